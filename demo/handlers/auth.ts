@@ -1,0 +1,70 @@
+import { http, HttpResponse } from 'msw'
+import { db } from '../db'
+import { drawCaptcha, randomCode } from '../captcha'
+import { API, knownClient, query, withClient } from '../reply'
+
+const TENANT_ID = '000000'
+const TOKEN_LIFETIME_S = 7200
+// Unused captchas are forgotten oldest first beyond this many.
+const MAX_CAPTCHAS = 500
+
+/** The token endpoint refuses in the OAuth form, not in the business envelope. */
+const refuse = (status: number, description: string) =>
+  HttpResponse.json({ error_code: status, error_description: description }, { status })
+
+const newToken = () => `${crypto.randomUUID()}${crypto.randomUUID()}`.replace(/-/g, '')
+
+export const authHandlers = [
+  http.get(`${API}blade-auth/oauth/captcha`, withClient(() => {
+    const key = crypto.randomUUID().replace(/-/g, '')
+    const code = randomCode()
+    db.captchas.set(key, code)
+    while (db.captchas.size > MAX_CAPTCHAS) db.captchas.delete(db.captchas.keys().next().value as string)
+    return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` })
+  })),
+
+  http.post(`${API}blade-auth/oauth/token`, ({ request }) => {
+    if (!knownClient(request)) return refuse(401, '客户端认证失败')
+    const params = query(request)
+    if (params.get('grant_type') !== 'captcha') return refuse(400, '不支持的授权类型')
+
+    // A captcha key is good for one attempt, right or wrong.
+    const key = request.headers.get('Captcha-Key') ?? ''
+    const expected = db.captchas.get(key)
+    db.captchas.delete(key)
+    const answer = request.headers.get('Captcha-Code') ?? ''
+    if (!expected || answer.toLowerCase() !== expected) return refuse(400, '验证码不正确')
+
+    if (params.get('tenantId') !== TENANT_ID) return refuse(400, '未获得用户的租户信息')
+    const username = params.get('username') ?? ''
+    const account = db.accounts.find((a) => a.username === username)
+    if (!account || account.passwordDigest !== params.get('password')) {
+      return refuse(400, '用户名或密码错误')
+    }
+
+    const accessToken = newToken()
+    const refreshToken = newToken()
+    db.sessions.set(accessToken, { userId: account.userId, refreshToken, issuedAt: Date.now() })
+    return HttpResponse.json({
+      access_token: accessToken,
+      token_type: 'bearer',
+      refresh_token: refreshToken,
+      expires_in: TOKEN_LIFETIME_S,
+      scope: params.get('scope') ?? 'all',
+      tenant_id: TENANT_ID,
+      user_id: account.userId,
+      user_name: account.username,
+      account: account.username,
+      real_name: account.realName,
+      role_name: account.roleName,
+      avatar: '',
+      userRoleType: account.roleType,
+      empIdCard: account.empIdCard,
+      empInfoId: account.empInfoId,
+      phone: account.phone,
+      ownerId: account.ownerId,
+      ownerName: account.ownerName,
+      archiveType: account.archiveType,
+    })
+  }),
+]

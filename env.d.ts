@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_AMAP_URL: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_CLIENT_ID: string
+  readonly VITE_CLIENT_SECRET: string
+  readonly VITE_AGREEMENT_URL: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

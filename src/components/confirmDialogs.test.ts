@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ModalConfirm from './modalConfirm.vue'
+import ModalConfirmBtn from './modalConfirmBtn.vue'
+
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
+
+describe('confirmation dialogs', () => {
+  it.each([
+    [ModalConfirm, { title: 'T', content: 'C' }, ['确定']],
+    [ModalConfirm, { title: 'T', showCancel: true }, ['取消', '确定']],
+    [ModalConfirm, { showCancel: true, cancelText: '暂不更新', confirmText: '去下载' }, ['暂不更新', '去下载']],
+    [ModalConfirmBtn, { showCancel: false, cancelText: 'x', confirmText: 'y' }, ['取消', '确认']],
+  ])('%# shows the buttons its data asks for', (Dialog, data, expected) => {
+    const w = mount(Dialog, { props: { visible: true, data } })
+    expect(buttons(w)).toEqual(expected)
+  })
+
+  it('leaves out an empty title or message and shows nothing while hidden', () => {
+    const w = mount(ModalConfirm, { props: { visible: true, data: { title: '', content: 'only the message' } } })
+    expect(w.find('.confirm-box__title').exists()).toBe(false)
+    expect(w.find('.confirm-box__content').text()).toBe('only the message')
+    expect(mount(ModalConfirm, { props: { visible: false, data: { title: 'x' } } }).find('.confirm-mask').exists()).toBe(false)
+  })
+
+  it('reports the answer, then asks to close; a one-way host keeps it up', async () => {
+    const w = mount(ModalConfirmBtn, { props: { visible: true, data: { title: '提示信息' } } })
+    await w.findAll('button')[0].trigger('click')
+    await w.findAll('button')[1].trigger('click')
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['cancel', 'confirm', 'update:visible']))
+    expect(w.emitted('update:visible')).toEqual([[false], [false]])
+    // Nobody changed `visible`: the dialog is still shown.
+    expect(w.find('.confirm-mask').exists()).toBe(true)
+  })
+
+  it('shows texts as plain text', () => {
+    const w = mount(ModalConfirm, { props: { visible: true, data: { content: '<img src=x onerror=alert(1)>' } } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.find('.confirm-box__content').text()).toBe('<img src=x onerror=alert(1)>')
+  })
+})

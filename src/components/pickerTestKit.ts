@@ -1,0 +1,40 @@
+import type { VueWrapper } from '@vue/test-utils'
+import type { PickerRow } from './pickerTypes'
+
+// Test helpers shared by the two picker suites.
+
+export const labelled = (labels: string[], extra: (i: number) => Record<string, unknown> = () => ({})): PickerRow[] =>
+  labels.map((l, i) => ({ $label: l, ...extra(i) }))
+
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+export const isOpen = (w: VueWrapper) => {
+  const popup = w.find('.van-popup')
+  return popup.exists() && (popup.element as HTMLElement).style.display !== 'none'
+}
+
+export const shown = (w: VueWrapper) => w.findAll('.picker-sheet__row').map((r) => r.text())
+
+/** Scrolls the list away from its end and back, which counts as one arrival there. */
+export async function scrollToEnd(w: VueWrapper) {
+  const el = w.find('.picker-sheet__list').element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+  Object.defineProperty(el, 'scrollTop', { value: 0, writable: true, configurable: true })
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = 1600
+  el.dispatchEvent(new Event('scroll'))
+  await w.vm.$nextTick()
+}
+
+export async function type(w: VueWrapper, text: string) {
+  await w.find('input').setValue(text)
+}

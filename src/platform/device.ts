@@ -1,0 +1,62 @@
+import type { Device, OsName } from './types'
+
+export function detectOs(userAgent: string): OsName {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'other'
+}
+
+export function isHttpUrl(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+export function webDevice(): Device {
+  const os = detectOs(navigator.userAgent)
+  return {
+    os: () => os,
+    isDevHost: () => import.meta.env.DEV,
+    openBrowser(url) {
+      if (!isHttpUrl(url)) return false
+      window.open(url, '_blank', 'noopener,noreferrer')
+      return true
+    },
+    startUpgradeCheck() {
+      if (!('serviceWorker' in navigator)) return
+      // The installed app's own update channel: the service worker checks for a newer build.
+      import('virtual:pwa-register')
+        .then(({ registerSW }) => {
+          const update = registerSW({ immediate: true, onNeedRefresh: () => void update(true) })
+        })
+        .catch(() => undefined)
+    },
+    getPosition() {
+      return new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (e) => reject(e),
+          { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+        )
+      })
+    },
+    statusBarHeight: () => 0,
+    dial(phone) {
+      window.location.href = `tel:${encodeURIComponent(phone)}`
+    },
+    chooseImage() {
+      return new Promise((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.onchange = () => resolve(input.files?.[0] ?? null)
+        input.addEventListener('cancel', () => resolve(null))
+        input.click()
+      })
+    },
+  }
+}

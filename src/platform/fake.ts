@@ -1,0 +1,120 @@
+import { HookedHttpClient } from './http'
+import { installPlatform, type Platform } from './index'
+import type { Device, Feedback, HttpFailure, HttpResponse, KeyValueStorage, ModalOptions, Navigator, PageInstance, RequestOptions, SecureStorage, ToastOptions, UploadOptions } from './types'
+
+export type Responder = (options: RequestOptions) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>
+
+export interface FakePlatform extends Platform {
+  http: HookedHttpClient
+  /** Every request the transport received, after the hooks ran. */
+  sent: RequestOptions[]
+  uploads: UploadOptions[]
+  /** Answers requests; by default every request gets 200 with {code: 200}. */
+  respond(fn: Responder): void
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** How the next modal is answered. */
+  modalAnswer: boolean
+  loading: { shown: boolean; shows: number; hides: number }
+  store: Map<string, unknown>
+  nav: Array<{ target: string | number; mode: number }>
+  stack: PageInstance[]
+  opened: string[]
+  device: Device & { osName: 'android' | 'ios' | 'other'; position: { longitude: number; latitude: number } | null }
+}
+
+const isFailure = (r: HttpResponse | HttpFailure): r is HttpFailure => 'errMsg' in r
+
+export function reply<T>(data: T, statusCode = 200): HttpResponse<T> {
+  return { statusCode, data, header: {} }
+}
+
+/** A platform that records what the app asks of it; installed for the test that calls this. */
+export function installFakePlatform(): FakePlatform {
+  const store = new Map<string, unknown>()
+  let responder: Responder = () => reply({ code: 200, data: null })
+  const sent: RequestOptions[] = []
+  const uploads: UploadOptions[] = []
+  const http = new HookedHttpClient({
+    async send(o) {
+      sent.push(o)
+      const r = await responder(o)
+      if (isFailure(r)) throw r
+      return r
+    },
+    async upload(o) {
+      uploads.push(o)
+      const r = await responder({ url: o.url, method: 'POST', header: o.header })
+      if (isFailure(r)) throw r
+      return { ...r, data: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) }
+    },
+  })
+  const toasts: ToastOptions[] = []
+  const modals: ModalOptions[] = []
+  const loading = { shown: false, shows: 0, hides: 0 }
+  const fake = {} as FakePlatform
+  const feedback: Feedback = {
+    toast: (o) => void toasts.push(typeof o === 'string' ? { title: o } : o),
+    hideToast: () => undefined,
+    modal: async (o) => {
+      modals.push(o)
+      return { confirm: fake.modalAnswer, cancel: !fake.modalAnswer }
+    },
+    showLoading: () => {
+      loading.shown = true
+      loading.shows++
+    },
+    hideLoading: () => {
+      loading.shown = false
+      loading.hides++
+    },
+  }
+  const storage: KeyValueStorage = {
+    get: (k) => (store.has(k) ? structuredClone(store.get(k)) : undefined),
+    set: (k, v) => void store.set(k, structuredClone(v)),
+    remove: (k) => void store.delete(k),
+    clear: () => store.clear(),
+  }
+  const secure: SecureStorage = {
+    seal: async (p) => `sealed:${btoa(encodeURIComponent(p))}`,
+    open: async (s) => (s.startsWith('sealed:') ? decodeURIComponent(atob(s.slice(7))) : ''),
+  }
+  const nav: FakePlatform['nav'] = []
+  const stack: PageInstance[] = []
+  const navigator: Navigator = {
+    navigate: (target, mode) => {
+      nav.push({ target, mode })
+      return true
+    },
+    back: (delta = 1) => void nav.push({ target: delta, mode: 1 }),
+    pages: () => stack,
+  }
+  const opened: string[] = []
+  const device: FakePlatform['device'] = {
+    osName: 'android',
+    position: null,
+    os: () => device.osName,
+    isDevHost: () => false,
+    openBrowser: (url) => {
+      if (!/^https?:\/\//i.test(url)) return false
+      opened.push(url)
+      return true
+    },
+    startUpgradeCheck: () => undefined,
+    getPosition: async () => {
+      if (!device.position) throw new Error('denied')
+      return device.position
+    },
+    statusBarHeight: () => 20,
+    dial: (phone) => void opened.push(`tel:${phone}`),
+    chooseImage: async () => null,
+  }
+  Object.assign(fake, {
+    http, feedback, storage, secure, device, navigator,
+    sent, uploads, toasts, modals, loading, store, nav, stack, opened,
+    modalAnswer: true,
+    respond: (fn: Responder) => { responder = fn },
+  })
+  installPlatform(fake)
+  return fake
+}

@@ -1,0 +1,39 @@
+import type { Device, Feedback, HttpClient, KeyValueStorage, Navigator, SecureStorage } from './types'
+
+export interface Platform {
+  http: HttpClient
+  feedback: Feedback
+  storage: KeyValueStorage
+  secure: SecureStorage
+  device: Device
+  navigator: Navigator
+}
+
+let current: Platform | null = null
+
+/** Installed once at start-up (or by a test) before anything uses it. */
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+function service<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_t, prop) {
+      if (!current) throw new Error('platform not installed')
+      const svc = current[key] as unknown as Record<string | symbol, unknown>
+      const v = svc[prop]
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(svc) : v
+    },
+  })
+}
+
+/** The runtime's services; they resolve to whatever platform is installed at call time. */
+export const http = service('http')
+export const feedback = service('feedback')
+export const storage = service('storage')
+export const secure = service('secure')
+export const device = service('device')
+export const navigator = service('navigator')
+
+export type * from './types'
+export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, definePageMethods } from './page'

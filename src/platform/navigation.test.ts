@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPageRuntime, parseAddress, type RouteEntry } from './navigation'
+import { definePageMethods, onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from './page'
+import PageHost from './ui/PageHost.vue'
+
+const log: string[] = []
+
+/** A page that logs its lifecycle and exposes a method. */
+function page(name: string) {
+  return async () =>
+    defineComponent({
+      setup() {
+        const p = usePage()
+        const count = ref(0)
+        onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onPageShow(() => log.push(`${name}:show`))
+        onPageHide(() => log.push(`${name}:hide`))
+        onPageUnload(() => log.push(`${name}:unload`))
+        definePageMethods({ reload: () => ++count.value })
+        return () => h('div', { class: 'content' }, `${p.route} ${count.value}`)
+      },
+    })
+}
+
+const routes: RouteEntry[] = [
+  { route: 'pages/login/login', title: '', root: true, ownHeader: true, component: page('login') },
+  { route: 'pages/index/index', title: '首页', tab: true, root: true, component: page('home') },
+  { route: 'pages/mine/mine', title: '我的', tab: true, root: true, component: page('mine') },
+  { route: 'pages/task/list', title: '任务', component: page('list') },
+  { route: 'pages/task/edit', title: '编辑', component: page('edit') },
+  { route: 'pages/task/unbuilt', title: '未建' },
+]
+
+async function setup() {
+  log.length = 0
+  const runtime = createPageRuntime(routes)
+  const wrapper = mount(PageHost, { props: { runtime } })
+  await runtime.start('pages/login/login')
+  const settle = async () => {
+    await runtime.settled()
+    await nextTick()
+    await nextTick()
+  }
+  await settle()
+  const routesOnStack = () => runtime.pages().map((p) => p.route)
+  return { runtime, wrapper, settle, routesOnStack }
+}
+
+describe('parseAddress', () => {
+  it.each([
+    ['/pages/task/task_inspect?id=1', 'pages/x/y', 'pages/task/task_inspect', { id: '1' }],
+    ['./loadEdit', 'pages/load-goods/load-query/loadQuery', 'pages/load-goods/load-query/loadEdit', {}],
+    ['../index/index', 'pages/login/login', 'pages/index/index', {}],
+    ['pages/index/index', 'pages/a/b', 'pages/index/index', {}],
+    ['./a?name=%E4%BB%BB%E5%8A%A1%26%23&x=a%2Bb+c&flag', 'pages/t/t', 'pages/t/a', { name: '任务&#', x: 'a+b+c', flag: '' }],
+    ['./a?bad=%E4', 'pages/t/t', 'pages/t/a', { bad: '%E4' }],
+  ])('%s from %s', (target, from, route, query) => {
+    expect(parseAddress(target, from)).toEqual({ route, query })
+  })
+})
+
+describe('page runtime', () => {
+  it('opens, goes back by n and lets the caller reach the page now on top', async () => {
+    const { runtime, settle, routesOnStack } = await setup()
+    expect(log).toEqual(['login:load:{}', 'login:show'])
+    expect(runtime.navigate('/pages/task/list?name=a%26b', 2)).toBe(true)
+    await settle()
+    runtime.navigate('./edit', 2)
+    runtime.navigate('./edit?n=2', 2)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/login/login', 'pages/task/list', 'pages/task/edit', 'pages/task/edit'])
+    expect(log).toContain('list:load:{"name":"a&b"}')
+    log.length = 0
+    runtime.back(2)
+    const top = runtime.pages().at(-1)!
+    expect(top.route).toBe('pages/task/list')
+    expect(top.call('reload')).toBe(1)
+    expect(top.call('missing')).toBeUndefined()
+    expect(log).toEqual(['edit:unload', 'edit:unload', 'list:show'])
+    runtime.back(99)
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+    runtime.back(1)
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+  })
+
+  it('refuses unregistered, unbuilt and wrong-mode targets silently', async () => {
+    const { runtime, settle, routesOnStack } = await setup()
+    expect(runtime.navigate('/pages/nowhere', 2)).toBe(false)
+    expect(runtime.navigate('/pages/task/unbuilt', 2)).toBe(false)
+    expect(runtime.navigate('/pages/index/index', 2)).toBe(false)
+    expect(runtime.navigate('/pages/index/index', 5)).toBe(false)
+    expect(runtime.navigate('/pages/task/list', 3)).toBe(false)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+  })
+
+  it('keeps tab pages alive until a relaunch and closes the pages above on a switch', async () => {
+    const { runtime, settle, routesOnStack, wrapper } = await setup()
+    runtime.navigate('/pages/index/index', 4)
+    await settle()
+    expect(log).toContain('login:unload')
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    runtime.navigate('/pages/mine/mine', 3)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/mine/mine'])
+    expect(log).toContain('list:unload')
+    log.length = 0
+    runtime.navigate('/pages/index/index', 3)
+    await settle()
+    // The home tab was not created again: no second load.
+    expect(log).toEqual(['mine:hide', 'home:show'])
+    expect(wrapper.findAll('.page-frame').map((f) => f.attributes('data-route'))).toEqual(['pages/mine/mine', 'pages/index/index'])
+    log.length = 0
+    runtime.navigate('/pages/login/login', 4)
+    await settle()
+    expect(log).toEqual(expect.arrayContaining(['home:unload', 'mine:unload', 'login:load:{}']))
+    expect(wrapper.findAll('.page-frame').map((f) => f.attributes('data-route'))).toEqual(['pages/login/login'])
+  })
+
+  it('replaces the current page and takes system back only off non-root pages', async () => {
+    const { runtime, settle, routesOnStack } = await setup()
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    runtime.navigate('./edit', 5)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/login/login', 'pages/task/edit'])
+    expect(log).toContain('list:unload')
+    expect(runtime.canGoBack()).toBe(true)
+    runtime.systemBack()
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+    runtime.systemBack()
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+    expect(runtime.canGoBack()).toBe(false)
+  })
+
+  it('draws the title bar with the registry title and a back arrow off root pages', async () => {
+    const { runtime, settle, wrapper } = await setup()
+    expect(wrapper.find('.title-bar').exists()).toBe(false)
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    const top = wrapper.findAll('.page-frame').at(-1)!
+    expect(top.find('.title-bar__title').text()).toBe('任务')
+    await top.find('.title-bar__back').trigger('click')
+    expect(runtime.pages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+})

@@ -1,0 +1,216 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { PageRecord } from './page'
+import type { Navigator, PageQuery } from './types'
+
+/** What the runtime needs to know of a registered route. */
+export interface RouteEntry {
+  route: string
+  title: string
+  tab?: boolean
+  root?: boolean
+  ownHeader?: boolean
+  button?: { text: string } | { glyph: 'search' | 'add' }
+  loadMoreDistance?: number
+  /** Absent while the page is not built: the route is then refused like an unregistered one. */
+  component?: () => Promise<Component | { default: Component }>
+}
+
+export interface LiveEntry {
+  record: PageRecord
+  entry: RouteEntry
+  component: Component
+}
+
+export type NavDirection = 'forward' | 'back' | 'none'
+
+/** Splits "a/b?x=1" into its route, resolved against the current page's folder, and its decoded query. */
+export function parseAddress(target: string, currentRoute: string): { route: string; query: PageQuery } {
+  const q = target.indexOf('?')
+  const path = q >= 0 ? target.slice(0, q) : target
+  const search = q >= 0 ? target.slice(q + 1) : ''
+  let route: string
+  if (path.startsWith('/')) route = path.slice(1)
+  else if (path.startsWith('pages/')) route = path
+  else route = new URL(path, `http://app/${currentRoute}`).pathname.slice(1)
+  const query: PageQuery = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq >= 0 ? part.slice(0, eq) : part
+    const value = eq >= 0 ? part.slice(eq + 1) : ''
+    query[decode(key)] = decode(value)
+  }
+  return { route: route.replace(/^\/+/, ''), query }
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export interface PageRuntime extends Navigator {
+  /** Non-tab pages on the stack above the current tab (or above the bottom page). */
+  readonly state: { stack: LiveEntry[]; tabs: LiveEntry[]; direction: NavDirection }
+  /** Opens the entry page as the only page. */
+  start(target: string): Promise<void>
+  /** Settles once every navigation started so far has been carried out. */
+  settled(): Promise<void>
+  top(): LiveEntry | undefined
+  /** The system back action: one page back, nothing on a root page. */
+  systemBack(): void
+  /** Whether the top page's title bar offers a way back. */
+  canGoBack(): boolean
+  onChange(fn: () => void): void
+  /** The page frame reports that its page has mounted: load, show, ready. */
+  pageMounted(live: LiveEntry): void
+}
+
+/**
+ * The page stack. Tab pages live on beside it from their first switch until a relaunch;
+ * the stack's bottom is the current tab page (or whatever a relaunch opened).
+ */
+export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
+  const byRoute = new Map(routes.map((r) => [r.route, r]))
+  // Arrays are only ever replaced, never mutated, so a shallow proxy tracks every change.
+  const state = shallowReactive<PageRuntime['state']>({ stack: [], tabs: [], direction: 'none' })
+  const listeners: Array<() => void> = []
+  let queue: Promise<void> = Promise.resolve()
+
+  const changed = () => listeners.forEach((fn) => fn())
+  const top = () => state.stack[state.stack.length - 1]
+  const currentRoute = () => top()?.record.route ?? ''
+
+  async function instantiate(entry: RouteEntry, query: PageQuery): Promise<LiveEntry> {
+    const mod = await entry.component!()
+    const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
+    const record = new PageRecord(entry.route, query, entry.title)
+    return { record: markRaw(record), entry, component: markRaw(component) }
+  }
+
+  function hide(live: LiveEntry | undefined) {
+    live?.record.fire('hide')
+  }
+
+  function unload(live: LiveEntry) {
+    live.record.fire('unload')
+  }
+
+  function mounted(live: LiveEntry) {
+    if (live.record.loaded) return
+    live.record.loaded = true
+    live.record.fire('load', { ...live.record.query })
+    if (top() === live) live.record.fire('show')
+    queueMicrotask(() => live.record.fire('ready'))
+  }
+
+  function showTop() {
+    const t = top()
+    if (t?.record.loaded) t.record.fire('show')
+  }
+
+  function lookup(target: string) {
+    const { route, query } = parseAddress(target, currentRoute())
+    const entry = byRoute.get(route)
+    return entry?.component ? { entry, query } : null
+  }
+
+  function enqueue(run: () => Promise<void>) {
+    queue = queue.then(run).catch((e) => console.warn('navigation failed', e))
+    return queue
+  }
+
+  const runtime: PageRuntime = {
+    state,
+    top,
+    onChange: (fn) => void listeners.push(fn),
+    settled: () => queue,
+    pageMounted: mounted,
+
+    start(target) {
+      return enqueue(async () => {
+        const found = lookup(target)
+        if (!found) return
+        const live = await instantiate(found.entry, found.query)
+        if (found.entry.tab) state.tabs = [...state.tabs, live]
+        state.direction = 'none'
+        state.stack = [live]
+        changed()
+      })
+    },
+
+    navigate(target, mode) {
+      const found = lookup(target)
+      if (!found) return false
+      const { entry, query } = found
+      if ((mode === 2 || mode === 5) && entry.tab) return false
+      if (mode === 3 && !entry.tab) return false
+      void enqueue(async () => {
+        if (mode === 2) {
+          const live = await instantiate(entry, query)
+          hide(top())
+          state.direction = 'forward'
+          state.stack = [...state.stack, live]
+        } else if (mode === 5) {
+          const live = await instantiate(entry, query)
+          const old = top()
+          state.direction = 'none'
+          state.stack = [...state.stack.slice(0, -1), live]
+          if (old && !old.entry.tab) unload(old)
+          else hide(old)
+        } else if (mode === 3) {
+          let tab = state.tabs.find((t) => t.record.route === entry.route)
+          if (!tab) {
+            tab = await instantiate(entry, {})
+            state.tabs = [...state.tabs, tab]
+          }
+          const closing = state.stack.filter((p) => !p.entry.tab)
+          const wasTop = top()
+          state.direction = closing.length ? 'back' : 'none'
+          state.stack = [tab]
+          if (wasTop !== tab) {
+            if (wasTop?.entry.tab) hide(wasTop)
+            closing.reverse().forEach(unload)
+            showTop()
+          }
+        } else if (mode === 4) {
+          const live = await instantiate(entry, query)
+          const closing = [...state.stack.filter((p) => !p.entry.tab).reverse(), ...state.tabs]
+          state.direction = 'forward'
+          state.tabs = entry.tab ? [live] : []
+          state.stack = [live]
+          closing.forEach(unload)
+        }
+        changed()
+      })
+      return true
+    },
+
+    back(delta = 1) {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+      if (n <= 0) return
+      const closing = state.stack.slice(-n).reverse()
+      state.direction = 'back'
+      state.stack = state.stack.slice(0, -n)
+      closing.forEach(unload)
+      showTop()
+      changed()
+    },
+
+    pages: () => state.stack.map((p) => p.record),
+
+    systemBack() {
+      const t = top()
+      if (!t || t.entry.root || t.entry.tab || state.stack.length < 2) return
+      runtime.back(1)
+    },
+
+    canGoBack() {
+      const t = top()
+      return !!t && !t.entry.root && !t.entry.tab && state.stack.length > 1
+    },
+  }
+  return runtime
+}

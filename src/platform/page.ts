@@ -1,0 +1,93 @@
+import { getCurrentInstance, inject, onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
+import type { PageInstance, PageQuery } from './types'
+
+export type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton'
+
+type Handler = (arg?: unknown) => void
+
+/** One page on the stack (or a live tab page), as the runtime keeps it. */
+export class PageRecord implements PageInstance {
+  private static nextId = 1
+  readonly id = PageRecord.nextId++
+  /** Title shown in the title bar; starts as the registry's. */
+  readonly title: Ref<string>
+  private readonly hooks = new Map<PageHook, Handler[]>()
+  private readonly methods = new Map<string, (...args: unknown[]) => unknown>()
+  loaded = false
+
+  constructor(
+    readonly route: string,
+    readonly query: PageQuery,
+    title = '',
+  ) {
+    this.title = ref(title)
+  }
+
+  on(hook: PageHook, fn: Handler): () => void {
+    const list = this.hooks.get(hook) ?? []
+    list.push(fn)
+    this.hooks.set(hook, list)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  fire(hook: PageHook, arg?: unknown): void {
+    for (const fn of [...(this.hooks.get(hook) ?? [])]) fn(arg)
+  }
+
+  expose(methods: Record<string, (...args: never[]) => unknown>): void {
+    for (const [name, fn] of Object.entries(methods)) this.methods.set(name, fn as (...args: unknown[]) => unknown)
+  }
+
+  has(method: string): boolean {
+    return this.methods.has(method)
+  }
+
+  call(method: string, ...args: unknown[]): unknown {
+    return this.methods.get(method)?.(...args)
+  }
+}
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+/** The page this component belongs to (pages and the widgets inside them). */
+export function usePage(): PageRecord {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage() outside a page')
+  return page
+}
+
+function hook(name: PageHook) {
+  return (fn: Handler) => {
+    if (!getCurrentInstance()) throw new Error(`page hook ${name} outside setup`)
+    const page = inject(PAGE_KEY, null)
+    if (!page) return
+    const off = page.on(name, fn)
+    onScopeDispose(off)
+  }
+}
+
+/** Runs once, with the page's decoded query, before the first show. */
+export const onPageLoad = hook('load') as (fn: (query: PageQuery) => void) => void
+/** Runs when the page comes on top: after load, and again after the pages above it close. */
+export const onPageShow = hook('show') as (fn: () => void) => void
+export const onPageHide = hook('hide') as (fn: () => void) => void
+/** Runs once after the first render. */
+export const onPageReady = hook('ready') as (fn: () => void) => void
+export const onPageUnload = hook('unload') as (fn: () => void) => void
+/** The page was scrolled to within its load-more distance of the end. */
+export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
+/** A tap on the title bar's button. */
+export const onTitleButton = hook('titleButton') as (fn: () => void) => void
+
+/** Methods other pages may call on this one once it is on the stack (refresherList, reload…). */
+export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+  inject(PAGE_KEY, null)?.expose(methods)
+}
+
+/** The title bar's text, for the pages that set it at run time. */
+export function usePageTitle(): Ref<string> {
+  return usePage().title
+}

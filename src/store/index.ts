@@ -1,0 +1,193 @@
+import { createStore, useStore, type Store } from 'vuex'
+import { config } from '@/config'
+import type { RegionNode, UserInfo } from '@/api/types'
+import { storageUtil } from './storage'
+
+/** The open waybill, handed from its detail page to its running-log tab. */
+export interface OpenWaybill {
+  taskId?: string | number
+  billState?: string | number
+}
+
+export interface State {
+  readonly AppVersion: string
+  readonly clientId: string
+  readonly clientSecret: string
+  userInfo: UserInfo
+  token?: string
+  tokenType?: string
+  refreshToken?: string
+  /** The login role: 2, 3, 6 or 7. */
+  userType?: number | string
+  userId?: string
+  realName?: string
+  empIdCard?: string
+  empInfoId?: string
+  phone?: string
+  regionData: RegionNode[]
+  billPdfDomain?: string
+  /** A search or a record handed from one page to the next (persisted, last writer wins). */
+  tempData: unknown
+  /** A list row plus `changeType` for the loading form (memory only). */
+  loadFillData: object | null
+  unloadFillData: object | null
+  info: OpenWaybill
+}
+
+export interface Getters {
+  AppVersion: string
+  getToken: string | undefined
+  getTokenType: string | undefined
+  getRefreshToken: string | undefined
+  getClientId: string
+  getClientSecret: string
+  /** 0 for a transport enterprise's manager, 1 for everybody else. */
+  getUserType: 0 | 1
+  userType: number | string | undefined
+  getEmpIdCard: string | undefined
+  getEmpInfoId: string | undefined
+  getRealName: string | undefined
+  getPhone: string | undefined
+  getOwnerName: string | undefined
+  getUserInfo: UserInfo
+  getRegionData: RegionNode[]
+  getBillPdfDomain: string | undefined
+  getTempData: unknown
+}
+
+/** The argument each mutation takes. */
+export interface Payloads {
+  set_token: string
+  tokenType: string
+  refreshToken: string
+  userId: string
+  realName: string
+  userType: number | string
+  empIdCard: string
+  empInfoId: string
+  phone: string
+  set_userInfo: UserInfo
+  set_regionData: RegionNode[]
+  set_BillPdfDomain: string
+  set_tempData: unknown
+  setloadFillData: object | null
+  setunloadFillData: object | null
+  logOut: void
+}
+
+export interface AppStore extends Omit<Store<State>, 'getters' | 'commit'> {
+  readonly getters: Readonly<Getters>
+  commit<K extends keyof Payloads>(type: K, ...payload: Payloads[K] extends void ? [] : [Payloads[K]]): void
+}
+
+/** Vuex's own default key, so a plain `useStore()` finds the same store. */
+export const storeKey = 'store'
+
+// The signed-in user, in the order logOut clears it.
+const USER_TEXT_FIELDS = ['token', 'tokenType', 'refreshToken', 'userId', 'realName', 'userType', 'empIdCard', 'empInfoId', 'phone'] as const
+
+type Persisted<K extends keyof State> = (state: State, value: State[K]) => void
+
+function persist<K extends keyof State>(field: K): Persisted<K> {
+  return (state, value) => {
+    ;(state as Record<K, State[K]>)[field] = value
+    storageUtil.setStore(field, value)
+  }
+}
+
+/** Creates the store with every persisted field read back synchronously from storage. */
+export function createAppStore(): AppStore {
+  const read = <T>(key: keyof State) => storageUtil.getStore(key) as T | undefined
+  const store = createStore<State>({
+    state: () => ({
+      AppVersion: config.appVersion,
+      clientId: config.clientId,
+      clientSecret: config.clientSecret,
+      userInfo: read<UserInfo>('userInfo') ?? {},
+      token: read<string>('token'),
+      tokenType: read<string>('tokenType'),
+      refreshToken: read<string>('refreshToken'),
+      userType: read<number | string>('userType'),
+      userId: read<string>('userId'),
+      realName: read<string>('realName'),
+      empIdCard: read<string>('empIdCard'),
+      empInfoId: read<string>('empInfoId'),
+      phone: read<string>('phone'),
+      regionData: read<RegionNode[]>('regionData') ?? [],
+      billPdfDomain: read<string>('billPdfDomain'),
+      tempData: read<unknown>('tempData') ?? null,
+      loadFillData: null,
+      unloadFillData: null,
+      info: {},
+    }),
+    getters: {
+      AppVersion: (s) => s.AppVersion,
+      getToken: (s) => s.token,
+      getTokenType: (s) => s.tokenType,
+      getRefreshToken: (s) => s.refreshToken,
+      getClientId: (s) => s.clientId,
+      getClientSecret: (s) => s.clientSecret,
+      getUserType: (s) => (s.userType === 2 || s.userType === '2' ? 0 : 1),
+      userType: (s) => s.userType,
+      getEmpIdCard: (s) => s.empIdCard,
+      getEmpInfoId: (s) => s.empInfoId,
+      getRealName: (s) => s.realName,
+      getPhone: (s) => s.phone,
+      getOwnerName: (s) => s.userInfo?.ownerName,
+      getUserInfo: (s) => s.userInfo,
+      getRegionData: (s) => s.regionData,
+      getBillPdfDomain: (s) => s.billPdfDomain,
+      getTempData: (s) => s.tempData,
+    } satisfies { [K in keyof Getters]: (s: State) => Getters[K] },
+    mutations: {
+      set_token: persist('token'),
+      tokenType: persist('tokenType'),
+      refreshToken: persist('refreshToken'),
+      userId: persist('userId'),
+      realName: persist('realName'),
+      userType: persist('userType'),
+      empIdCard: persist('empIdCard'),
+      empInfoId: persist('empInfoId'),
+      phone: persist('phone'),
+      set_userInfo: persist('userInfo'),
+      set_regionData: persist('regionData'),
+      set_BillPdfDomain: persist('billPdfDomain'),
+      set_tempData: persist('tempData'),
+      setloadFillData(state, value: object | null) {
+        state.loadFillData = value
+      },
+      setunloadFillData(state, value: object | null) {
+        state.unloadFillData = value
+      },
+      logOut(state) {
+        for (const field of USER_TEXT_FIELDS) {
+          state[field] = ''
+          storageUtil.delStore(field)
+        }
+        state.userInfo = {}
+        storageUtil.delStore('userInfo')
+        // The hand-off record may hold the previous user's personal records.
+        state.tempData = null
+        storageUtil.delStore('tempData')
+      },
+    },
+  })
+  return store
+}
+
+let installed: AppStore | null = null
+
+/** Installed once at start-up; modules that are not components reach the store through `appStore()`. */
+export function installAppStore(store: AppStore): void {
+  installed = store
+}
+
+export function appStore(): AppStore {
+  if (!installed) throw new Error('store not installed')
+  return installed
+}
+
+/** The store inside a component's setup. */
+export function useAppStore(): AppStore {
+  return useStore<State>(storeKey)
+}

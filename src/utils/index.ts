@@ -1,0 +1,95 @@
+import { navigator } from '@/platform'
+import type { RegionNode } from '@/api/types'
+import { appStore } from '@/store'
+
+const DATE_TOKENS: Array<[string, (d: Date) => number]> = [
+  ['Y', (d) => d.getFullYear()],
+  ['m', (d) => d.getMonth() + 1],
+  ['d', (d) => d.getDate()],
+  ['H', (d) => d.getHours()],
+  ['M', (d) => d.getMinutes()],
+  ['S', (d) => d.getSeconds()],
+]
+
+/**
+ * Fills the first run of each token letter (Y year, m month, d day, H hour, M minute, S second) with
+ * the local date's value; a run longer than one letter is zero-padded to its length, never cut.
+ */
+export function dateFormat(date: Date | number | string = new Date(), fmt = 'YYYY-mm-dd HH:MM:SS'): string {
+  const d = date instanceof Date ? date : new Date(date)
+  let out = fmt
+  for (const [letter, part] of DATE_TOKENS) {
+    const run = new RegExp(`${letter}+`).exec(out)
+    if (!run) continue
+    const value = String(part(d))
+    const filled = run[0].length === 1 ? value : value.padStart(run[0].length, '0')
+    out = out.slice(0, run.index) + filled + out.slice(run.index + run[0].length)
+  }
+  return out
+}
+
+export interface SelectPath {
+  text: string
+  path: string[]
+}
+
+/** Province and city by prefix of the code, district by equality, over the store's region tree. */
+export function getSelectPath(code = ''): SelectPath {
+  const picks: Array<RegionNode | undefined> = []
+  const tree = appStore().getters.getRegionData
+  if (!code || !tree?.length) return { text: '', path: [] }
+  const prefixes = (node: RegionNode) => code.startsWith(String(node.value))
+  walk: for (const province of tree) {
+    if (!prefixes(province)) continue
+    picks[0] = province
+    for (const city of province.children ?? []) {
+      if (!prefixes(city)) continue
+      picks[1] = city
+      for (const district of city.children ?? []) {
+        if (String(district.value) === code) {
+          picks[2] = district
+          break walk
+        }
+      }
+    }
+  }
+  const chosen = picks.filter((n): n is RegionNode => !!n)
+  return { text: chosen.map((n) => n.title).join(''), path: chosen.map((n) => String(n.value)) }
+}
+
+// Keeps a fractional input's seconds readable (61.5 stays 1.5, not 1.4999...).
+const tidy = (n: number) => parseFloat(n.toPrecision(12))
+
+/** A number of seconds as days, hours, minutes and seconds; below one second the empty text. */
+export function getStrByTime(seconds: number): string {
+  if (!(seconds >= 1)) return ''
+  const days = Math.floor(seconds / 86400)
+  const hours = Math.floor((seconds % 86400) / 3600)
+  const minutes = Math.floor((seconds % 3600) / 60)
+  const secs = `${tidy(seconds % 60)}秒`
+  if (seconds < 60) return secs
+  if (seconds < 3600) return `${minutes}分钟 ${secs}`
+  if (seconds < 86400) return `${hours}小时 ${minutes}分钟 ${secs}`
+  return `${days}天 ${hours}小时 ${minutes}分钟 ${secs}`
+}
+
+/**
+ * Navigation: 1 back by `target` pages, 2 open on top (default), 3 switch tab, 4 relaunch,
+ * 5 replace. A missing target or another mode does nothing.
+ */
+export function goBack(target?: string | number, mode: number = 2): void {
+  if (target === undefined || target === null) return
+  if (mode === 1) navigator.back(Number(target))
+  else if (mode === 2 || mode === 3 || mode === 4 || mode === 5) navigator.navigate(String(target), mode)
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/** A navigation address with every query value percent-encoded; undefined values are left out. */
+export function pageUrl(path: string, query: Record<string, QueryValue> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  if (!parts.length) return path
+  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+}
