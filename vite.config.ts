@@ -37,7 +37,17 @@ export default defineConfig(({ mode }) => ({
       '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    // The PDF viewer is a page of its own, shown in a web view of the preview page.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        pdfviewer: fileURLToPath(new URL('./pdfviewer.html', import.meta.url)),
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],

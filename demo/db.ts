@@ -8,6 +8,8 @@ import { messageFixtures } from './fixtures/messages'
 export interface Account extends Omit<AccountFixture, 'password'> {
   /** What the app sends as the password: lowercase hex MD5 of user name followed by password. */
   passwordDigest: string
+  /** What a password change sends for the old password: MD5 of the password alone. */
+  passwordMd5: string
 }
 
 export interface MessageRecord {
@@ -65,7 +67,11 @@ export function serverTime(date: Date): string {
 function seed(): DemoDb {
   const now = Date.now()
   return {
-    accounts: accountFixtures.map(({ password, ...rest }) => ({ ...rest, passwordDigest: md5(rest.username + password) })),
+    accounts: accountFixtures.map(({ password, ...rest }) => ({
+      ...rest,
+      passwordDigest: md5(rest.username + password),
+      passwordMd5: md5(password),
+    })),
     messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
     captchas: new Map(),
     sessions: new Map(),

@@ -1,12 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 /** Every browser test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; allowHttpErrors: number[] }>({
+  // HTTP statuses a test provokes on purpose (a refused login answers 400): the browser logs those itself.
+  allowHttpErrors: [[], { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, allowHttpErrors }, use) => {
       const errors: string[] = []
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text())
+        if (msg.type() !== 'error') return
+        const status = /^Failed to load resource: the server responded with a status of (\d{3})/.exec(msg.text())
+        if (status && allowHttpErrors.includes(Number(status[1]))) return
+        errors.push(`${msg.text()} ${msg.location().url}`)
       })
       page.on('pageerror', (err) => errors.push(String(err)))
       await page.request.post('/demo-control/reset')
@@ -30,3 +35,30 @@ export async function nextCaptcha(page: Page, trigger: () => Promise<unknown>): 
   const code = await page.request.get(`/demo-control/captcha/${encodeURIComponent(key)}`)
   return ((await code.json()) as { code: string }).code
 }
+
+export const PASSWORD = 'Demo@2026'
+
+/** Opens the app, waits for the login form and its captcha, and gives the captcha's code. */
+export async function openLogin(page: Page): Promise<string> {
+  return nextCaptcha(page, () => page.goto('/'))
+}
+
+/** Fills and sends the login form; the agreement box is ticked unless told otherwise. */
+export async function fillLogin(page: Page, username: string, code: string, opts: { password?: string; agree?: boolean; remember?: boolean } = {}) {
+  await page.getByPlaceholder('请输入用户名').fill(username)
+  await page.getByPlaceholder('请输入密码').fill(opts.password ?? PASSWORD)
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  if (opts.remember) await page.getByText('记住密码').click()
+  if (opts.agree !== false) await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+/** Signs in through the login form as a demo account and waits for the home page. */
+export async function signIn(page: Page, username: string) {
+  const code = await openLogin(page)
+  await fillLogin(page, username, code)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}
+
+/** The page on top, not one that is sliding away. */
+export const topPage = (page: Page) => page.locator('.page-frame.is-top:not(.page-leave-active)')

@@ -24,4 +24,7 @@ installGlobals(app, store)
 app.mount('#app')
 
 if (!device.isDevHost()) device.startUpgradeCheck()
+// Browser tests of the demo build reach pages that nothing links to yet.
+if (import.meta.env.MODE === 'demo') (window as unknown as { __tessaro: unknown }).__tessaro = platform.runtime
+
 void platform.runtime.start(appConfig.entryPage)

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { db } from '../db'
 import { drawCaptcha, randomCode } from '../captcha'
-import { API, knownClient, query, withClient } from '../reply'
+import { API, fail, knownClient, ok, query, withClient, withUser } from '../reply'
 
 const TENANT_ID = '000000'
 const TOKEN_LIFETIME_S = 7200
@@ -67,4 +67,14 @@ export const authHandlers = [
       archiveType: account.archiveType,
     })
   }),
+
+  // The app sends only digests, so the demo checks the change and keeps the demo password for sign-in.
+  http.post(`${API}blade-user/update-password`, withUser(({ request }, account) => {
+    const params = query(request)
+    if (params.get('oldPassword') !== account.passwordMd5) return fail(400, '原密码不正确')
+    const next = params.get('newPassword') ?? ''
+    if (!next || next !== params.get('newPassword1')) return fail(400, '请输入正确的确认密码')
+    account.passwordMd5 = next
+    return ok(null, '修改成功')
+  })),
 ]

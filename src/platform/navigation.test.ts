@@ -120,6 +120,15 @@ describe('page runtime', () => {
     expect(wrapper.findAll('.page-frame').map((f) => f.attributes('data-route'))).toEqual(['pages/login/login'])
   })
 
+  it('carries out one relaunch for several asked for at once', async () => {
+    const { runtime, settle } = await setup()
+    runtime.navigate('/pages/index/index', 4)
+    runtime.navigate('/pages/index/index', 4)
+    runtime.navigate('/pages/index/index', 4)
+    await settle()
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(1)
+  })
+
   it('replaces the current page and takes system back only off non-root pages', async () => {
     const { runtime, settle, routesOnStack } = await setup()
     runtime.navigate('/pages/task/list', 2)

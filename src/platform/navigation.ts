@@ -78,6 +78,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
   const state = shallowReactive<PageRuntime['state']>({ stack: [], tabs: [], direction: 'none' })
   const listeners: Array<() => void> = []
   let queue: Promise<void> = Promise.resolve()
+  let pendingRelaunch: string | null = null
 
   const changed = () => listeners.forEach((fn) => fn())
   const top = () => state.stack[state.stack.length - 1]
@@ -147,6 +148,11 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
       const { entry, query } = found
       if ((mode === 2 || mode === 5) && entry.tab) return false
       if (mode === 3 && !entry.tab) return false
+      // Several requests refused at once each ask for the login page: one relaunch serves them all.
+      if (mode === 4) {
+        if (pendingRelaunch === target) return true
+        pendingRelaunch = target
+      }
       void enqueue(async () => {
         if (mode === 2) {
           const live = await instantiate(entry, query)
@@ -176,7 +182,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
             showTop()
           }
         } else if (mode === 4) {
-          const live = await instantiate(entry, query)
+          const live = await instantiate(entry, query).finally(() => { pendingRelaunch = null })
           const closing = [...state.stack.filter((p) => !p.entry.tab).reverse(), ...state.tabs]
           state.direction = 'forward'
           state.tabs = entry.tab ? [live] : []

@@ -1,0 +1,23 @@
+import { http } from 'msw'
+import { agreementHandlers } from './handlers/agreements'
+import { amapHandlers } from './handlers/amap'
+import { authHandlers } from './handlers/auth'
+import { controlHandlers } from './handlers/control'
+import { fileHandlers } from './handlers/files'
+import { messageHandlers } from './handlers/messages'
+import { systemHandlers } from './handlers/system'
+import { upgradeHandlers } from './handlers/upgrade'
+import { API, fail } from './reply'
+
+export const handlers = [
+  ...authHandlers,
+  ...upgradeHandlers,
+  ...systemHandlers,
+  ...messageHandlers,
+  ...amapHandlers,
+  ...agreementHandlers,
+  ...fileHandlers,
+  ...controlHandlers,
+  // Last: an operation the demo does not know is a clear 404, not the app's index page.
+  http.all(`${API}*`, () => fail(404, '请求的资源不存在')),
+]

@@ -1,0 +1,5 @@
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+/** The demo server for vitest: `listen()`, `resetHandlers()`, `close()`, with `resetDemo()` between tests. */
+export const demoNodeServer = setupServer(...handlers)

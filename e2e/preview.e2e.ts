@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+
+/** Opens the preview page over the login page, as a page of the app would, with `url` encoded once. */
+async function openPreview(page: Page, address: string) {
+  await page.goto('/')
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+  await page.evaluate(
+    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
+    '/pages/preview/index?url=' + encodeURIComponent(address),
+  )
+}
+
+const demoFile = (page: Page, path: string) => new URL(path, page.url()).href
+
+test.describe('preview', () => {
+  for (const path of ['/demo-files/waybill.pdf', '/demo-files/waybill.pdf?v=1']) {
+    test(`shows every page of ${path} in the packaged viewer, with its text`, async ({ page }) => {
+      await page.goto('/')
+      await openPreview(page, demoFile(page, path))
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/preview/index')
+      await expect(topPage(page).locator('.title-bar__title')).toHaveText('预览')
+      const viewer = topPage(page).frameLocator('iframe')
+      await expect(viewer.locator('.page')).toHaveCount(2)
+      await expect(viewer.locator('.page[data-page="1"] .textLayer')).toContainText('Tessaro waybill 2026')
+      await expect(viewer.locator('.page[data-page="2"] .textLayer')).toContainText('Route: Hangzhou - Ningbo')
+      // Drawn, not only laid out: the canvas holds dark text pixels.
+      const inked = await viewer.locator('.page[data-page="1"] canvas').evaluate((c: HTMLCanvasElement) => {
+        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height / 4).data
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 100) return true
+        return false
+      })
+      expect(inked).toBe(true)
+    })
+  }
+
+  test('opens an upper-case .PDF in the viewer and zooms with its buttons', async ({ page }) => {
+    await page.goto('/')
+    await openPreview(page, demoFile(page, '/demo-files/REPORT.PDF'))
+    const viewer = topPage(page).frameLocator('iframe')
+    await expect(viewer.locator('.textLayer')).toContainText('Tessaro inspection report')
+    const width = async () => (await viewer.locator('.page').boundingBox())!.width
+    const fitted = await width()
+    expect(fitted).toBeGreaterThan(300)
+    await expect(viewer.locator('#zoom-level')).toHaveText('100%')
+    await viewer.getByRole('button', { name: '放大' }).click()
+    await expect(viewer.locator('#zoom-level')).toHaveText('125%')
+    await expect.poll(async () => Math.abs((await width()) - fitted * 1.25)).toBeLessThan(2)
+    await expect(viewer.locator('.textLayer')).toContainText('Tessaro inspection report')
+  })
+
+  test('shows a picture whose path has backslashes, with forward slashes', async ({ page }) => {
+    await page.goto('/')
+    const origin = new URL(page.url()).origin
+    await openPreview(page, `${origin}/demo-files\\images\\tank.png`)
+    const picture = topPage(page).getByRole('img', { name: '预览' })
+    await expect(picture).toHaveAttribute('src', `${origin}/demo-files/images/tank.png`)
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240)
+    // Measured together, so the page's slide-in moves both alike.
+    const offset = await picture.evaluate((img) => {
+      const a = img.getBoundingClientRect()
+      const b = img.closest('.page-body')!.getBoundingClientRect()
+      return [a.x + a.width / 2 - (b.x + b.width / 2), a.y + a.height / 2 - (b.y + b.height / 2), a.width <= b.width]
+    })
+    expect(offset).toEqual([expect.closeTo(0, 0), expect.closeTo(0, 0), true])
+  })
+
+  test('goes straight back from an address that is not a web address', async ({ page }) => {
+    await openPreview(page, 'javascript:alert(1)')
+    await expect(page.locator('[data-route="pages/preview/index"]')).toHaveCount(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  })
+
+  test('the viewer refuses anything but a web address, with its message', async ({ page }) => {
+    let fetched = false
+    page.on('request', (r) => {
+      if (r.url().startsWith('javascript:')) fetched = true
+    })
+    await page.goto('/pdfviewer.html?file=javascript%3Aalert(1)')
+    await expect(page.getByRole('alert')).toHaveText('文件加载失败')
+    await expect(page.locator('.page')).toHaveCount(0)
+    expect(fetched).toBe(false)
+  })
+})

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { parseAddress } from '@/platform/navigation'
+import type { RegionNode } from '@/api/types'
+import { createAppStore, installAppStore, type AppStore } from '@/store'
+import { dateFormat, getSelectPath, getStrByTime, goBack, pageUrl } from './index'
+
+let fake: FakePlatform
+let store: AppStore
+beforeEach(() => {
+  fake = installFakePlatform()
+  store = createAppStore()
+  installAppStore(store)
+})
+
+describe('dateFormat', () => {
+  const march5 = new Date(2024, 2, 5, 7, 8, 9)
+
+  it.each([
+    ['YYYY-mm-dd HH:MM:SS', '2024-03-05 07:08:09'],
+    ['YYYY-mm-dd 00:00:00', '2024-03-05 00:00:00'],
+    ['m-d', '3-5'],
+    ['YY', '2024'],
+    ['H时M分S秒', '7时8分9秒'],
+    ['mm/mm', '03/mm'],
+    ['yyyy-hh', 'yyyy-hh'],
+    ['YYYYmmdd', '20240305'],
+    ['ddd', '005'],
+  ])('%s gives %s', (fmt, text) => {
+    expect(dateFormat(march5, fmt)).toBe(text)
+  })
+
+  it('fills two-digit parts past nine without padding them further', () => {
+    expect(dateFormat(new Date(2023, 11, 31, 23, 59, 58))).toBe('2023-12-31 23:59:58')
+  })
+
+  describe('without arguments', () => {
+    afterEach(() => vi.useRealTimers())
+    it('gives the current local time in the default pattern', () => {
+      vi.useFakeTimers()
+      vi.setSystemTime(march5)
+      expect(dateFormat()).toBe('2024-03-05 07:08:09')
+    })
+  })
+})
+
+describe('getSelectPath', () => {
+  const tree: RegionNode[] = [
+    { value: '11', title: '北京市', children: [{ value: '1101', title: '市辖区', children: [{ value: '110101', title: '东城区' }] }] },
+    {
+      value: '44', title: '广东省', children: [
+        { value: '4401', title: '广州市', children: [{ value: '440103', title: '荔湾区' }, { value: '440104', title: '越秀区' }] },
+        { value: '4403', title: '深圳市', children: [] },
+      ],
+    },
+    { value: '65', title: '新疆维吾尔自治区' },
+  ]
+
+  it.each([
+    ['440104', '广东省广州市越秀区', ['44', '4401', '440104']],
+    ['110101', '北京市市辖区东城区', ['11', '1101', '110101']],
+    ['440100', '广东省广州市', ['44', '4401']],
+    ['440300', '广东省深圳市', ['44', '4403']],
+    ['440000', '广东省', ['44']],
+    ['650100', '新疆维吾尔自治区', ['65']],
+    ['990101', '', []],
+    ['', '', []],
+  ])('%j gives %j', (code, text, path) => {
+    store.commit('set_regionData', tree)
+    expect(getSelectPath(code)).toEqual({ text, path })
+  })
+
+  it('gives the empty result without a region tree', () => {
+    expect(getSelectPath('440104')).toEqual({ text: '', path: [] })
+    expect(getSelectPath()).toEqual({ text: '', path: [] })
+  })
+})
+
+describe('getStrByTime', () => {
+  it.each([
+    [0, ''], [0.5, ''], [-5, ''], [Number.NaN, ''],
+    [1, '1秒'], [45, '45秒'], [59.5, '59.5秒'],
+    [60, '1分钟 0秒'], [125, '2分钟 5秒'], [61.5, '1分钟 1.5秒'], [125.1, '2分钟 5.1秒'],
+    [3600, '1小时 0分钟 0秒'], [3725, '1小时 2分钟 5秒'], [86399, '23小时 59分钟 59秒'],
+    [86400, '1天 0小时 0分钟 0秒'], [90061, '1天 1小时 1分钟 1秒'], [10 * 86400 + 5, '10天 0小时 0分钟 5秒'],
+  ])('%d seconds give %j', (seconds, text) => {
+    expect(getStrByTime(seconds)).toBe(text)
+  })
+})
+
+describe('goBack', () => {
+  it.each<[string | number | undefined, number | undefined, FakePlatform['nav']]>([
+    ['/pages/task/task_inspect?id=1', undefined, [{ target: '/pages/task/task_inspect?id=1', mode: 2 }]],
+    [2, 1, [{ target: 2, mode: 1 }]],
+    ['1', 1, [{ target: 1, mode: 1 }]],
+    ['/pages/task/detail', 2, [{ target: '/pages/task/detail', mode: 2 }]],
+    ['/pages/notice/notice', 3, [{ target: '/pages/notice/notice', mode: 3 }]],
+    ['/pages/index/index', 4, [{ target: '/pages/index/index', mode: 4 }]],
+    ['./loadEdit', 5, [{ target: './loadEdit', mode: 5 }]],
+    ['', 2, [{ target: '', mode: 2 }]],
+    [undefined, 2, []],
+    [undefined, 1, []],
+    ['/pages/index/index', 0, []],
+    ['/pages/index/index', 6, []],
+  ])('target %j, mode %j', (target, mode, nav) => {
+    goBack(target, mode)
+    expect(fake.nav).toEqual(nav)
+  })
+
+  it('does nothing when called without arguments', () => {
+    goBack()
+    expect(fake.nav).toEqual([])
+  })
+})
+
+describe('pageUrl', () => {
+  it('percent-encodes every value so the page receives it unchanged', () => {
+    const param = JSON.stringify({ name: 'a&b=c+d e', note: '50%?#/' })
+    const url = pageUrl('/pages/task/detail', { param, id: 12, flag: true, empty: '', none: null, skipped: undefined })
+    expect(url).not.toContain(' ')
+    expect(url).not.toContain('skipped')
+    expect(parseAddress(url, 'pages/index/index')).toEqual({
+      route: 'pages/task/detail',
+      query: { param, id: '12', flag: 'true', empty: '', none: '' },
+    })
+  })
+
+  it.each([
+    ['/pages/a', {}, '/pages/a'],
+    ['/pages/a?x=1', { y: 'a b' }, '/pages/a?x=1&y=a%20b'],
+    ['./edit', { k: '+=&' }, './edit?k=%2B%3D%26'],
+  ])('%s with %j gives %s', (path, query, url) => {
+    expect(pageUrl(path, query)).toBe(url)
+  })
+})
