@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-        navigateFallbackDenylist: [/^\/api\//, /^\/amap\//, /^\/agreement\//, /^\/demo-files\//],
+        // The PDF viewer is opened with a query, which the precache does not match: it must not fall back to the app.
+        navigateFallbackDenylist: [/^\/api\//, /^\/amap\//, /^\/agreement\//, /^\/demo-files\//, /^\/pdfviewer\.html/],
       },
     }),
     // The demo business server only ever runs inside the dev and preview servers.

@@ -1,0 +1,34 @@
+import { api } from '@/api'
+import { feedback } from '@/platform'
+import { appStore } from '@/store'
+import { goBack } from '@/utils'
+import { loginDigest } from '@/utils/digest'
+import type { PasswordChange } from '@/components/modalConfirms.vue'
+import { forgetRememberedPassword } from './remembered'
+
+export type ChangeOutcome = 'changed' | 'refused' | 'failed'
+
+/**
+ * Sends the change as digests. On success the user is signed out, the remembered login drops the
+ * old password, and the login page opens afresh; a refusal without an error code shows its `msg`.
+ */
+export async function submitPasswordChange(form: PasswordChange): Promise<ChangeOutcome> {
+  let res
+  try {
+    res = await api.updatepassword({
+      oldPassword: loginDigest(form.password),
+      newPassword: loginDigest(form.password1),
+      newPassword1: loginDigest(form.password2),
+    })
+  } catch {
+    return 'failed'
+  }
+  if (Number(res.data?.code) !== 200) {
+    feedback.toast({ title: res.data?.msg ?? '', icon: 'none' })
+    return 'refused'
+  }
+  forgetRememberedPassword()
+  appStore().commit('logOut')
+  goBack('/pages/login/login', 4)
+  return 'changed'
+}
