@@ -5,6 +5,7 @@ import { authHandlers } from './handlers/auth'
 import { controlHandlers } from './handlers/control'
 import { fileHandlers } from './handlers/files'
 import { messageHandlers } from './handlers/messages'
+import { profileHandlers } from './handlers/profile'
 import { systemHandlers } from './handlers/system'
 import { upgradeHandlers } from './handlers/upgrade'
 import { API, fail } from './reply'
@@ -14,6 +15,7 @@ export const handlers = [
   ...upgradeHandlers,
   ...systemHandlers,
   ...messageHandlers,
+  ...profileHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,

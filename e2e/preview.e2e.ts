@@ -11,19 +11,28 @@ async function openPreview(page: Page, address: string) {
   )
 }
 
-const demoFile = (page: Page, path: string) => new URL(path, page.url()).href
+const demoFile = (path: string) => new URL(path, test.info().project.use.baseURL).href
+
+async function expectWaybillShown(page: Page) {
+  const viewer = topPage(page).frameLocator('iframe')
+  await expect(viewer.locator('.page')).toHaveCount(2)
+  // Cleared once every page is drawn.
+  await expect(viewer.locator('#pages')).not.toHaveAttribute('aria-busy')
+  await expect(viewer.locator('.page[data-page="1"] .textLayer')).toContainText('Tessaro waybill 2026')
+  await expect(viewer.locator('.page[data-page="1"] .textLayer')).toContainText('危险货物道路运输电子运单')
+  await expect(viewer.locator('.page[data-page="2"] .textLayer')).toContainText('Route: Hangzhou - Ningbo')
+}
 
 test.describe('preview', () => {
   for (const path of ['/demo-files/waybill.pdf', '/demo-files/waybill.pdf?v=1']) {
     test(`shows every page of ${path} in the packaged viewer, with its text`, async ({ page }) => {
-      await page.goto('/')
-      await openPreview(page, demoFile(page, path))
+      const asked: string[] = []
+      page.on('request', (r) => void asked.push(r.url()))
+      await openPreview(page, demoFile(path))
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/preview/index')
       await expect(topPage(page).locator('.title-bar__title')).toHaveText('预览')
+      await expectWaybillShown(page)
       const viewer = topPage(page).frameLocator('iframe')
-      await expect(viewer.locator('.page')).toHaveCount(2)
-      await expect(viewer.locator('.page[data-page="1"] .textLayer')).toContainText('Tessaro waybill 2026')
-      await expect(viewer.locator('.page[data-page="2"] .textLayer')).toContainText('Route: Hangzhou - Ningbo')
       // Drawn, not only laid out: the canvas holds dark text pixels.
       const inked = await viewer.locator('.page[data-page="1"] canvas').evaluate((c: HTMLCanvasElement) => {
         const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height / 4).data
@@ -31,12 +40,16 @@ test.describe('preview', () => {
         return false
       })
       expect(inked).toBe(true)
+      // The worker and the Chinese text's CMap come with the app; nothing is fetched from elsewhere.
+      const origin = new URL(demoFile('/')).origin
+      expect(asked.filter((u) => new URL(u).origin !== origin)).toEqual([])
+      expect(asked.some((u) => /\/assets\/pdf\.worker\.min-[\w-]+\.mjs$/.test(u))).toBe(true)
+      expect(asked.some((u) => /\/assets\/UniGB-UCS2-H-[\w-]+\.bcmap$/.test(u))).toBe(true)
     })
   }
 
   test('opens an upper-case .PDF in the viewer and zooms with its buttons', async ({ page }) => {
-    await page.goto('/')
-    await openPreview(page, demoFile(page, '/demo-files/REPORT.PDF'))
+    await openPreview(page, demoFile('/demo-files/REPORT.PDF'))
     const viewer = topPage(page).frameLocator('iframe')
     await expect(viewer.locator('.textLayer')).toContainText('Tessaro inspection report')
     const width = async () => (await viewer.locator('.page').boundingBox())!.width
@@ -49,9 +62,17 @@ test.describe('preview', () => {
     await expect(viewer.locator('.textLayer')).toContainText('Tessaro inspection report')
   })
 
-  test('shows a picture whose path has backslashes, with forward slashes', async ({ page }) => {
+  test('still opens the viewer once the installed app is served by its service worker', async ({ page }) => {
     await page.goto('/')
-    const origin = new URL(page.url()).origin
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await page.reload()
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    await openPreview(page, demoFile('/demo-files/waybill.pdf'))
+    await expectWaybillShown(page)
+  })
+
+  test('shows a picture whose path has backslashes, with forward slashes', async ({ page }) => {
+    const origin = new URL(demoFile('/')).origin
     await openPreview(page, `${origin}/demo-files\\images\\tank.png`)
     const picture = topPage(page).getByRole('img', { name: '预览' })
     await expect(picture).toHaveAttribute('src', `${origin}/demo-files/images/tank.png`)
@@ -72,14 +93,19 @@ test.describe('preview', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
   })
 
-  test('the viewer refuses anything but a web address, with its message', async ({ page }) => {
-    let fetched = false
-    page.on('request', (r) => {
-      if (r.url().startsWith('javascript:')) fetched = true
+  for (const [what, file] of [
+    ['an address that is not a web address', 'javascript:alert(1)'],
+    ['a file that is no PDF', '/demo-files/images/tank.png'],
+  ]) {
+    test(`the viewer shows its message for ${what}`, async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (r) => void asked.push(r.url()))
+      const address = file.startsWith('/') ? demoFile(file) : file
+      await page.goto('/pdfviewer.html?file=' + encodeURIComponent(address))
+      await expect(page.getByRole('alert')).toHaveText('文件加载失败')
+      await expect(page.locator('.page')).toHaveCount(0)
+      await expect(page.locator('#zoom')).toBeHidden()
+      expect(asked.some((u) => u.startsWith('javascript:'))).toBe(false)
     })
-    await page.goto('/pdfviewer.html?file=javascript%3Aalert(1)')
-    await expect(page.getByRole('alert')).toHaveText('文件加载失败')
-    await expect(page.locator('.page')).toHaveCount(0)
-    expect(fetched).toBe(false)
-  })
+  }
 })

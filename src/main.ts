@@ -23,7 +23,9 @@ app.use(store, storeKey)
 installGlobals(app, store)
 app.mount('#app')
 
-if (!device.isDevHost()) device.startUpgradeCheck()
+// The launch hook: the upgrade check is not awaited, and waits until the first page has loaded so its
+// downloads do not compete with the cold start.
+if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') (window as unknown as { __tessaro: unknown }).__tessaro = platform.runtime
 

@@ -95,8 +95,14 @@ export const pageEntries: Entry[] = [
   { route: 'pages/dtyj/fankui', title: '' },
   { route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息' },]
 
-// Each built page is its own chunk; a route whose file does not exist yet has no component.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Each built page is its own chunk, but the entry page ships with the app so that cold starts wait for no
+// second script. A route whose file does not exist yet has no component.
+const entry = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true })
+const lazy = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
+const modules: Record<string, () => Promise<{ default: Component }>> = {
+  ...lazy,
+  ...Object.fromEntries(Object.entries(entry).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
+}
 
 export const routes: RouteEntry[] = pageEntries.map((e) => ({
   ...e,

@@ -1,15 +1,43 @@
-import { allowMultipleToast, showDialog, showConfirmDialog, showToast, showLoadingToast } from 'vant'
+import { allowMultipleToast, showDialog, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Feedback, ToastOptions } from './types'
 
 type ToastHandle = ReturnType<typeof showToast>
 
-/** Toasts and the masked loading indicator over Vant; the two are separate so hiding one never hides the other. */
+/**
+ * The masked loading indicator: a plain overlay that blocks every touch. It is shown around nearly every
+ * request, so it is a few DOM nodes made once rather than a component mounted each time.
+ */
+function loadingMask() {
+  let el: HTMLElement | null = null
+  let text: HTMLElement | null = null
+  return {
+    show(title: string) {
+      if (!el) {
+        el = document.createElement('div')
+        el.className = 'app-loading'
+        el.setAttribute('role', 'alert')
+        el.setAttribute('aria-busy', 'true')
+        el.innerHTML = '<div class="app-loading__box"><span class="app-loading__spinner"></span><span class="app-loading__text"></span></div>'
+        text = el.querySelector('.app-loading__text')
+        for (const type of ['touchstart', 'touchmove', 'click', 'wheel']) el.addEventListener(type, (e) => e.preventDefault(), { passive: false })
+      }
+      text!.textContent = title
+      text!.hidden = !title
+      if (!el.isConnected) document.body.appendChild(el)
+    },
+    hide() {
+      el?.remove()
+    },
+  }
+}
+
+/** Toasts over Vant and the loading mask; the two are separate so hiding one never hides the other. */
 export function vantFeedback(): Feedback {
   allowMultipleToast(true)
   let toast: ToastHandle | null = null
-  let loading: ToastHandle | null = null
+  const loading = loadingMask()
   return {
     toast(options) {
       const o: ToastOptions = typeof options === 'string' ? { title: options } : options
@@ -36,12 +64,10 @@ export function vantFeedback(): Feedback {
       }
     },
     showLoading(title = '加载中') {
-      if (loading) return
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: true, overlayStyle: { background: 'transparent' }, className: 'app-loading' })
+      loading.show(title)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loading.hide()
     },
   }
 }

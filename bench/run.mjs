@@ -1,0 +1,392 @@
+// Load-cost report: the login page of the production build beside an empty Vue app built in the same run.
+// Prints compressed login JS, median time to an interactive login form (4x CPU throttle) and whether every
+// other page is split into its own chunk. A report, not a gate: exits 0 unless measuring itself failed.
+import { spawn, execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { mkdtemp, mkdir, readFile, rm, symlink, unlink, writeFile } from 'node:fs/promises'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, constants as zc, gzipSync } from 'node:zlib'
+import { build, preview } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium } from '@playwright/test'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const VITE_BIN = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
+const RUNS = 7
+const CPU_RATE = 4
+const LOGIN_JS_LIMIT = 100 * 1000 // bytes, gzip
+const TIME_FACTOR_LIMIT = 1.5
+const STEP_TIMEOUT = 60000
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+// Same phone as the browser tests.
+const CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+}
+const APP_READY = { input: 'input[placeholder="请输入用户名"]', img: 'img[alt="验证码"]' }
+const EMPTY_READY = { input: 'input[placeholder="x"]', img: null }
+
+// Everything to undo, newest first.
+const cleanups = []
+const defer = (fn) => cleanups.unshift(fn)
+let cleaning = null
+// Shared, so a signal arriving while main() unwinds waits for the same cleanup.
+function cleanUp() {
+  cleaning ??= (async () => {
+    while (cleanups.length) {
+      const fn = cleanups.shift()
+      try {
+        await fn()
+      } catch (err) {
+        console.error(`cleanup: ${err?.message ?? err}`)
+      }
+    }
+  })()
+  return cleaning
+}
+
+const log = (msg) => console.error(`[bench] ${msg}`)
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH')
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** Runs the Vite CLI; resolves with its output, rejects with it when the command fails. */
+function runVite(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [VITE_BIN, ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (out += d))
+    child.on('error', reject)
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve(out)
+      else reject(new Error(`vite ${args[0]} failed (${signal ?? `exit ${code}`}):\n${out}`))
+    })
+  })
+}
+
+/** Starts `vite preview` for the app's build and waits until it answers. */
+async function startAppPreview(outDir) {
+  const port = await freePort()
+  const child = spawn(process.execPath, [VITE_BIN, 'preview', '--mode', 'demo', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  let exited = null
+  child.stdout.on('data', (d) => (out += d))
+  child.stderr.on('data', (d) => (out += d))
+  const gone = new Promise((resolve) => child.on('exit', (code, signal) => resolve((exited = signal ?? `exit ${code}`))))
+  defer(async () => {
+    if (exited !== null) return
+    child.kill('SIGTERM')
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000)
+    await gone
+    clearTimeout(timer)
+  })
+  const url = `http://127.0.0.1:${port}/`
+  const deadline = Date.now() + STEP_TIMEOUT
+  while (Date.now() < deadline) {
+    if (exited !== null) throw new Error(`vite preview stopped (${exited}):\n${out}`)
+    try {
+      const res = await fetch(url)
+      if (res.ok) return url
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`vite preview did not answer on ${url}:\n${out}`)
+}
+
+/** Writes, builds and serves the empty Vue app through Vite's JS API. */
+async function buildEmptyApp(dir) {
+  await mkdir(dir, { recursive: true })
+  // Resolve `vue` from the project's own install.
+  const link = join(dir, 'node_modules')
+  await symlink(join(ROOT, 'node_modules'), link, 'dir')
+  defer(() => unlink(link))
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1.0" />\n    <title>empty</title>\n  </head>\n  <body>\n    <div id="app"></div>\n    <script type="module" src="/main.js"></script>\n  </body>\n</html>\n',
+  )
+  await writeFile(join(dir, 'main.js'), "import { createApp, h } from 'vue'\n\ncreateApp({ render: () => h('input', { placeholder: 'x' }) }).mount('#app')\n")
+  const outDir = join(dir, 'dist')
+  const common = { configFile: false, envDir: false, root: dir, logLevel: 'warn', plugins: [vue()] }
+  await build({ ...common, build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' } })
+  const port = await freePort()
+  const server = await preview({ ...common, build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false } })
+  defer(() => server.close())
+  return `http://127.0.0.1:${port}/`
+}
+
+/** In the page: notes `performance.now()` (ms since navigation start) once the form is usable. */
+function readyProbe({ input, img }) {
+  if (window.top !== window) return
+  performance.setResourceTimingBufferSize(5000)
+  const shown = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility === 'visible'
+  }
+  const check = () => {
+    if (window.__benchReadyAt !== undefined) return true
+    const field = document.querySelector(input)
+    if (!field || !shown(field) || field.disabled || field.closest('fieldset:disabled')) return false
+    if (img) {
+      const pic = document.querySelector(img)
+      if (!pic || !pic.complete || pic.naturalWidth === 0) return false
+    }
+    window.__benchReadyAt = performance.now()
+    observer.disconnect()
+    document.removeEventListener('load', check, true)
+    return true
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  // Image and stylesheet loads change readiness without touching the DOM.
+  document.addEventListener('load', check, true)
+  const frame = () => {
+    if (!check()) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+async function waitReady(page) {
+  await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: STEP_TIMEOUT, polling: 100 })
+  return page.evaluate(() => window.__benchReadyAt)
+}
+
+async function openPage(browser, ready) {
+  const context = await browser.newContext(CONTEXT)
+  await context.addInitScript(readyProbe, ready)
+  const page = await context.newPage()
+  return { context, page }
+}
+
+const isScript = (res) => {
+  const type = res.request().resourceType()
+  if (type === 'script') return true
+  return /javascript|ecmascript/.test(res.headers()['content-type'] ?? '')
+}
+
+/** One unthrottled load: the bytes of every script that finished before the form was usable. */
+async function measureScripts(browser, url, ready) {
+  const { context, page } = await openPage(browser, ready)
+  try {
+    const seen = new Map()
+    let open = true
+    page.on('response', (res) => {
+      if (open && isScript(res) && !seen.has(res.url())) seen.set(res.url(), res)
+    })
+    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT })
+    const readyAt = await waitReady(page)
+    open = false
+    // Confirm with Playwright's own idea of visible/enabled that the probe is not fooling itself.
+    const field = page.locator(ready.input).first()
+    if (!(await field.isVisible()) || !(await field.isEnabled())) throw new Error(`probe reported ready but ${ready.input} is not visible and enabled`)
+    const ends = new Map(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd])),
+    )
+    const scripts = []
+    for (const [src, res] of seen) {
+      const end = ends.get(src)
+      if (end !== undefined && end > readyAt) continue // still arriving; not needed for the form
+      if (!res.ok()) throw new Error(`script ${src} answered HTTP ${res.status()}`)
+      let body
+      try {
+        body = await res.body()
+      } catch {
+        body = Buffer.from(await (await fetch(src)).arrayBuffer())
+      }
+      scripts.push({ name: new URL(src).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, brotli: brotli(body) })
+    }
+    if (!scripts.length) throw new Error(`no script responses recorded for ${url}`)
+    scripts.sort((a, b) => b.gzip - a.gzip)
+    const sum = (k) => scripts.reduce((n, s) => n + s[k], 0)
+    return { scripts, raw: sum('raw'), gzip: sum('gzip'), brotli: sum('brotli') }
+  } finally {
+    await context.close()
+  }
+}
+
+function brotli(buf) {
+  return brotliCompressSync(buf, {
+    params: { [zc.BROTLI_PARAM_QUALITY]: 11, [zc.BROTLI_PARAM_MODE]: zc.BROTLI_MODE_TEXT, [zc.BROTLI_PARAM_SIZE_HINT]: buf.length },
+  }).length
+}
+
+/** One throttled load in a fresh context: ms from navigation start to a usable form. */
+async function timeOnce(browser, url, ready) {
+  const { context, page } = await openPage(browser, ready)
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT })
+    return await waitReady(page)
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+/** Every built page other than the entry page must be a dynamic entry with a chunk of its own. */
+async function checkChunks(outDir) {
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  const registry = await readFile(join(ROOT, 'src', 'pages.ts'), 'utf8')
+  const entryPage = /entryPage:\s*'([^']+)'/.exec(registry)?.[1]
+  const routes = [...registry.matchAll(/\broute:\s*'([^']+)'/g)].map((m) => m[1])
+  if (!entryPage || !routes.length) throw new Error('could not read the page registry in src/pages.ts')
+  const entry = manifest['index.html']
+  if (!entry?.isEntry) throw new Error('build manifest has no index.html entry')
+  // The entry chunk and whatever it pulls in statically all load with the login page.
+  const eager = new Set()
+  const walk = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || eager.has(chunk.file)) return
+    eager.add(chunk.file)
+    for (const dep of chunk.imports ?? []) walk(dep)
+  }
+  walk('index.html')
+  const unbuilt = []
+  const bad = []
+  const owners = new Map()
+  let checked = 0
+  for (const route of routes) {
+    if (route === entryPage) continue
+    const key = `src/${route}.vue`
+    if (!existsSync(join(ROOT, key))) {
+      unbuilt.push(route)
+      continue
+    }
+    checked++
+    const chunk = manifest[key]
+    if (!chunk) bad.push(`${route}: not in the build manifest`)
+    else if (!chunk.isDynamicEntry) bad.push(`${route}: not a dynamic chunk`)
+    else if (eager.has(chunk.file)) bad.push(`${route}: bundled into ${chunk.file}, loaded with the entry`)
+    else if (owners.has(chunk.file)) bad.push(`${route}: shares ${chunk.file} with ${owners.get(chunk.file)}`)
+    else owners.set(chunk.file, route)
+  }
+  return { checked, separate: checked - bad.length, bad, unbuilt }
+}
+
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`
+const ms = (n) => `${Math.round(n)} ms`
+const pad = (s, n) => String(s).padEnd(n)
+const lpad = (s, n) => String(s).padStart(n)
+
+function report({ chromiumVersion, app, empty, chunks }) {
+  const factor = app.median / empty.median
+  const row = (label, a, e, extra = '') => console.log(`${pad(label, 36)}${lpad(a, 12)}${lpad(e, 12)}${lpad(extra, 10)}`)
+  console.log('')
+  console.log(`Login page load, production build (${chromiumVersion}, 390x844)`)
+  console.log('')
+  row('', 'Tessaro', 'empty Vue', 'ratio')
+  row('login JS, gzip -9', kB(app.size.gzip), kB(empty.size.gzip), `${(app.size.gzip / empty.size.gzip).toFixed(2)}x`)
+  row('login JS, brotli q11', kB(app.size.brotli), kB(empty.size.brotli), `${(app.size.brotli / empty.size.brotli).toFixed(2)}x`)
+  row('login JS, uncompressed', kB(app.size.raw), kB(empty.size.raw), `${(app.size.raw / empty.size.raw).toFixed(2)}x`)
+  row('scripts loaded', app.size.scripts.length, empty.size.scripts.length)
+  row(`interactive, median of ${RUNS} (${CPU_RATE}x CPU)`, ms(app.median), ms(empty.median), `${factor.toFixed(2)}x`)
+  console.log(`  Tessaro runs:   ${app.times.map(ms).join(', ')}`)
+  console.log(`  empty Vue runs: ${empty.times.map(ms).join(', ')}`)
+  console.log('')
+  console.log('Tessaro scripts before the form is interactive (gzip -9 / uncompressed):')
+  for (const s of app.size.scripts) console.log(`  ${pad(s.name, 52)}${lpad(kB(s.gzip), 10)}${lpad(kB(s.raw), 11)}`)
+  console.log('')
+  console.log(`Page chunks: ${chunks.separate} of ${chunks.checked} built pages besides the login page have a chunk of their own`)
+  for (const b of chunks.bad) console.log(`  ${b}`)
+  if (chunks.unbuilt.length) {
+    const some = chunks.unbuilt.slice(0, 3).join(', ')
+    console.log(`  ${chunks.unbuilt.length} registered routes have no page file yet (${some}${chunks.unbuilt.length > 3 ? ', …' : ''})`)
+  }
+  console.log('')
+  const verdict = (ok) => (ok ? 'PASS' : 'FAIL')
+  const target = (label, value, ok) => console.log(`${pad(label, 44)}${lpad(value, 14)}  ${verdict(ok)}`)
+  console.log('Targets')
+  target(`login JS under ${kB(LOGIN_JS_LIMIT)} (gzip -9)`, kB(app.size.gzip), app.size.gzip < LOGIN_JS_LIMIT)
+  target(`interactive within ${TIME_FACTOR_LIMIT}x of the empty app`, `${factor.toFixed(2)}x`, factor <= TIME_FACTOR_LIMIT)
+  target('every other page its own chunk', `${chunks.separate}/${chunks.checked}`, chunks.bad.length === 0 && chunks.checked > 0)
+}
+
+async function main() {
+  const tmp = await mkdtemp(join(tmpdir(), 'tessaro-bench-'))
+  defer(() => rm(tmp, { recursive: true, force: true }))
+  const appOut = join(tmp, 'app')
+
+  log(`building the app into ${appOut}`)
+  await runVite(['build', '--mode', 'demo', '--outDir', appOut, '--emptyOutDir', '--manifest'])
+  const chunks = await checkChunks(appOut)
+  log('building the empty Vue app')
+  const emptyUrl = await buildEmptyApp(join(tmp, 'empty'))
+  const appUrl = await startAppPreview(appOut)
+
+  // Signals are ours to handle: the browser closes in cleanup, after the servers' turn comes.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false })
+  defer(() => browser.close())
+  const chromiumVersion = `Chromium ${browser.version()}`
+
+  log('recording scripts')
+  const app = { size: await measureScripts(browser, appUrl, APP_READY), times: [] }
+  const empty = { size: await measureScripts(browser, emptyUrl, EMPTY_READY), times: [] }
+  // Alternate the two so drift in machine load hits both alike.
+  for (let i = 0; i < RUNS; i++) {
+    log(`timing run ${i + 1}/${RUNS}`)
+    empty.times.push(await timeOnce(browser, emptyUrl, EMPTY_READY))
+    app.times.push(await timeOnce(browser, appUrl, APP_READY))
+  }
+  app.median = median(app.times)
+  empty.median = median(empty.times)
+  report({ chromiumVersion, app, empty, chunks })
+}
+
+let stopping = false
+for (const sig of ['SIGINT', 'SIGTERM']) {
+  process.on(sig, () => {
+    if (stopping) return
+    stopping = true
+    log(`${sig}: cleaning up`)
+    cleanUp().finally(() => process.exit(1))
+  })
+}
+
+try {
+  await main()
+  await cleanUp()
+  process.exit(0)
+} catch (err) {
+  if (!stopping) console.error(`\nbench failed: ${err?.stack ?? err}`)
+  await cleanUp()
+  process.exit(1)
+}
