@@ -1,6 +1,7 @@
 import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts'
 import { messageFixtures } from './fixtures/messages'
+import { seedHomeData, type HomeData } from './homeData'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -41,7 +42,7 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb {
+export interface DemoDb extends HomeData {
   accounts: Account[]
   messages: MessageRecord[]
   /** Captcha key → its code, until the key is used once. */
@@ -76,6 +77,7 @@ function seed(): DemoDb {
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    ...seedHomeData(now),
   }
 }
 

@@ -4,6 +4,7 @@ import { amapHandlers } from './handlers/amap'
 import { authHandlers } from './handlers/auth'
 import { controlHandlers } from './handlers/control'
 import { fileHandlers } from './handlers/files'
+import { homeHandlers } from './handlers/home'
 import { messageHandlers } from './handlers/messages'
 import { profileHandlers } from './handlers/profile'
 import { systemHandlers } from './handlers/system'
@@ -15,6 +16,7 @@ export const handlers = [
   ...upgradeHandlers,
   ...systemHandlers,
   ...messageHandlers,
+  ...homeHandlers,
   ...profileHandlers,
   ...amapHandlers,
   ...agreementHandlers,

@@ -1,6 +1,7 @@
 import { test, expect, openLogin, fillLogin, nextCaptcha, topPage } from './fixtures'
 
-const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text')
+// The newest toast; the one it replaced may still be fading out.
+const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
 
 test('a cold start shows the login form with a captcha image', async ({ page }) => {
   await openLogin(page)

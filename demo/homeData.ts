@@ -1,0 +1,161 @@
+import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo'
+import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey } from './fixtures/tasks'
+
+// Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
+// never reads (owner and crew ids) stay on the rows: they decide who sees which row.
+
+export interface TaskRow {
+  id: string
+  taskId: string
+  dispCheckId: string
+  taskState: string
+  ecertTaskState: string
+  preCheck: number
+  taskName: string
+  consignSquareName: string
+  vehId: string
+  vehCode: string
+  trailerId: string
+  trailerVehCode: string
+  driverName: string
+  driverMobilePhone: string
+  escortName: string
+  escortMobilePhone: string
+  estimateLoadingTime: string
+  estimateUnloadingTime: string
+  /** ISO text without zone: "YYYY-MM-DDTHH:mm:ss". */
+  createTime: string
+  load: string
+  unLoad: string
+  cancelReson: string
+  ownerId: string
+  driverEmpInfoId: string
+  escortEmpInfoId: string
+}
+
+export interface BillRow {
+  id: string
+  billNo: string
+  taskId: string
+  billState: string
+  approvalState: number | ''
+  approvalResult: number | ''
+  vehId: string
+  vehCode: string
+  trailerId: string
+  trailerVehCode: string
+  driverName: string
+  driverTel: string
+  escortName: string
+  escortTel: string
+  goodsInfo: string
+  ton: number
+  goodsWeight: number
+  actualGoodsWeight: number | ''
+  loadingDate: string
+  unloadingDate: string
+  estimateLoadingTime: string
+  estimateUnloadingTime: string
+  loadingAddr: string
+  unloadingAddr: string
+  creatorName: string
+  createTime: string
+  carriageName: string
+  carriageTel: string
+  pdfUrl: string
+  ownerId: string
+  driverEmpInfoId: string
+  escortEmpInfoId: string
+}
+
+export type LoadRow = Omit<LoadFixture, 'checks' | 'daysAgo' | 'hour'> & {
+  loadDate: string
+  checkOne: string
+  checkTwo: string
+  checkThree: string
+  checkFour: string
+  checkFive: string
+  /** "N" when a must-check failed. */
+  checkResult: string
+  createTime: string
+}
+
+export type UnloadRow = Omit<UnloadFixture, 'daysAgo' | 'hour'> & { dischargeDate: string; createTime: string }
+
+export interface HomeData {
+  tasks: TaskRow[]
+  bills: BillRow[]
+  loadRecords: LoadRow[]
+  unloadRecords: UnloadRow[]
+}
+
+const DAY = 86400_000
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local date and time, "YYYY-MM-DD HH:mm:ss", or with "T" between them. */
+export function dateTimeText(date: Date, sep = ' '): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}${sep}${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/** A day counted from `now`, at a fixed hour. */
+function dayAt(now: number, days: number, hour: number, minute = 0): Date {
+  const d = new Date(now + days * DAY)
+  d.setHours(hour, minute, 0, 0)
+  return d
+}
+
+const person = (key: CrewKey | null) => (key ? crew[key] : { empInfoId: '', name: '', phone: '' })
+
+export function seedHomeData(now: number): HomeData {
+  const tasks: TaskRow[] = taskFixtures.map((t, i) => {
+    const v = t.vehicle ? vehicles[t.vehicle] : { vehId: '', vehCode: '', trailerId: '', trailerVehCode: '' }
+    const driver = person(t.driver)
+    const escort = person(t.escort)
+    return {
+      id: t.id, taskId: t.taskId, dispCheckId: t.dispCheckId, taskState: t.taskState, ecertTaskState: t.ecertTaskState,
+      preCheck: t.preCheck, taskName: t.taskName, consignSquareName: t.consignSquareName, ...v,
+      driverName: driver.name, driverMobilePhone: driver.phone, escortName: escort.name, escortMobilePhone: escort.phone,
+      estimateLoadingTime: dateTimeText(dayAt(now, t.loadInDays, 8)),
+      estimateUnloadingTime: dateTimeText(dayAt(now, t.loadInDays + 1, 16)),
+      // A few minutes apart, so tasks of one day keep a stable order.
+      createTime: dateTimeText(new Date(now - t.createdDaysAgo * DAY - (i + 1) * 7 * 60_000), 'T'),
+      load: places[t.from], unLoad: places[t.to], cancelReson: '',
+      ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: driver.empInfoId, escortEmpInfoId: escort.empInfoId,
+    }
+  })
+
+  const bills: BillRow[] = billFixtures.map((b) => {
+    const t = taskFixtures[b.task - 1]
+    const row = tasks[b.task - 1]
+    const loading = dayAt(now, t.loadInDays, 9, 30)
+    const unloading = dayAt(now, t.loadInDays + 1, 15)
+    return {
+      id: b.id, billNo: b.billNo, taskId: row.taskId, billState: b.billState, approvalState: b.approvalState, approvalResult: '',
+      vehId: row.vehId, vehCode: row.vehCode, trailerId: row.trailerId, trailerVehCode: row.trailerVehCode,
+      driverName: row.driverName, driverTel: row.driverMobilePhone, escortName: row.escortName, escortTel: row.escortMobilePhone,
+      goodsInfo: row.taskName, ton: b.ton, goodsWeight: b.goodsWeight,
+      actualGoodsWeight: ['30', '40', '50', '60'].includes(b.billState) ? b.goodsWeight : '',
+      loadingDate: dateTimeText(loading), unloadingDate: dateTimeText(unloading),
+      estimateLoadingTime: row.estimateLoadingTime, estimateUnloadingTime: row.estimateUnloadingTime,
+      loadingAddr: row.load, unloadingAddr: row.unLoad, creatorName: '王建国', createTime: row.createTime,
+      ...CARRIER, pdfUrl: '', ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: row.driverEmpInfoId, escortEmpInfoId: row.escortEmpInfoId,
+    }
+  })
+
+  const loadRecords: LoadRow[] = loadFixtures.map(({ checks, daysAgo, hour, ...rest }) => {
+    const at = dayAt(now, -daysAgo, hour)
+    const [checkOne, checkTwo, checkThree, checkFour, checkFive] = checks
+    return {
+      ...rest, loadDate: dateTimeText(at), checkOne, checkTwo, checkThree, checkFour, checkFive,
+      checkResult: checks.includes('N') ? 'N' : 'Y', createTime: dateTimeText(at, 'T'),
+    }
+  })
+
+  const unloadRecords: UnloadRow[] = unloadFixtures.map(({ daysAgo, hour, ...rest }) => {
+    const at = dayAt(now, -daysAgo, hour)
+    return { ...rest, dischargeDate: dateTimeText(at), createTime: dateTimeText(at, 'T') }
+  })
+
+  return { tasks, bills, loadRecords, unloadRecords }
+}
+

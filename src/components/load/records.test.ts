@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createAppStore, installAppStore, storeKey, type AppStore } from '@/store'
+import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
+import LoadItem from './loadItem.vue'
+import UnloadItem from './unloadItem.vue'
+
+let fake: FakePlatform
+let store: AppStore
+beforeEach(() => {
+  fake = installFakePlatform()
+  store = createAppStore()
+  installAppStore(store)
+})
+
+const rows = (w: ReturnType<typeof mount>) => w.findAll('.record-card__head, .record-card__row').map((r) => r.text())
+
+const loading: LoadingRecord = {
+  id: 'L1', loadNo: 'ZH3201162026120018', loadDate: '2026-12-25 09:00:00', carriageName: '南京宁化危险品运输有限公司',
+  dgsName: '甲苯', loadWeight: 28.5, checkResult: 'Y', billNo: 'YD3201162026120001', changeType: '2',
+}
+const unloading: UnloadingRecord = {
+  id: 'U1', dischargeNo: 'XH3101162026120009', dischargeDate: '2026-12-13 16:00:00', carriageName: '南京宁化危险品运输有限公司',
+  dgsName: '乙醇&甲醇混合物', dischargeWeight: 29.6, unloadingAddr: '上海市金山区漕泾镇上海化学工业区',
+}
+
+const card = (component: typeof LoadItem | typeof UnloadItem, reqQuery: LoadingRecord | UnloadingRecord) =>
+  mount(component as typeof LoadItem, { props: { reqQuery }, global: { plugins: [[store, storeKey]] } })
+
+describe('loadItem', () => {
+  it('shows the loading record', () => {
+    expect(rows(card(LoadItem, loading))).toEqual([
+      '装货单号ZH3201162026120018',
+      '装货日期:2026-12-25 09:00:00',
+      '托运方名称:南京宁化危险品运输有限公司',
+      '危险货物名称:甲苯',
+      '重量:28.5吨',
+      '五必查结果:是',
+    ])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['"N"', 'N', '否'], ['"Y"', 'Y', '是'], ['absent', undefined, '是'], ['another value', 'n', '是'],
+  ])('five-must-check result %s reads %s', (_n, checkResult, text) => {
+    expect(rows(card(LoadItem, { ...loading, checkResult }))[5]).toBe(`五必查结果:${text}`)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['empty', '', '-'], ['absent', undefined, '-'], ['null', null, '-'], ['zero', 0, '0'], ['text', '12.30', '12.30'],
+  ])('a weight %s shows as %s', (_n, loadWeight, text) => {
+    expect(rows(card(LoadItem, { ...loading, loadWeight }))[4]).toBe(`重量:${text}吨`)
+  })
+})
+
+describe('unloadItem', () => {
+  it('shows the unloading record', () => {
+    expect(rows(card(UnloadItem, unloading))).toEqual([
+      '卸货单号XH3101162026120009',
+      '卸货日期:2026-12-13 16:00:00',
+      '托运方名称:南京宁化危险品运输有限公司',
+      '危险货物名称:乙醇&甲醇混合物',
+      '重量:29.6吨',
+      '卸货地点:上海市金山区漕泾镇上海化学工业区',
+    ])
+    expect(rows(card(UnloadItem, { ...unloading, dischargeWeight: '' }))[4]).toBe('重量:-吨')
+  })
+})
+
+describe('a tap on a record card', () => {
+  it.each([
+    ['loadItem', LoadItem, loading, 'loadFillData', '/pages/load-goods/load-query/loadEdit'],
+    ['unloadItem', UnloadItem, unloading, 'unloadFillData', '/pages/load-goods/unload-query/unloadEdit'],
+  ] as const)('%s hands a copy in view mode to its form and opens it', async (_n, component, record, field, target) => {
+    const w = card(component, record)
+    await w.findAll('.record-card__row')[2].trigger('click')
+    const handed = store.state[field] as Record<string, unknown>
+    expect(handed).toEqual({ ...record, changeType: '0' })
+    expect(handed).not.toBe(record)
+    // The row itself is left as it was.
+    expect((record as Record<string, unknown>).changeType).toBe(field === 'loadFillData' ? '2' : undefined)
+    expect(fake.nav).toEqual([{ target, mode: 2 }])
+  })
+})
