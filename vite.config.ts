@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
       injectRegister: false,
       manifest: {
         name: 'Tessaro',
+        lang: 'zh-CN',
         short_name: 'Tessaro',
         orientation: 'portrait',
         display: 'standalone',
@@ -46,6 +47,8 @@ export default defineConfig(({ mode }) => ({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdfviewer: fileURLToPath(new URL('./pdfviewer.html', import.meta.url)),
+        // The widget harness for browser tests exists only in the demo build.
+        ...(mode === 'demo' ? { widgets: fileURLToPath(new URL('./demo/harness/widgets.html', import.meta.url)) } : {}),
       },
     },
   },
