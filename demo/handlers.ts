@@ -5,6 +5,7 @@ import { authHandlers } from './handlers/auth'
 import { controlHandlers } from './handlers/control'
 import { fileHandlers } from './handlers/files'
 import { homeHandlers } from './handlers/home'
+import { lookupHandlers } from './handlers/lookups'
 import { messageHandlers } from './handlers/messages'
 import { profileHandlers } from './handlers/profile'
 import { systemHandlers } from './handlers/system'
@@ -17,6 +18,7 @@ export const handlers = [
   ...systemHandlers,
   ...messageHandlers,
   ...homeHandlers,
+  ...lookupHandlers,
   ...profileHandlers,
   ...amapHandlers,
   ...agreementHandlers,

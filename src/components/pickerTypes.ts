@@ -9,13 +9,15 @@ export interface PickerChange<R extends PickerRow = PickerRow> {
 /** The scroll distance from the end that counts as having reached it. */
 export const END_DISTANCE = 50
 
-/** True once per arrival near the end of a scrolled list. */
+/** True once per arrival near the end of a scrolled list; rows appended since then make a new end. */
 export function endWatcher(): (el: HTMLElement) => boolean {
-  let atEnd = false
+  // The list height at the end last reached; -1 while away from the end. A jump straight from the old end
+  // to the new one (End key, scrollbar, one large wheel step) fires a single scroll event.
+  let endHeight = -1
   return (el) => {
     const near = el.scrollHeight - el.scrollTop - el.clientHeight <= END_DISTANCE
-    const arrived = near && !atEnd
-    atEnd = near
+    const arrived = near && el.scrollHeight !== endHeight
+    endHeight = near ? el.scrollHeight : -1
     return arrived
   }
 }

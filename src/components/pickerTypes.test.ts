@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { endWatcher } from './pickerTypes'
+
+/** A list of `height` px seen through a 400 px window, scrolled to `top`. */
+const list = (height: number, top: number) => ({ scrollHeight: height, clientHeight: 400, scrollTop: top }) as HTMLElement
+
+describe('endWatcher', () => {
+  it.each([
+    ['one arrival, however many events at the end', [[1000, 600], [1000, 590], [1000, 600]], [true, false, false]],
+    ['away and back again', [[1000, 600], [1000, 100], [1000, 600]], [true, false, true]],
+    ['not yet near the end', [[1000, 100], [1000, 549]], [false, false]],
+    // Rows appended after the first arrival; one jump lands on the new end.
+    ['straight from the old end to the new one', [[1000, 600], [2000, 1600]], [true, true]],
+    ['rows appended while still within reach of the end', [[1000, 600], [1040, 600]], [true, true]],
+  ])('%s', (_name, steps, expected) => {
+    const reached = endWatcher()
+    expect(steps.map(([height, top]) => reached(list(height, top)))).toEqual(expected)
+  })
+})
