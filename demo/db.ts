@@ -1,7 +1,7 @@
 import md5 from 'blueimp-md5'
-import { accountFixtures, type AccountFixture } from './fixtures/accounts'
-import { messageFixtures } from './fixtures/messages'
-import { seedHomeData, type HomeData } from './homeData'
+import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
+import { messageFixtures } from './fixtures/messages.ts'
+import { seedHomeData, type HomeData } from './homeData.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.

@@ -1,5 +1,5 @@
-import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo'
-import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey } from './fixtures/tasks'
+import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
+import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey } from './fixtures/tasks.ts'
 
 // Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
 // never reads (owner and crew ids) stay on the rows: they decide who sees which row.

@@ -1,6 +1,6 @@
 import { HttpResponse, type PathParams } from 'msw'
-import { db, type Account } from './db'
-import { demoEnv } from './env'
+import { db, type Account } from './db.ts'
+import { demoEnv } from './env.ts'
 
 /** Path prefix of the business server, whatever the origin. */
 export const API = '*/api/'

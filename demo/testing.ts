@@ -1,8 +1,8 @@
 import md5 from 'blueimp-md5'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { resetDemo } from './db'
-import { demoEnv } from './env'
-import { demoNodeServer } from './node'
+import { resetDemo } from './db.ts'
+import { demoEnv } from './env.ts'
+import { demoNodeServer } from './node.ts'
 
 // Helpers for the demo server's own tests: requests go through `fetch` to the msw node server.
 

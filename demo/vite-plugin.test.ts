@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import md5 from 'blueimp-md5'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { resetDemo } from './db'
-import { clientAuth } from './testing'
-import { demoMiddleware } from './vite-plugin'
+import { resetDemo } from './db.ts'
+import { clientAuth } from './testing.ts'
+import { demoMiddleware } from './vite-plugin.ts'
 
 // A plain Node server stands in for Vite's Connect stack: whatever the middleware passes on gets "vite".
 let server: Server

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import type { Connect, Plugin } from 'vite'
-import { handlers } from './handlers'
+import { handlers } from './handlers.ts'
 
 // Hop-by-hop headers belong to the Node connection, not to the request the handlers see.
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'te', 'trailer'])

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { privacyPolicyHtml, userAgreementHtml } from '../fixtures/agreements'
+import { privacyPolicyHtml, userAgreementHtml } from '../fixtures/agreements.ts'
 
 const DOCS = '*/agreement/vu_zozo/mobile/download/protocol/'
 

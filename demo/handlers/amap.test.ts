@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { url, useDemoServer } from '../testing'
+import { url, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 

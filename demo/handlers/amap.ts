@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { demoEnv } from '../env'
-import { cityCentres, placeFixtures, type PlaceFixture } from '../fixtures/places'
+import { demoEnv } from '../env.ts'
+import { cityCentres, placeFixtures, type PlaceFixture } from '../fixtures/places.ts'
 
 const AMAP = '*/amap/v3/'
 // A point this close to a known place is reverse-geocoded to it.

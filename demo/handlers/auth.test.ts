@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { apiGet, clientAuth, login, newCaptcha, signIn, url, useDemoServer } from '../testing'
+import { apiGet, clientAuth, login, newCaptcha, signIn, url, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { db } from '../db'
-import { drawCaptcha, randomCode } from '../captcha'
-import { API, fail, knownClient, ok, query, withClient, withUser } from '../reply'
+import { db } from '../db.ts'
+import { drawCaptcha, randomCode } from '../captcha.ts'
+import { API, fail, knownClient, ok, query, withClient, withUser } from '../reply.ts'
 
 const TENANT_ID = '000000'
 const TOKEN_LIFETIME_S = 7200

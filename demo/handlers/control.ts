@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { db, defaultVersionOffer, resetDemo, type DemoSwitches } from '../db'
+import { db, defaultVersionOffer, resetDemo, type DemoSwitches } from '../db.ts'
 
 // Demo-only switches for the tests; the app never calls these.
 const CONTROL = '*/demo-control/'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { url, useDemoServer } from '../testing'
-import { writePdf } from './files'
+import { url, useDemoServer } from '../testing.ts'
+import { writePdf } from './files.ts'
 
 useDemoServer()
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { apiGet, clientAuth, signIn, url, useDemoServer } from '../testing'
+import { apiGet, clientAuth, signIn, url, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 

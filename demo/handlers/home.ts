@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { db, type Account } from '../db'
-import type { BillRow, TaskRow } from '../homeData'
-import { API, fail, missingParam, ok, query, withUser } from '../reply'
+import { db, type Account } from '../db.ts'
+import type { BillRow, TaskRow } from '../homeData.ts'
+import { API, fail, missingParam, ok, query, withUser } from '../reply.ts'
 
 // Tasks, waybills and the loading and unloading records, each user seeing only their own rows.
 

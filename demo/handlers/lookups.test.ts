@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { apiGet, signIn, useDemoServer } from '../testing'
+import { apiGet, signIn, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 

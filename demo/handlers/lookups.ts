@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { customerFixtures, type CustomerFixture } from '../fixtures/customers'
-import { API, ok, query, withUser } from '../reply'
+import { customerFixtures, type CustomerFixture } from '../fixtures/customers.ts'
+import { API, ok, query, withUser } from '../reply.ts'
 
 // Lookups of the task form: the enterprise's customer parties.
 

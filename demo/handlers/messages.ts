@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { db } from '../db'
-import { API, missingParam, ok, query, withUser } from '../reply'
+import { db } from '../db.ts'
+import { API, missingParam, ok, query, withUser } from '../reply.ts'
 
 const MESSAGE_TYPES = [1, 2, 3, 4, 5, 6]
 

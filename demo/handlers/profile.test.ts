@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { accountFixtures } from '../fixtures/accounts'
-import { apiGet, signIn, useDemoServer } from '../testing'
+import { accountFixtures } from '../fixtures/accounts.ts'
+import { apiGet, signIn, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 

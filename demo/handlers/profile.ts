@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { certificateFixtures, ownerFixtures, vehicleFixtures, type VehicleFixture } from '../fixtures/profile'
-import { API, missingParam, ok, query, withUser } from '../reply'
+import { certificateFixtures, ownerFixtures, vehicleFixtures, type VehicleFixture } from '../fixtures/profile.ts'
+import { API, missingParam, ok, query, withUser } from '../reply.ts'
 
 // The server's vehicle row carries neither the owner nor the crew binding.
 const vehicleRow = ({ ownerId: _owner, crewIdCards: _crew, ...row }: VehicleFixture) => ({ ...row })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { areaList } from '@vant/area-data'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { apiGet, ORIGIN, signIn, url, useDemoServer } from '../testing'
+import { apiGet, ORIGIN, signIn, url, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 

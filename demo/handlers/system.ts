@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { dictionary } from '../fixtures/dicts'
-import { regionTree } from '../fixtures/regions'
-import { API, missingParam, ok, query, withUser } from '../reply'
+import { dictionary } from '../fixtures/dicts.ts'
+import { regionTree } from '../fixtures/regions.ts'
+import { API, missingParam, ok, query, withUser } from '../reply.ts'
 
 export const systemHandlers = [
   http.get(`${API}blade-system/region/lazy-tree`, withUser(() => ok(regionTree()))),

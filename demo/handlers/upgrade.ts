@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { db } from '../db'
-import { API, missingParam, ok, query, withClient } from '../reply'
+import { db } from '../db.ts'
+import { API, missingParam, ok, query, withClient } from '../reply.ts'
 
 export const upgradeHandlers = [
   // Asked before sign-in, so only the client is checked.
