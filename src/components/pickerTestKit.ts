@@ -1,7 +1,35 @@
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PickerRow } from './pickerTypes'
 
 // Test helpers shared by the two picker suites.
+
+/** Runs each test on a fresh fake platform, handed to `use`, under fake timers. */
+export function eachOnFakePlatform(use: (fake: FakePlatform) => void) {
+  beforeEach(() => {
+    use(installFakePlatform())
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+}
+
+/** Mounts the picker and calls its `showBox` with the options. */
+export const opener =
+  <P extends { showBox: (options?: never) => void }>(picker: Component) =>
+  async (options: Parameters<P['showBox']>[0]) => {
+    const w = mount(picker)
+    ;(w.vm as unknown as P).showBox(options)
+    await w.vm.$nextTick()
+    return w
+  }
+
+/** Lets the fake clock run (by default the typing pause) and the replies land. */
+export const settle = async (ms = 500) => {
+  vi.advanceTimersByTime(ms)
+  await flushPromises()
+}
 
 export const labelled = (labels: string[], extra: (i: number) => Record<string, unknown> = () => ({})): PickerRow[] =>
   labels.map((l, i) => ({ $label: l, ...extra(i) }))

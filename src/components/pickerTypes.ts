@@ -21,3 +21,6 @@ export function endWatcher(): (el: HTMLElement) => boolean {
     return arrived
   }
 }
+
+/** The row's line of text; empty when it has none. */
+export const labelOf = (row: PickerRow) => (row.$label == null ? '' : String(row.$label))

@@ -1,30 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { FakePlatform } from '@/platform/fake'
 import SelectTaskFy, { type PickerPage } from './selectTaskFy.vue'
-import { deferred, isOpen, labelled, scrollToEnd, shown, type } from './pickerTestKit'
+import { deferred, eachOnFakePlatform, isOpen, labelled, opener, scrollToEnd, settle, shown, type } from './pickerTestKit'
 import type { PickerRow } from './pickerTypes'
 
 type Picker = InstanceType<typeof SelectTaskFy>
 
 let fake: FakePlatform
-beforeEach(() => {
-  fake = installFakePlatform()
-  vi.useFakeTimers()
-})
-afterEach(() => vi.useRealTimers())
-
-async function open(options: Parameters<Picker['showBox']>[0]) {
-  const w = mount(SelectTaskFy)
-  ;(w.vm as unknown as Picker).showBox(options)
-  await w.vm.$nextTick()
-  return w
-}
-
-const settle = async (ms = 500) => {
-  vi.advanceTimersByTime(ms)
-  await flushPromises()
-}
+eachOnFakePlatform((f) => (fake = f))
+const open = opener<Picker>(SelectTaskFy)
 
 /** A server of `pages` pages of two rows each for any keyword. */
 const server = (pages: number) =>

@@ -1,9 +1,26 @@
-import { allowMultipleToast, showDialog, showConfirmDialog, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Feedback, ToastOptions } from './types'
 
-type ToastHandle = ReturnType<typeof showToast>
+type ToastApi = typeof import('vant/es/toast/function-call')
+type DialogApi = typeof import('vant/es/dialog/function-call')
+
+// Vant's toast and dialog are fetched on first use, so the cold start carries neither.
+let toastApi: Promise<ToastApi> | null = null
+let dialogApi: Promise<DialogApi> | null = null
+
+function loadToast(): Promise<ToastApi> {
+  toastApi ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style/index')]).then(([api]) => {
+    api.allowMultipleToast(true)
+    return api
+  })
+  return toastApi
+}
+
+function loadDialog(): Promise<DialogApi> {
+  dialogApi ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]).then(([api]) => api)
+  return dialogApi
+}
+
+type ToastHandle = ReturnType<ToastApi['showToast']>
 
 /**
  * The masked loading indicator: a plain overlay that blocks every touch. It is shown around nearly every
@@ -33,23 +50,30 @@ function loadingMask() {
   }
 }
 
-/** Toasts over Vant and the loading mask; the two are separate so hiding one never hides the other. */
+/** Toasts and dialogs over Vant, and the loading mask; hiding one never hides another. */
 export function vantFeedback(): Feedback {
-  allowMultipleToast(true)
   let toast: ToastHandle | null = null
+  // A toast shown later replaces one still waiting for Vant to arrive.
+  let toastSeq = 0
   const loading = loadingMask()
   return {
     toast(options) {
       const o: ToastOptions = typeof options === 'string' ? { title: options } : options
-      toast?.close()
-      const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text'
-      toast = showToast({ type, message: o.title, duration: o.duration ?? 1500, wordBreak: 'break-word', className: 'app-toast' })
+      const seq = ++toastSeq
+      void loadToast().then((api) => {
+        if (seq !== toastSeq) return
+        toast?.close()
+        const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text'
+        toast = api.showToast({ type, message: o.title, duration: o.duration ?? 1500, wordBreak: 'break-word', className: 'app-toast' })
+      })
     },
     hideToast() {
+      toastSeq++
       toast?.close()
       toast = null
     },
     async modal(o) {
+      const api = await loadDialog()
       const opts = {
         title: o.title,
         message: o.content,
@@ -57,7 +81,7 @@ export function vantFeedback(): Feedback {
         cancelButtonText: o.cancelText || '取消',
       }
       try {
-        await (o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts))
+        await (o.showCancel === false ? api.showDialog(opts) : api.showConfirmDialog(opts))
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
