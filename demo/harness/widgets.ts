@@ -13,6 +13,7 @@ import { loginDigest } from '@/utils/digest'
 import SelectRegion from '@/components/selectRegion.vue'
 import SelectTaskFy, { type PickerPage, type SelectTaskFyOptions } from '@/components/selectTaskFy.vue'
 import type { PickerChange } from '@/components/pickerTypes'
+import { storeSignedInUser } from '@/pages/login/session'
 
 // Demo-only page for browser tests of the pickers that no page hosts yet: the app's own platform, store and
 // request layer, signed in as the demo manager.
@@ -36,16 +37,7 @@ async function signIn(store: AppStore) {
     type: 'account',
   }
   const reply = (await api.login(form, { 'Captcha-Key': key, 'Captcha-Code': code })).data
-  store.commit('set_token', reply.access_token)
-  store.commit('tokenType', reply.token_type)
-  store.commit('refreshToken', reply.refresh_token)
-  store.commit('userId', reply.user_id)
-  store.commit('realName', reply.real_name)
-  store.commit('userType', reply.userRoleType)
-  store.commit('empIdCard', reply.empIdCard)
-  store.commit('empInfoId', reply.empInfoId)
-  store.commit('phone', reply.phone)
-  store.commit('set_userInfo', reply)
+  storeSignedInUser(store, reply)
 }
 
 async function loadRegions(store: AppStore) {

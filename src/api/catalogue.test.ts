@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeApp } from '@/testing/app'
 import { config } from '@/config'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createAppStore, installAppStore } from '@/store'
+import type { FakePlatform } from '@/platform/fake'
 import { api, businessApi, infoSearchApi, knowledgeApi, safetyCodeApi, studyApi, type Api } from './index'
 import { shellApi, activityReason } from './business/shell'
 import { taskApi } from './business/tasks'
 import { dispatchApi } from './business/dispatch'
 import { waybillApi } from './business/waybills'
 import { recordApi } from './business/records'
-import { installRequestHooks, loadingCounter } from './request'
 import type { BillTaskBody, CreateTaskBody, TaskBody } from './models/tasks'
 import type { InspectionResult } from './models/dispatch'
 import type { BillRecord, RunLogRecord } from './models/waybills'
@@ -346,10 +345,7 @@ const catalogue: Row[] = [
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = installFakePlatform()
-  installAppStore(createAppStore())
-  installRequestHooks()
-  loadingCounter.num = 0
+  ;({ fake } = installFakeApp({ hooks: true }))
 })
 
 const headerNames = (header: Record<string, string> | undefined) => Object.keys(header ?? {}).map((h) => h.toLowerCase())

@@ -1,18 +1,14 @@
 import { beforeEach, expect, it } from 'vitest'
+import { installFakeApp } from '@/testing/app'
 import { config } from '@/config'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createAppStore, installAppStore } from '@/store'
+import type { FakePlatform } from '@/platform/fake'
 import { entryApi } from './entry'
-import { installRequestHooks, loadingCounter } from './request'
 import type { RegisterForm } from './models/entry'
 
 let fake: FakePlatform
 
 beforeEach(() => {
-  fake = installFakePlatform()
-  installAppStore(createAppStore())
-  installRequestHooks()
-  loadingCounter.num = 0
+  ;({ fake } = installFakeApp({ hooks: true }))
 })
 
 const form: RegisterForm = {

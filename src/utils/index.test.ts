@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installFakeApp } from '@/testing/app'
+import type { FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
 import type { RegionNode } from '@/api/types'
-import { createAppStore, installAppStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import { dateFormat, getSelectPath, getStrByTime, goBack, pageUrl } from './index'
 
 let fake: FakePlatform
 let store: AppStore
 beforeEach(() => {
-  fake = installFakePlatform()
-  store = createAppStore()
-  installAppStore(store)
+  ;({ fake, store } = installFakeApp())
 })
 
 describe('dateFormat', () => {

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeApp } from '@/testing/app'
 import { config } from '@/config'
-import { installFakePlatform, reply, type FakePlatform } from '@/platform/fake'
-import { appStore, createAppStore, installAppStore } from '@/store'
-import { installRequestHooks, loadingCounter } from '../request'
+import { reply, type FakePlatform } from '@/platform/fake'
+import { appStore } from '@/store'
 import { activityReason, shellApi } from './shell'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
-  installAppStore(createAppStore())
-  installRequestHooks()
-  loadingCounter.num = 0
+  ;({ fake } = installFakeApp({ hooks: true }))
 })
 
 /** The raw query string of the one request sent, as pairs in their order, without decoding. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeApp } from '@/testing/app'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createAppStore, installAppStore, storeKey, type AppStore } from '@/store'
+import type { FakePlatform } from '@/platform/fake'
+import { storeKey, type AppStore } from '@/store'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
 import LoadItem from './loadItem.vue'
 import UnloadItem from './unloadItem.vue'
@@ -9,9 +10,7 @@ import UnloadItem from './unloadItem.vue'
 let fake: FakePlatform
 let store: AppStore
 beforeEach(() => {
-  fake = installFakePlatform()
-  store = createAppStore()
-  installAppStore(store)
+  ;({ fake, store } = installFakeApp())
 })
 
 const rows = (w: ReturnType<typeof mount>) => w.findAll('.record-card__head, .record-card__row').map((r) => r.text())

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeApp } from '@/testing/app'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createAppStore, installAppStore, storeKey, type AppStore } from '@/store'
+import type { FakePlatform } from '@/platform/fake'
+import { storeKey, type AppStore } from '@/store'
 import TabBar from './tabBar.vue'
 
 let fake: FakePlatform
 let store: AppStore
 beforeEach(() => {
-  fake = installFakePlatform()
-  store = createAppStore()
-  installAppStore(store)
+  ;({ fake, store } = installFakeApp())
 })
 
 function bar(current: number) {

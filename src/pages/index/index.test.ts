@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeApp } from '@/testing/app'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import gcoord from 'gcoord'
-import { installFakePlatform, reply, type FakePlatform } from '@/platform/fake'
+import { reply, type FakePlatform } from '@/platform/fake'
 import { createPageRuntime, parseAddress, type PageRuntime } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
-import { installRequestHooks } from '@/api/request'
 import { config } from '@/config'
-import { createAppStore, installAppStore, storeKey, type AppStore } from '@/store'
+import { storeKey, type AppStore } from '@/store'
 import type { TaskRecord } from '@/api/models/tasks'
 
 let fake: FakePlatform
@@ -20,10 +20,7 @@ let answers: Record<string, Answer>
 const page = <T>(records: T[]) => reply({ code: 200, data: { records, total: records.length, pages: 1 } })
 
 beforeEach(() => {
-  fake = installFakePlatform()
-  store = createAppStore()
-  installAppStore(store)
-  installRequestHooks()
+  ;({ fake, store } = installFakeApp({ hooks: true }))
   answers = {
     'mgntcomsglog/count': () => reply({ code: 200, data: [{ msgType: 1, count: 2 }, { msgType: 4, count: 3 }] }),
     'region/lazy-tree': () => reply({ code: 200, data: [{ value: '00', title: '全国' }, { value: '32', title: '江苏省' }] }),

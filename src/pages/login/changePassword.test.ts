@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import md5 from 'blueimp-md5'
-import { installFakePlatform, reply, type FakePlatform } from '@/platform/fake'
-import { installRequestHooks } from '@/api/request'
-import { createAppStore, installAppStore, type AppStore } from '@/store'
+import { reply, type FakePlatform } from '@/platform/fake'
+import type { AppStore } from '@/store'
+import { installFakeApp } from '@/testing/app'
 import { submitPasswordChange } from './changePassword'
 import { readRemembered, saveRemembered } from './remembered'
 
@@ -10,12 +10,13 @@ let fake: FakePlatform
 let store: AppStore
 
 beforeEach(async () => {
-  fake = installFakePlatform()
-  fake.store.set('token', 'tok')
-  fake.store.set('tokenType', 'bearer')
-  store = createAppStore()
-  installAppStore(store)
-  installRequestHooks()
+  ;({ fake, store } = installFakeApp({
+    hooks: true,
+    seed: (f) => {
+      f.store.set('token', 'tok')
+      f.store.set('tokenType', 'bearer')
+    },
+  }))
   await saveRemembered('driver', 'Old-pass1', true)
 })
 

@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installRequestHooks } from '@/api/request'
-import { installFakePlatform, reply, type FakePlatform } from '@/platform/fake'
+import { reply, type FakePlatform } from '@/platform/fake'
 import type { RequestOptions } from '@/platform'
-import { createAppStore, installAppStore, storeKey, type AppStore } from '@/store'
+import { storeKey, type AppStore } from '@/store'
+import { installFakeApp } from '@/testing/app'
 
 // Shared set-up of the profile page suites: a signed-in user read back from storage, as at start-up.
 
@@ -16,14 +16,14 @@ export interface SignedIn {
 }
 
 export function signedIn(user: SignedIn): { fake: FakePlatform; store: AppStore } {
-  const fake = installFakePlatform()
   const fields = { token: 't0k', tokenType: 'bearer', realName: '李志强', phone: '13905183362', empIdCard: '320102197909230436', ...user }
-  for (const [key, value] of Object.entries(fields)) if (key !== 'ownerName') fake.store.set(key, value)
-  fake.store.set('userInfo', { ownerName: user.ownerName ?? '南京宁化危险品运输有限公司', userRoleType: user.userType })
-  const store = createAppStore()
-  installAppStore(store)
-  installRequestHooks()
-  return { fake, store }
+  return installFakeApp({
+    hooks: true,
+    seed: (fake) => {
+      for (const [key, value] of Object.entries(fields)) if (key !== 'ownerName') fake.store.set(key, value)
+      fake.store.set('userInfo', { ownerName: user.ownerName ?? '南京宁化危险品运输有限公司', userRoleType: user.userType })
+    },
+  })
 }
 
 export async function mountPage(page: Component, store: AppStore) {
