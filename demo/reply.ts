@@ -51,3 +51,25 @@ export function withUser(resolve: Resolve<[Account]>) {
     return account ? resolve(ctx, account) : unauthorized()
   }
 }
+
+const wholeNumber = (value: unknown, fallback: number) => {
+  const n = Math.floor(Number(value === undefined || value === null ? '' : String(value).trim()) || fallback)
+  return Number.isFinite(n) && n >= 1 ? n : fallback
+}
+
+/**
+ * One page the way the server pages: `current` from 1, `size` rows (10 when absent), `pages` from the
+ * matching total. `params` is a query string or a JSON body.
+ */
+export function paged<T>(rows: T[], params: URLSearchParams | Record<string, unknown>) {
+  const get = (name: string) => (params instanceof URLSearchParams ? params.get(name) : params[name])
+  const size = wholeNumber(get('size'), 10)
+  const current = wholeNumber(get('current'), 1)
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    size,
+    current,
+    pages: Math.ceil(rows.length / size),
+  }
+}

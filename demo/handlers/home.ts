@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { db, type Account } from '../db.ts'
 import type { BillRow, TaskRow } from '../homeData.ts'
-import { API, fail, missingParam, ok, query, withUser } from '../reply.ts'
+import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts'
 
 // Tasks, waybills and the loading and unloading records, each user seeing only their own rows.
 
@@ -19,17 +19,6 @@ type Params = Record<string, unknown>
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
-function paged<T>(rows: T[], params: Params) {
-  const size = Math.max(1, Math.floor(Number(textOf(params.size) || 10)) || 10)
-  const current = Math.max(1, Math.floor(Number(textOf(params.current) || 1)) || 1)
-  return {
-    records: rows.slice((current - 1) * size, current * size),
-    total: rows.length,
-    size,
-    current,
-    pages: Math.ceil(rows.length / size),
-  }
-}
 
 const newestFirst = <T extends { createTime: string }>(rows: T[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 

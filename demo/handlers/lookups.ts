@@ -1,26 +1,8 @@
 import { http } from 'msw'
 import { customerFixtures, type CustomerFixture } from '../fixtures/customers.ts'
-import { API, ok, query, withUser } from '../reply.ts'
+import { API, ok, paged, query, withUser } from '../reply.ts'
 
 // Lookups of the task form: the enterprise's customer parties.
-
-const wholeNumber = (text: string | null, fallback: number) => {
-  const n = Math.floor(Number(text?.trim() || fallback))
-  return Number.isFinite(n) && n >= 1 ? n : fallback
-}
-
-/** One page the way the server pages: `current` from 1, `size` rows, `pages` from the matching total. */
-function paged<T>(rows: T[], params: URLSearchParams) {
-  const size = wholeNumber(params.get('size'), 10)
-  const current = wholeNumber(params.get('current'), 1)
-  return {
-    records: rows.slice((current - 1) * size, current * size),
-    total: rows.length,
-    size,
-    current,
-    pages: Math.ceil(rows.length / size),
-  }
-}
 
 // The owner is the server's own field; copies keep the fixtures untouched.
 const partyRow = ({ ownerId: _owner, type: _type, list, ...row }: CustomerFixture) => ({ ...row, list: list.map((a) => ({ ...a })) })
