@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
 import { routes, appConfig } from './pages'
