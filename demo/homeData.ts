@@ -1,18 +1,11 @@
 import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
-import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey } from './fixtures/tasks.ts'
+import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey, type TaskFixture } from './fixtures/tasks.ts'
 
 // Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
 // never reads (owner and crew ids) stay on the rows: they decide who sees which row.
 
-export interface TaskRow {
-  id: string
-  taskId: string
-  dispCheckId: string
-  taskState: string
-  ecertTaskState: string
-  preCheck: number
-  taskName: string
-  consignSquareName: string
+export interface TaskRow
+  extends Pick<TaskFixture, 'id' | 'taskId' | 'dispCheckId' | 'taskState' | 'ecertTaskState' | 'preCheck' | 'taskName' | 'consignSquareName'> {
   vehId: string
   vehCode: string
   trailerId: string
