@@ -73,6 +73,22 @@ export function getStrByTime(seconds: number): string {
   return `${days}天 ${hours}小时 ${minutes}分钟 ${secs}`
 }
 
+/** The navigation modes of `goBack`, by name. */
+export const NAV = {
+  /** Back by the target number of pages. */
+  BACK: 1,
+  /** Open the target on top (the default). */
+  OPEN: 2,
+  /** Switch to the target tab. */
+  TAB: 3,
+  /** Close every page and open the target. */
+  RELAUNCH: 4,
+  /** Replace the current page with the target. */
+  REPLACE: 5,
+} as const
+
+export type NavModeName = keyof typeof NAV
+
 /**
  * Navigation: 1 back by `target` pages, 2 open on top (default), 3 switch tab, 4 relaunch,
  * 5 replace. A missing target or another mode does nothing.

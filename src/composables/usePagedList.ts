@@ -1,0 +1,119 @@
+import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import type { PageChunk } from '@/api/reply'
+
+export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * Asks for one page (`current` from 1). Resolves with the page's rows, or with undefined when the
+ * server did not answer with a page (the request layer has told the user); a rejection counts alike.
+ */
+export type PageFetcher<T> = (page: { current: number; size: number }) => Promise<PageChunk<T> | undefined>
+
+export interface PagedListOptions {
+  /** Rows asked for per page. */
+  size: number
+}
+
+export interface PagedList<T> {
+  rows: ShallowRef<T[]>
+  status: Ref<PagedListStatus>
+  /** The last page that came in (0 before the first). */
+  current: Ref<number>
+  /** The server's `total` of the last page, when it gave one. */
+  total: Ref<number | undefined>
+  loading: ComputedRef<boolean>
+  /** No further page will be asked for. */
+  finished: ComputedRef<boolean>
+  /** Finished with no rows at all: the page shows its empty state. */
+  empty: ComputedRef<boolean>
+  /** "加载中…" while a request runs, "没有更多了" once finished with rows, else ''. */
+  footer: ComputedRef<string>
+  /** A fresh load from page 1: a new filter, a pull-down refresh, or a page above asking for it. */
+  restart(): Promise<void>
+  /** The next page, at the bottom; does nothing while a request runs or when all rows are in. */
+  loadMore(): Promise<void>
+  /** Forgets the rows and drops any reply still on its way. */
+  reset(): void
+}
+
+/**
+ * A server-paged list. Only the reply to the latest request of the current generation lands; a failed
+ * page is asked for again on the next `loadMore`; it stops at a short page or when all rows are in.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions): PagedList<T> {
+  const rows = shallowRef<T[]>([])
+  const status = shallowRef<PagedListStatus>('idle')
+  const current = shallowRef(0)
+  const total = shallowRef<number | undefined>(undefined)
+  // A restart starts a new generation; replies of an older one are dropped.
+  let generation = 0
+  let inFlight: Promise<void> | null = null
+
+  function isLast(chunk: PageChunk<T>, loaded: number, page: number): boolean {
+    if (chunk.records.length < options.size) return true
+    if (chunk.total !== undefined && chunk.total >= 0 && loaded >= chunk.total) return true
+    return chunk.pages !== undefined && chunk.pages > 0 && page >= chunk.pages
+  }
+
+  function ask(fresh: boolean): Promise<void> {
+    const gen = generation
+    const page = fresh ? 1 : current.value + 1
+    status.value = 'loading'
+    const run = (async () => {
+      let chunk: PageChunk<T> | undefined
+      try {
+        chunk = await fetchPage({ current: page, size: options.size })
+      } catch {
+        chunk = undefined
+      }
+      if (gen !== generation) return
+      inFlight = null
+      if (!chunk) {
+        // The page number stays where it was, so the same page is asked for next time.
+        status.value = 'error'
+        return
+      }
+      const next = fresh ? chunk.records : [...rows.value, ...chunk.records]
+      rows.value = next
+      current.value = page
+      total.value = chunk.total
+      status.value = isLast(chunk, next.length, page) ? 'done' : 'idle'
+    })()
+    inFlight = run
+    return run
+  }
+
+  function reset() {
+    generation += 1
+    inFlight = null
+    rows.value = []
+    current.value = 0
+    total.value = undefined
+    status.value = 'idle'
+  }
+
+  return {
+    rows,
+    status,
+    current,
+    total,
+    loading: computed(() => status.value === 'loading'),
+    finished: computed(() => status.value === 'done'),
+    empty: computed(() => status.value === 'done' && rows.value.length === 0),
+    footer: computed(() => {
+      if (status.value === 'loading') return '加载中…'
+      return status.value === 'done' && rows.value.length > 0 ? '没有更多了' : ''
+    }),
+    restart() {
+      generation += 1
+      inFlight = null
+      current.value = 0
+      return ask(true)
+    },
+    loadMore() {
+      if (inFlight || status.value === 'done') return inFlight ?? Promise.resolve()
+      return ask(current.value === 0)
+    },
+    reset,
+  }
+}
