@@ -3,7 +3,9 @@ import Wozj from './wozj.vue'
 import Wocar from './wocar.vue'
 import Wogs from './wogs.vue'
 import About from './about.vue'
-import { answer, mountPage, pathOf, signedIn } from './testKit'
+import { answerBy as answer, pathOf } from '@/testing/answer'
+import { mountPage } from '@/testing/runtime'
+import { signIn as signedIn } from '@/testing/signIn'
 import { reply } from '@/platform/fake'
 
 const cert = (n: number) => ({ qualificaCategory: `类别${n}`, qualificaCategoryNo: `No${n}`, qualifiCertificateTo: '2029-03-31', certificationOffice: `机关${n}` })
