@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import { replyConfirmed, replyData, replyMessage, replyOk, replyPage, replyRows } from './reply'
 
-const ok = (body: unknown, status = 200) => reply(body, status) as Parameters<typeof replyOk>[0]
+// Replies as they come off the wire: any body, typed as whatever the reader expects.
+const ok = (body: unknown, status = 200) => reply(body, status) as never
 
 describe('reply readers', () => {
   it.each([
