@@ -26,6 +26,17 @@ describe('reply readers', () => {
     expect(replyData(res)).toBe(isOk && typeof body === 'object' ? 1 : undefined)
   })
 
+  it.each([
+    ['code 200', { code: 200, data: [1] }, [1]],
+    ['code "200"', { code: '200', data: [1] }, [1]],
+    ['no code', { data: [1] }, undefined],
+    ['code 0', { code: 0, data: [1] }, undefined],
+  ])('a confirmed read of %s', (_n, body, rows) => {
+    expect(replyRows(ok(body), { confirmed: true })).toEqual(rows)
+    expect(replyPage(ok({ ...body, data: { records: body.data } }), { confirmed: true })?.records).toEqual(rows)
+    expect(replyData(ok(body), { confirmed: true })).toEqual(rows)
+  })
+
   it('reads nothing from an absent reply', () => {
     for (const read of [replyOk, replyConfirmed, replyData, replyRows, replyPage]) expect(read(undefined)).toBeFalsy()
     expect(replyMessage(null)).toBe('')

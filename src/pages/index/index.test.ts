@@ -245,6 +245,30 @@ describe('manager list', () => {
     expect(h.home().find('.nodata').exists()).toBe(false)
   })
 
+  it('lets only the latest list reply land when an older one arrives after it', async () => {
+    answers['busitask/ecertPage'] = () => page([row({ id: 'first' })])
+    const h = await openHome(2)
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    answers['busitask/ecertPage'] = async () => {
+      await slow
+      return page([row({ id: 'stale', taskName: '旧的' })])
+    }
+    h.runtime.navigate('/pages/task/task_dispatch', 2)
+    await h.runtime.settled()
+    h.runtime.back()
+    await flushPromises()
+    answers['busitask/ecertPage'] = () => page([row({ id: 'fresh', taskName: '新的' })])
+    h.runtime.navigate('/pages/task/task_dispatch', 2)
+    await h.runtime.settled()
+    h.runtime.back()
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(h.sent('busitask/ecertPage')).toHaveLength(3)
+    expect(h.cards().map((c) => c.text())).toEqual([expect.stringContaining('新的')])
+  })
+
   it('sends the row\'s values into each address so they arrive unchanged', async () => {
     const tricky = row({ id: 'r&1', taskId: 't#2', dispCheckId: 'd=3?', taskName: '液碱&次氯酸钠#2批次', taskState: '3' })
     answers['busitask/ecertPage'] = () => page([tricky])
