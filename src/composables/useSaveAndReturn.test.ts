@@ -21,12 +21,13 @@ const listPage = (name: string) =>
     },
   })
 
-const formPage = defineComponent({
+// A page component as a plain options object, so the file holds one `defineComponent`.
+const formPage = {
   setup() {
     save = useSaveAndReturn()
     return () => h('div', 'form')
   },
-})
+}
 
 const routes = [
   { route: 'pages/index/index', title: '首页', tab: true, root: true, component: listPage('home') },

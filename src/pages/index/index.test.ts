@@ -14,7 +14,7 @@ import type { TaskRecord } from '@/api/models/tasks'
 let fake: FakePlatform
 let store: AppStore
 
-type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string }
+type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply>>
 let answers: Record<string, Answer>
 
 const page = <T>(records: T[]) => reply({ code: 200, data: { records, total: records.length, pages: 1 } })
