@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import SelectTaskFy, { type PickerPage } from './selectTaskFy.vue'
+import SelectTaskFy from './selectTaskFy.vue'
 import { deferred, eachOnFakePlatform, isOpen, labelled, opener, scrollToEnd, settle, shown, type } from '@/testing/picker'
-import type { PickerRow } from './pickerTypes'
+import type { PickerPage, PickerRow } from './pickerTypes'
 
 type Picker = InstanceType<typeof SelectTaskFy>
 
