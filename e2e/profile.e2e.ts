@@ -27,7 +27,7 @@ const cases: Expected[] = [
 
 const cards = (page: Page) =>
   topPage(page).locator('.card').evaluateAll((els) =>
-    els.map((el) => [el.querySelector('.card__title')?.textContent ?? '', ...[...el.querySelectorAll('.card__row')].map((r) => r.textContent ?? '')]),
+    els.map((el) => [el.querySelector('.card__head')?.textContent ?? '', ...[...el.querySelectorAll('.card__row')].map((r) => r.textContent ?? '')]),
   )
 
 /** Opens a menu row, checks its page, and leaves by the title bar's back button. */

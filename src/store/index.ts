@@ -1,6 +1,7 @@
 import { createStore, useStore, type Store } from 'vuex'
 import { config } from '@/config'
 import type { RegionNode, UserInfo } from '@/api/types'
+import { isManagerRole } from '@/utils/roles'
 import { storageUtil } from './storage'
 
 /** The open waybill, handed from its detail page to its running-log tab. */
@@ -127,7 +128,7 @@ export function createAppStore(): AppStore {
       getRefreshToken: (s) => s.refreshToken,
       getClientId: (s) => s.clientId,
       getClientSecret: (s) => s.clientSecret,
-      getUserType: (s) => (s.userType === 2 || s.userType === '2' ? 0 : 1),
+      getUserType: (s) => (isManagerRole(s.userType) ? 0 : 1),
       userType: (s) => s.userType,
       getEmpIdCard: (s) => s.empIdCard,
       getEmpInfoId: (s) => s.empInfoId,
