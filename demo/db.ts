@@ -45,8 +45,8 @@ export interface DemoSwitches {
 export interface DemoDb extends HomeData {
   accounts: Account[]
   messages: MessageRecord[]
-  /** Captcha key → its code, until the key is used once. */
-  captchas: Map<string, string>
+  /** Captcha key → its code and expiry (ms since the epoch), until a login with it succeeds. */
+  captchas: Map<string, { code: string; expiresAt: number }>
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
