@@ -23,8 +23,8 @@ describe('captcha', () => {
   })
 
   it.each([
-    ['a wrong answer', (c: { code: string }) => ({ ...c, code: c.code === '0000' ? '1111' : '0000' }), PASSWORD],
-    ['a wrong password', (c: { code: string }) => c, 'not-the-password'],
+    ['a wrong answer', (c: { key: string; code: string }) => ({ ...c, code: c.code === '0000' ? '1111' : '0000' }), PASSWORD],
+    ['a wrong password', (c: { key: string; code: string }) => c, 'not-the-password'],
   ])('stays good after %s, until it signs in', async (_n, spoil, password) => {
     const captcha = await newCaptcha()
     expect((await login('manager', password, spoil(captcha))).status).toBe(400)
