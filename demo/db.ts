@@ -1,4 +1,5 @@
 import md5 from 'blueimp-md5'
+import type { MsgRecord } from '../src/api/models/records.ts'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
@@ -73,7 +74,7 @@ function seed(): DemoDb {
       passwordDigest: md5(rest.username + password),
       passwordMd5: md5(password),
     })),
-    messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
+    messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) }) satisfies MsgRecord),
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },

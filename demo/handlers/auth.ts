@@ -1,3 +1,4 @@
+import type { CaptchaReply, LoginReply } from '../../src/api/types.ts'
 import { http, HttpResponse } from 'msw'
 import { db } from '../db.ts'
 import { drawCaptcha, randomCode } from '../captcha.ts'
@@ -21,7 +22,7 @@ export const authHandlers = [
     const code = randomCode()
     db.captchas.set(key, { code, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
     while (db.captchas.size > MAX_CAPTCHAS) db.captchas.delete(db.captchas.keys().next().value as string)
-    return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` })
+    return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` } satisfies CaptchaReply)
   })),
 
   http.post(`${API}blade-auth/oauth/token`, ({ request }) => {
@@ -68,7 +69,8 @@ export const authHandlers = [
       ownerId: account.ownerId,
       ownerName: account.ownerName,
       archiveType: account.archiveType,
-    })
+      // The OAuth members beside the app's model.
+    } satisfies LoginReply & Record<string, unknown>)
   }),
 
   // The app sends only digests, so the demo checks the change and keeps the demo password for sign-in.
