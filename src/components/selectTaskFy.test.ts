@@ -137,4 +137,17 @@ describe('selectTaskFy', () => {
     expect(getData).toHaveBeenCalledTimes(2)
     expect(w.emitted('change')).toHaveLength(1)
   })
+
+  it('asks nothing once closed, even when its list scrolls as it goes', async () => {
+    const getData = server(3)
+    const w = await open({ key: 'k', getData })
+    await settle()
+    await w.findAll('.picker-sheet__row')[0].trigger('click')
+    expect(isOpen(w)).toBe(false)
+    await scrollToEnd(w)
+    await settle()
+    expect(getData.mock.calls.map((c) => c[1])).toEqual([1])
+    // The rows stay while the sheet slides away.
+    expect(shown(w)).toEqual(['k1-1', 'k1-2'])
+  })
 })
