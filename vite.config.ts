@@ -5,8 +5,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { demoServer } from './demo/vite-plugin.ts'
+import { baseUrlProblem } from './src/config/baseUrl.ts'
 
-export default defineConfig(({ mode }) => ({
+/** A build without a usable business server address would send the client secret to whatever host. */
+function requireBaseUrl(mode: string) {
+  const problem = baseUrlProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL, 'https://app.invalid/')
+  if (problem) throw new Error(`Build refused: ${problem} See .env.example.`)
+}
+
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build') requireBaseUrl(mode)
+  return {
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -60,4 +69,5 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['vant'] } },
     css: false,
   },
-}))
+  }
+})
