@@ -50,10 +50,11 @@ export function followEntryLink(runtime: PageRuntime, routes: RouteEntry[], link
   const routeOf = (target: string) => parseAddress(target, '').route
 
   function tryOpen() {
-    if (!pending) return
+    const stack = runtime.state.stack
+    // Nothing before the start has opened its first page (the store may not even exist yet).
+    if (!pending || !stack.length) return
     const target = pending
     const route = routeOf(target)
-    const stack = runtime.state.stack
     const bottom = stack[0]?.record.route
     if (!rules.signedIn()) {
       if (!rules.isSignedOutPage(route)) return
