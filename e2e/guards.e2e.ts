@@ -132,3 +132,23 @@ test('the pages carry their security policy and let the user zoom', async ({ pag
   expect(consoleErrors).toEqual([expect.stringContaining("violates the following Content Security Policy directive 'script-src 'self''")])
   consoleErrors.length = 0
 })
+
+test.describe('401 on the login page', () => {
+  test.use({ allowHttpErrors: [401] })
+
+  test('a refused client (the version check and the captcha answer 401) shows its error and stays', async ({ page }) => {
+    let asked = 0
+    await page.route(/\/api\/(blade-auth\/oauth\/captcha|.*getNewByApp)/, (route) => {
+      asked++
+      return route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error_description: '客户端认证失败' }) })
+    })
+    await page.goto('/')
+    await expect(page.locator('.van-toast__text').last()).toHaveText('客户端认证失败')
+    await page.waitForTimeout(1500)
+    // One version check and one captcha: no relaunch, no loop.
+    expect(asked).toBe(2)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+  })
+})
