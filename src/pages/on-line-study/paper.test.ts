@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AnswerSave, ExamAttempt, PaperItem } from '@/api/models/study'
-import { AnswerBook, buildSections, countdownText, examSeconds, joinChoices, PaperCursor, parseMode } from './paper'
+import { AnswerBook, buildSections, countdownText, examSeconds, joinChoices, PaperCursor, parseMode, startCountdown } from './paper'
 
 const q = (id: number, stem = `q${id}`): PaperItem => ({ questionStem: stem, paperOpts: [{ examPaperItemId: id, optionsNo: 'A' }, { examPaperItemId: id, optionsNo: 'B' }, { examPaperItemId: id, optionsNo: 'C' }] })
 
@@ -67,6 +67,22 @@ describe('modes and times', () => {
 
   it.each([[30, 1800], [0, 0], [undefined, 0], [-5, 0]])('examTime %j gives %i s', (minutes, seconds) => {
     expect(examSeconds({ examRecordId: 1, examPaperVO: { examTime: minutes } })).toBe(seconds)
+  })
+
+  it('counts down from the full time at the first tick and stays at zero', () => {
+    vi.useFakeTimers()
+    const shown: string[] = []
+    startCountdown(2, (t) => shown.push(t))
+    expect(shown).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(shown).toEqual(['00分02秒'])
+    vi.advanceTimersByTime(5000)
+    expect(shown).toEqual(['00分02秒', '00分01秒', '00分00秒'])
+    const none: string[] = []
+    startCountdown(0, (t) => none.push(t))
+    vi.advanceTimersByTime(3000)
+    expect(none).toEqual([])
+    vi.useRealTimers()
   })
 
   it('joins ticked options in the order of the options', () => {

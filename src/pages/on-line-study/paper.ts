@@ -185,3 +185,18 @@ export function examSeconds(attempt: ExamAttempt | null | undefined): number {
   const minutes = Number(attempt?.examPaperVO?.examTime)
   return Number.isFinite(minutes) && minutes > 0 ? Math.floor(minutes * 60) : 0
 }
+
+/**
+ * The one-second countdown of a paper: the full time at the first tick, then a second less each tick,
+ * down to "00分00秒", where it stays. Gives the function that stops it.
+ */
+export function startCountdown(seconds: number, show: (text: string) => void): () => void {
+  if (seconds <= 0) return () => undefined
+  let remaining = seconds
+  const ticker = setInterval(() => {
+    show(countdownText(remaining))
+    remaining -= 1
+    if (remaining < 0) clearInterval(ticker)
+  }, 1000)
+  return () => clearInterval(ticker)
+}
