@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openLogin, signIn, topPage, PASSWORD } from './fixtures'
+import { test, expect, fillLogin, openLogin, signIn, topPage, PASSWORD } from './fixtures'
 
 const BUSINESS_HEADERS = ['os', 'terminal', 'appversion', 'tenant-id', 'systemtype', 'authorization', 'blade-auth']
 
@@ -150,5 +150,31 @@ test.describe('401 on the login page', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+  })
+})
+
+test.describe('401 in a session', () => {
+  test.use({ allowHttpErrors: [401] })
+
+  test('a session refused by the server relaunches the login page once, however far apart its 401s arrive', async ({ page }) => {
+    const code = await openLogin(page)
+    // From the sign-in on, the server refuses the token: the home page's requests are answered 401, apart.
+    let refused = 0
+    await page.route('**/api/**', async (route) => {
+      if (route.request().url().includes('/blade-auth/oauth/')) return route.continue()
+      const n = ++refused
+      await new Promise((r) => setTimeout(r, 150 * n))
+      await route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"msg":"请求未授权"}' })
+    })
+    let captchas = 0
+    page.on('request', (r) => { if (r.url().includes('/oauth/captcha')) captchas++ })
+    await fillLogin(page, 'manager', code)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await page.waitForTimeout(1500)
+    expect(refused).toBeGreaterThan(2)
+    // The one relaunched login page asked for its one captcha; the later 401s did nothing.
+    expect(captchas).toBe(1)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 })
