@@ -42,15 +42,20 @@ function securityPolicy(mode: string): Plugin {
 }
 
 /** A build without a usable business server address would send the client secret to whatever host. */
-function requireBaseUrl(mode: string) {
-  const problem = baseUrlProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL, 'https://app.invalid/')
-  if (problem) throw new Error(`Build refused: ${problem} See .env.example.`)
+function requireBaseUrl(mode: string): Plugin {
+  return {
+    name: 'tessaro-base-url',
+    apply: 'build',
+    configResolved() {
+      const problem = baseUrlProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL, 'https://app.invalid/')
+      if (problem) throw new Error(`Build refused: ${problem} See .env.example.`)
+    },
+  }
 }
 
-export default defineConfig(({ mode, command }) => {
-  if (command === 'build') requireBaseUrl(mode)
-  return {
+export default defineConfig(({ mode }) => ({
   plugins: [
+    requireBaseUrl(mode),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VitePWA({
@@ -105,5 +110,4 @@ export default defineConfig(({ mode, command }) => {
     server: { deps: { inline: ['vant'] } },
     css: false,
   },
-  }
-})
+}))
