@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '@/testing/app'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import gcoord from 'gcoord'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { createPageRuntime, parseAddress, type PageRuntime } from '@/platform/navigation'
+import { parseAddress } from '@/platform/navigation'
+import { mountRoutes } from '@/testing/runtime'
 import type { RequestOptions } from '@/platform'
-import PageHost from '@/platform/ui/PageHost.vue'
 import { config } from '@/config'
-import { storeKey, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import type { TaskRecord } from '@/api/models/tasks'
 
 let fake: FakePlatform
@@ -47,15 +47,11 @@ async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('tokenType', 'bearer')
   store.commit('userType', userType)
   store.commit('empInfoId', empInfoId)
-  const runtime: PageRuntime = createPageRuntime([
+  const { runtime, wrapper, page } = await mountRoutes([
     { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('./index.vue') },
-    { route: 'pages/task/task_dispatch', title: '任务调度', component: async () => OTHER },
-  ])
-  const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
-  await runtime.start('pages/index/index')
-  await flushPromises()
-  await flushPromises()
-  const home = () => wrapper.find('[data-route="pages/index/index"]')
+    { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
+  ], 'pages/index/index', { store })
+  const home = () => page('pages/index/index')
   return {
     runtime,
     wrapper,
