@@ -6,7 +6,7 @@ import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from
 import type { PageChunk } from '@/api/reply'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
-import { isPlain, parseRecord, plainList } from './handoff'
+import { isPlain, parseRecord } from './handoff'
 import { resolvePlaces } from './scores'
 
 export const MAX_FILES = 9
@@ -97,7 +97,7 @@ export const appealDetailUrl = (record: AppealRecord) => pageUrl('/pages/safety-
 export function appealOfAddress(text: unknown): AppealRecord | null {
   const record = parseRecord<AppealRecord>(text)
   if (!record) return null
-  const files = (plainList<FileRef>(record.files) ?? []).filter((f) => typeof f.url === 'string' && shownPicture(f.url))
+  const files = (Array.isArray(record.files) ? (record.files.filter(isPlain) as FileRef[]) : []).filter((f) => typeof f.url === 'string' && shownPicture(f.url))
   return { ...record, files }
 }
 
