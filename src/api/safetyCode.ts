@@ -1,4 +1,3 @@
-import { http } from '@/platform'
 import { request } from './request'
 import type { ApiReply, PageResult } from './types'
 import type {
@@ -48,11 +47,6 @@ export const safetyCodeApi = {
 
   historyList(data: Record<string, unknown>) {
     return post<unknown>(`${SAFETY}/staff/history/list`, data)
-  },
-
-  /** One appeal picture, as multipart field "file"; the reply body is JSON text for the caller to read. */
-  appealFileUpload(file: Blob, fileName?: string) {
-    return http.upload({ url: 'data-inspection-study/insp_file/upload', file, fileName, name: 'file' })
   },
 
   /** The number goes into the path. */

@@ -4,6 +4,7 @@ import { replyPage } from '@/api/reply'
 import type { FileRef } from '@/api/models/common'
 import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { PageChunk } from '@/api/reply'
+import { http } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import { isPlain, parseRecord } from './handoff'
@@ -12,6 +13,7 @@ import { resolvePlaces } from './scores'
 export const MAX_FILES = 9
 
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
+const UPLOAD_PATH = 'data-inspection-study/insp_file/upload'
 
 /** The appealed record of the address, its shown texts empty when not handed over; null when unreadable. */
 export function appealedRecord(text: unknown): DeductionRecord | null {
@@ -34,7 +36,8 @@ export type UploadOutcome = { kind: 'added'; attachment: Attachment } | { kind: 
 export async function uploadPicture(file: Blob, fileName: string | undefined, localPath: string): Promise<UploadOutcome> {
   let body: unknown
   try {
-    const res = await api.appealFileUpload(file, fileName)
+    // Through the platform's upload, which the upload hook watches (address, headers, indicator, errors).
+    const res = await http.upload({ url: UPLOAD_PATH, file, fileName, name: 'file' })
     body = JSON.parse(res.data)
   } catch (e) {
     // A failed transfer has been told by the upload hook; an unreadable body is the server's fault.
