@@ -43,6 +43,35 @@ export function blankForm(kind: FormKind): SearchForm {
   return { vehCode: '', vehColor: 1, typeCode: '1', typeNum1: '', typeNum2: '', code: '', key: '' }
 }
 
+/** A field of a form: typed text, the plate colour, or a number row chosen by `typeCode`. */
+export interface FormField {
+  label: string
+  field: string
+  placeholder?: string
+  /** The `typeCode` a tap on the row selects. */
+  choice?: string
+  colour?: true
+}
+
+/** The fields of each kind of form, top to bottom (the captcha row follows). */
+export const FORM_FIELDS: Record<FormKind, readonly FormField[]> = {
+  owner: [
+    { label: '经营业户名称', field: 'name', placeholder: '请输入经营业户名称' },
+    { label: '经营许可证号', field: 'num', placeholder: '请输入经营许可证号' },
+  ],
+  person: [
+    { label: '姓名', field: 'name', placeholder: '请输入姓名' },
+    { label: '从业资格证号', field: 'num1', placeholder: '请输入从业资格证号', choice: '1' },
+    { label: '身份证号', field: 'num2', placeholder: '请输入身份证号', choice: '2' },
+  ],
+  vehicle: [
+    { label: '车辆号牌', field: 'vehCode', placeholder: '请输入车辆号牌' },
+    { label: '车牌颜色', field: 'vehColor', colour: true },
+    { label: '道路运输证号', field: 'typeNum1', placeholder: '请输入道路运输证号', choice: '1' },
+    { label: 'VIN码', field: 'typeNum2', placeholder: '请输入VIN', choice: '2' },
+  ],
+}
+
 /** "重置": the typed values go, the captcha key stays. */
 export function resetForm<T extends SearchForm>(kind: FormKind, form: T): T {
   return { ...blankForm(kind), key: form.key } as T
