@@ -96,3 +96,39 @@ describe('appeal history', () => {
     expect(page.text()).not.toContain('加载中')
   })
 })
+
+describe('score pages', () => {
+  const resData = { archiveCode: '320102', evalSection: '2026-12-25', evalSectionStage: '2026-07-01', grade: 86, levels: 'B', historyCycles: 3 }
+  const items = [{ itemCode: 'aqjs', indicatorItem: '安全驾驶', itemScore: '0' }, { itemCode: 'pljs', indicatorItem: '疲劳驾驶', itemScore: '-2' }]
+  const answer = (o: RequestOptions) => reply(path(o).endsWith('archiveItem/3') ? { code: 200, data: { evalSectionStage: '2026年07月01日', assArchiveDetailSumVOS: items } } : { code: 200, data: [] })
+  const qr = (page: Awaited<ReturnType<typeof open>>) => page.find('canvas').attributes('data-qr')
+
+  it('asks nothing and shows "-" without a handed record', async () => {
+    store.commit('set_tempData', { other: 1 })
+    const page = await open('pages/safety-code/integral', () => import('./integral.vue'))
+    expect(fake.sent).toEqual([])
+    expect(page.text()).toContain('统计日期：-')
+    expect(qr(page)).toBe('')
+  })
+
+  it.each([
+    ['own', 'pages/safety-code/integral', () => import('./integral.vue'), '{"evalSectionStage":"2026-07-01","grade":"86","evalSection":"2026-12-25"}'],
+    ['searched', 'pages/info-search/result/personnel-evaluation', () => import('../info-search/result/personnel-evaluation.vue'), '{"evalSectionStage":"2026年07月01日","grade":"86","evalSection":"2026-12-25"}'],
+  ])('the %s score page asks for the cycle, keeps its items and draws its code', async (_name, route, component, code) => {
+    store.commit('set_tempData', { resData, searchData: { key: 'k' } })
+    fake.respond(answer)
+    const page = await open(route, component)
+    expect(fake.sent[0]!.data).toEqual({ archiveCode: '320102', period: 'D', evalSection: '2026-12-25', historyCycles: 3 })
+    expect(Object.keys(fake.sent[0]!.data as object)).toEqual(['archiveCode', 'period', 'evalSection', 'historyCycles'])
+    expect(store.getters.getTempData).toEqual({ resData, searchData: { key: 'k' }, archiveItemTable: items })
+    expect(page.text()).toContain('评估期：2026年07月01日')
+    expect(qr(page)).toBe(code)
+  })
+
+  it('a searched person\'s code stays undrawn when the cycle cannot be read', async () => {
+    store.commit('set_tempData', { resData })
+    fake.respond(() => reply({ code: 500, msg: 'x' }, 500))
+    const page = await open('pages/info-search/result/personnel-evaluation', () => import('../info-search/result/personnel-evaluation.vue'))
+    expect(qr(page)).toBe('')
+  })
+})

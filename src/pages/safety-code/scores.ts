@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { api } from '@/api'
 import { replyData, replyRows } from '@/api/reply'
 import type { DeductionRecord, IndicatorSummary, PastCycleRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
@@ -33,7 +34,8 @@ export async function cycleItems(record: { archiveCode?: unknown; evalSection?: 
 /** Adds a list to the hand-off record that `tempData` holds now. */
 export function keepItems(key: 'archiveItemTable' | 'historyCycle', items: IndicatorSummary[]): void {
   const store = appStore()
-  store.commit('set_tempData', withKey(store.getters.getTempData, key, items))
+  // The stored record, not the store's reactive view of it, so that it can be written to storage.
+  store.commit('set_tempData', withKey(toRaw(store.getters.getTempData), key, toRaw(items)))
 }
 
 export async function pastCycles(record: SafetyCodeRecord): Promise<PastCycleRecord[] | undefined> {
