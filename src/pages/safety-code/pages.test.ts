@@ -7,6 +7,12 @@ import type { RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey, type AppStore } from '@/store'
 import { installFakeApp } from '@/testing/app'
+// Loaded with the file, so that no test pays for the first compile of a page.
+import AppealPage from './appeal.vue'
+import AppealHistoryPage from './appeal-history.vue'
+import InfoPage from './info.vue'
+import IntegralPage from './integral.vue'
+import PersonnelEvaluationPage from '../info-search/result/personnel-evaluation.vue'
 
 let fake: FakePlatform
 let store: AppStore
@@ -51,7 +57,7 @@ describe('appeal form', () => {
     }
     globalThis.URL.createObjectURL ??= () => 'blob:x'
     globalThis.URL.revokeObjectURL ??= () => undefined
-    const page = await open('pages/safety-code/appeal', () => import('./appeal.vue'), `?params=${record}`)
+    const page = await open('pages/safety-code/appeal', async () => ({ default: AppealPage }), `?params=${record}`)
     await page.find('[aria-label="添加附件"]').trigger('click')
     await flushPromises()
     expect(asked).toEqual([9])
@@ -61,7 +67,7 @@ describe('appeal form', () => {
   })
 
   it('shows the empty state for a record it cannot read', async () => {
-    const page = await open('pages/safety-code/appeal', () => import('./appeal.vue'), '?params=%7Bx')
+    const page = await open('pages/safety-code/appeal', async () => ({ default: AppealPage }), '?params=%7Bx')
     expect(page.text()).toContain('暂无数据')
     expect(page.find('button[type="button"]').exists()).toBe(false)
   })
@@ -70,7 +76,7 @@ describe('appeal form', () => {
 describe('safety-code card', () => {
   it('shows a record without a name, hands it on, and asks for no waybills', async () => {
     fake.respond((o) => reply(path(o).endsWith('current/list') ? { code: 200, data: [{ id: 1, archiveCode: '320102', evalSection: 'e', evalSectionStage: '1月2日', grade: 90, levels: 'C' }] } : { code: 200, data: [] }))
-    const page = await open('pages/safety-code/info', () => import('./info.vue'))
+    const page = await open('pages/safety-code/info', async () => ({ default: InfoPage }))
     expect(page.text()).toContain('积分:90分')
     expect(page.text()).toContain('1-2')
     expect(store.getters.getTempData).toEqual({ resData: expect.objectContaining({ id: 1, evalSectionStage: '1-2' }) })
@@ -80,7 +86,7 @@ describe('safety-code card', () => {
 
   it('keeps its empty state when there is no record', async () => {
     fake.respond(() => reply({ code: 200, data: [] }))
-    const page = await open('pages/safety-code/info', () => import('./info.vue'))
+    const page = await open('pages/safety-code/info', async () => ({ default: InfoPage }))
     expect(page.text()).toContain('没有查询到安全码信息')
     expect(page.find('canvas').exists()).toBe(false)
     expect(fake.toasts).toEqual([])
@@ -91,7 +97,7 @@ describe('appeal history', () => {
   it('a failed request ends in the empty state, not in a loading line', async () => {
     store.commit('set_tempData', { resData: { archiveCode: 'a', archiveName: 'n' } })
     fake.respond(() => reply({ code: 500, msg: '服务异常' }, 500))
-    const page = await open('pages/safety-code/appeal-history', () => import('./appeal-history.vue'))
+    const page = await open('pages/safety-code/appeal-history', async () => ({ default: AppealHistoryPage }))
     expect(page.text()).toContain('暂无数据')
     expect(page.text()).not.toContain('加载中')
   })
@@ -105,15 +111,15 @@ describe('score pages', () => {
 
   it('asks nothing and shows "-" without a handed record', async () => {
     store.commit('set_tempData', { other: 1 })
-    const page = await open('pages/safety-code/integral', () => import('./integral.vue'))
+    const page = await open('pages/safety-code/integral', async () => ({ default: IntegralPage }))
     expect(fake.sent).toEqual([])
     expect(page.text()).toContain('统计日期：-')
     expect(qr(page)).toBe('')
   })
 
   it.each([
-    ['own', 'pages/safety-code/integral', () => import('./integral.vue'), '{"evalSectionStage":"2026-07-01","grade":"86","evalSection":"2026-12-25"}'],
-    ['searched', 'pages/info-search/result/personnel-evaluation', () => import('../info-search/result/personnel-evaluation.vue'), '{"evalSectionStage":"2026年07月01日","grade":"86","evalSection":"2026-12-25"}'],
+    ['own', 'pages/safety-code/integral', async () => ({ default: IntegralPage }), '{"evalSectionStage":"2026-07-01","grade":"86","evalSection":"2026-12-25"}'],
+    ['searched', 'pages/info-search/result/personnel-evaluation', async () => ({ default: PersonnelEvaluationPage }), '{"evalSectionStage":"2026年07月01日","grade":"86","evalSection":"2026-12-25"}'],
   ])('the %s score page asks for the cycle, keeps its items and draws its code', async (_name, route, component, code) => {
     store.commit('set_tempData', { resData, searchData: { key: 'k' } })
     fake.respond(answer)
@@ -128,7 +134,7 @@ describe('score pages', () => {
   it('a searched person\'s code stays undrawn when the cycle cannot be read', async () => {
     store.commit('set_tempData', { resData })
     fake.respond(() => reply({ code: 500, msg: 'x' }, 500))
-    const page = await open('pages/info-search/result/personnel-evaluation', () => import('../info-search/result/personnel-evaluation.vue'))
+    const page = await open('pages/info-search/result/personnel-evaluation', async () => ({ default: PersonnelEvaluationPage }))
     expect(qr(page)).toBe('')
   })
 })
