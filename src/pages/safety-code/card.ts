@@ -1,8 +1,8 @@
 import { api } from '@/api'
 import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
-import type { UserInfo } from '@/api/types'
-import { dashDate } from './code'
+import type { CertificateRow, UserInfo } from '@/api/types'
+import { dashDate, type Row } from './code'
 import { isPlain } from './handoff'
 
 /** "姓名" of the card: the name, with the archive type in brackets when there is one. */
@@ -30,6 +30,26 @@ export async function waybillsOf(record: SafetyCodeRecord): Promise<WaybillInPro
 
 /** "车牌照/挂车号": the plate, and the trailer's after "/" when there is one. */
 export const vehicleText = (w: WaybillInProgress) => (w.vehCode ?? '') + (w.trailerVehCode ? `/${w.trailerVehCode}` : '')
+
+export const waybillRows = (w: WaybillInProgress): Row[] => [
+  { label: '货物名称', value: w.goodsInfo ?? '' },
+  { label: '车牌照/挂车号', value: vehicleText(w) },
+  { label: '押运员', value: w.escortName ?? '' },
+  { label: '装货点', value: w.loadingAddr ?? '' },
+  { label: '卸货点', value: w.unloadingAddr ?? '' },
+]
+
+export const personRows = (user: UserInfo): Row[] => [
+  { label: '姓名', value: user.real_name ?? '' },
+  { label: '身份证号', value: user.empIdCard ?? '' },
+]
+
+export const certificateRows = (c: CertificateRow): Row[] => [
+  { label: '从业资格类别', value: c.qualificaCategory },
+  { label: '从业资格证号', value: c.qualificaCategoryNo },
+  { label: '有效期', value: c.qualifiCertificateTo },
+  { label: '所属企业', value: c.certificationOffice },
+]
 
 export type ApplyOutcome = { kind: 'applied' } | { kind: 'refused'; message: string } | { kind: 'failed' }
 
