@@ -94,6 +94,21 @@ describe('safety-code card', () => {
 })
 
 describe('appeal history', () => {
+  it('a pull-down asks from the first page again and closes its indicator', async () => {
+    store.commit('set_tempData', { resData: { archiveCode: 'a', archiveName: 'n' } })
+    fake.respond(() => reply({ code: 200, data: { orders: [{ itemCode: 'jjwfsjkf', itemName: '交警违法数据扣分', appealStatus: 1 }], total: 1 } }))
+    const page = await open('pages/safety-code/appeal-history', async () => ({ default: AppealHistoryPage }))
+    expect(page.text()).toContain('申诉成功')
+    const pull = page.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(fake.sent.map((o) => (o.data as { current: number }).current)).toEqual([1, 1])
+    expect(pull.props('modelValue')).toBe(false)
+    expect(page.findAll('.appeal__block')).toHaveLength(1)
+    expect(page.text()).toContain('没有更多了')
+  })
+
   it('a failed request ends in the empty state, not in a loading line', async () => {
     store.commit('set_tempData', { resData: { archiveCode: 'a', archiveName: 'n' } })
     fake.respond(() => reply({ code: 500, msg: '服务异常' }, 500))
