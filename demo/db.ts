@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
@@ -51,6 +52,7 @@ export interface DemoDb extends HomeData {
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  safety: SafetyState
   study: StudyState
 }
 
@@ -79,6 +81,7 @@ function seed(): DemoDb {
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    safety: seedSafetyState(),
     study: seedStudy(),
     ...seedHomeData(now),
   }
