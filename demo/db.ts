@@ -3,6 +3,7 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedStudy, type StudyState } from './study.ts'
+import { seedRunLog, type RunLogState } from './runLog.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -52,6 +53,9 @@ export interface DemoDb extends HomeData {
   sessions: Map<string, Session>
   switches: DemoSwitches
   study: StudyState
+  runLog: RunLogState
+  /** Uploaded pictures by file name. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -80,6 +84,8 @@ function seed(): DemoDb {
     sessions: new Map(),
     switches: { version: null },
     study: seedStudy(),
+    runLog: seedRunLog(now),
+    uploads: new Map(),
     ...seedHomeData(now),
   }
 }

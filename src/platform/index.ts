@@ -36,4 +36,4 @@ export const device = service('device')
 export const navigator = service('navigator')
 
 export type * from './types'
-export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, definePageMethods } from './page'
+export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, onBackPress, definePageMethods } from './page'

@@ -210,6 +210,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
     systemBack() {
       const t = top()
       if (!t || t.entry.root || t.entry.tab || state.stack.length < 2) return
+      if (t.record.backPressed()) return
       runtime.back(1)
     },
 
