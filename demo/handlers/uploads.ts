@@ -9,7 +9,7 @@ const text = (body: unknown, status = 200) => new HttpResponse(JSON.stringify(bo
 
 export const uploadHandlers = [
   http.post(`${API}data-dispatch/upload/toFileManager`, withUser(async ({ request }) => {
-    let file: FormDataEntryValue | null = null
+    let file: FormDataEntryValue | null
     try {
       file = (await request.formData()).get('file')
     } catch {
