@@ -2,7 +2,7 @@ import { http } from 'msw'
 import type { CrewPerson, DefaultCrew } from '../../src/api/models/tasks.ts'
 import type { MatchedVehicle } from '../../src/api/models/dispatch.ts'
 import { db } from '../db.ts'
-import { crew, vehicles } from '../fixtures/tasks.ts'
+import { crew, TRANSPORT_OWNER_ID, vehicles } from '../fixtures/tasks.ts'
 import { API, fail, missingParam, ok, query, withUser } from '../reply.ts'
 
 const QY = `${API}qy-server/`
@@ -26,13 +26,14 @@ export const vehicleLookupHandlers = [
     return ok({ vehId: v.vehId, vehCode: v.vehCode, trailerVehId: v.trailerId, trailerVehCode: v.trailerVehCode, driverName: account.realName, driverIdNumber: idNumber } satisfies DefaultCrew)
   })),
 
-  // The pickers send the vehicle id with "123" after it; the demo answers the enterprise's drivers.
-  http.get(`${QY}app/basevehiclecrew/getPersonByVehicle`, withUser(({ request }) => {
+  // The pickers send the vehicle id with "123" after it ("123" alone without a vehicle); the demo answers
+  // the enterprise's people for its own vehicles and for none.
+  http.get(`${QY}app/basevehiclecrew/getPersonByVehicle`, withUser(({ request }, account) => {
     const q = query(request)
     const vehId = q.get('vehId') ?? ''
     if (!vehId) return missingParam('vehId')
-    const known = Object.values(vehicles).some((v) => vehId === v.vehId || vehId === `${v.vehId}123`)
-    return ok(known ? people.map((p) => ({ ...p })) : [])
+    const known = vehId === '123' || Object.values(vehicles).some((v) => vehId === v.vehId || vehId === `${v.vehId}123`)
+    return ok(known && account.ownerId === TRANSPORT_OWNER_ID ? people.map((p) => ({ ...p })) : [])
   })),
 
   http.post(`${QY}basevehicle/matchVehList`, withUser(async ({ request }) => {
