@@ -4,6 +4,7 @@ import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
+import { seedRunLog, type RunLogState } from './runLog.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -54,6 +55,9 @@ export interface DemoDb extends HomeData {
   switches: DemoSwitches
   safety: SafetyState
   study: StudyState
+  runLog: RunLogState
+  /** Uploaded pictures by file name. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -83,6 +87,8 @@ function seed(): DemoDb {
     switches: { version: null },
     safety: seedSafetyState(),
     study: seedStudy(),
+    runLog: seedRunLog(now),
+    uploads: new Map(),
     ...seedHomeData(now),
   }
 }

@@ -11,6 +11,9 @@ import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { safetyCodeHandlers } from './handlers/safetyCode.ts'
 import { studyHandlers } from './handlers/study.ts'
+import { runLogHandlers } from './handlers/runLog.ts'
+import { uploadHandlers } from './handlers/uploads.ts'
+import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
@@ -24,6 +27,9 @@ export const handlers = [
   ...lookupHandlers,
   ...profileHandlers,
   ...studyHandlers,
+  ...runLogHandlers,
+  ...uploadHandlers,
+  ...vehicleLookupHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
