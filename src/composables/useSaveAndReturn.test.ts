@@ -71,6 +71,23 @@ describe('useSaveAndReturn', () => {
     expect(calls).toEqual(called)
   })
 
+  it('with no step back, tells this very page', async () => {
+    const app = await mountRoutes([...routes.slice(0, 3), { route: 'pages/form/edit', title: '编辑', component: {
+      setup() {
+        save = useSaveAndReturn()
+        offerPageMethods({ reload: () => void calls.push('form:reload') })
+        return () => h('div', 'form')
+      },
+    } }], 'pages/index/index', { fake })
+    navigator.navigate('/pages/form/edit', 2)
+    await app.settle()
+    void save({ back: 0, call: 'reload' })
+    vi.advanceTimersByTime(1500)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/form/edit'])
+    expect(calls).toEqual(['form:reload'])
+  })
+
   it('waits the delay asked for', async () => {
     const app = await openForm()
     void save({ delay: 300, call: 'refresherList' })

@@ -11,7 +11,7 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
   icon?: ToastIcon
   /** ms between the toast and going back. */
   delay?: number
-  /** Pages to go back by. */
+  /** Pages to go back by; 0 stays on the page. */
   back?: number
   /** The method of the page that comes on top, called once it is there. */
   call?: K
@@ -46,9 +46,10 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
           const pages = navigator.pages()
           // Going back from under another page would close that page instead of this one.
           if (own && pages[pages.length - 1] !== own) return resolve(false)
-          // The page that will be on top is picked before going back (the runtime stops at the bottom page).
-          const target = pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined
-          navigator.back(back)
+          // The page that will be on top is picked before going back (the runtime stops at the bottom page);
+          // with no step back it is this page itself.
+          const target = back > 0 ? (pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined) : pages[pages.length - 1]
+          if (back > 0) navigator.back(back)
           if (call) callPageMethod(target, call, ...((args ?? []) as Parameters<PageMethods[typeof call]>))
           resolve(true)
         }, delay),

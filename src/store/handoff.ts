@@ -15,9 +15,9 @@ import type { BillRecord } from '@/api/models/waybills'
 /** A register search's reply payload, for its result page. */
 export type RegisterHandOff = BusinessOwnerReply | PractitionerReply | VehicleReply | TankReply
 
-/** A person's safety-code record with what the score pages add to it. */
+/** A person's safety-code record with what the score pages add to it (they add to a record without one too). */
 export interface SafetyCodeHandOff {
-  resData: SafetyCodeRecord
+  resData?: SafetyCodeRecord
   /** The personnel-evaluation search's form. */
   searchData?: Partial<PersonSearch>
   /** The indicator items of the current cycle. */
@@ -84,11 +84,11 @@ export function readRegister<K extends keyof RegisterKinds>(value: unknown, kind
 }
 
 /** The safety-code record and its added item lists, or null when there is no `resData` record. */
-export function readSafetyCode(value: unknown): SafetyCodeHandOff | null {
+export function readSafetyCode(value: unknown): (SafetyCodeHandOff & { resData: SafetyCodeRecord }) | null {
   const rec = readRecord(value)
   const resData = readRecord(rec?.resData)
   if (!rec || !resData) return null
-  const out: SafetyCodeHandOff = { resData: resData as SafetyCodeRecord }
+  const out: SafetyCodeHandOff & { resData: SafetyCodeRecord } = { resData: resData as SafetyCodeRecord }
   const searchData = readRecord(rec.searchData)
   if (searchData) out.searchData = searchData as Partial<PersonSearch>
   const current = listOr<IndicatorSummary>(rec.archiveItemTable)
