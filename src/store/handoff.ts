@@ -98,12 +98,15 @@ export function readSafetyCode(value: unknown): (SafetyCodeHandOff & { resData: 
   return out
 }
 
-/** The indicator item at `index` of the current cycle, or of the past cycle for type "history". */
+/**
+ * The indicator item at `index` (a whole number, or its digits) of the current cycle, or of the past cycle
+ * for type "history". The score pages may add a list to a record without `resData`, so it is not needed.
+ */
 export function readIndicatorItem(value: unknown, type: string | undefined, index: unknown): IndicatorSummary | null {
-  const held = readSafetyCode(value)
-  const list = type === 'history' ? held?.historyCycle : held?.archiveItemTable
-  const i = typeof index === 'number' ? index : typeof index === 'string' && /^\d+$/.test(index.trim()) ? Number(index) : NaN
-  return readRecord(list?.[i]) as IndicatorSummary | null
+  const list = listOr<unknown>(readRecord(value)?.[type === 'history' ? 'historyCycle' : 'archiveItemTable'])
+  const i = typeof index === 'number' ? index : typeof index === 'string' && /^\d+$/.test(index) ? Number(index) : NaN
+  if (!list || !Number.isInteger(i) || i < 0 || i >= list.length) return null
+  return readRecord(list[i]) as IndicatorSummary | null
 }
 
 /** The enterprise evaluation's periods and search form, or null. */
