@@ -139,6 +139,16 @@ export interface Device {
   chooseImage(): Promise<File | null>
 }
 
+/* ---------- Scanner ---------- */
+
+export interface Scanner {
+  /**
+   * Reads one printed code (camera, or a photo of the code where there is no camera). Resolves with the
+   * code's text, or null when the user cancels. The text is data for a request, never an address to open.
+   */
+  scan(): Promise<string | null>
+}
+
 /* ---------- Navigation and pages ---------- */
 
 export type NavMode = 1 | 2 | 3 | 4 | 5

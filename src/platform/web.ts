@@ -16,6 +16,8 @@ export function createWebPlatform(routes: RouteEntry[]): Platform & { runtime: P
     secure: webSecureStorage,
     device: webDevice(),
     navigator: runtime,
+    // The camera overlay and the decoder load on the first scan.
+    scanner: { scan: () => import('./scanner').then((m) => m.scanCode()) },
     runtime,
   }
 }

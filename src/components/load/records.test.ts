@@ -40,7 +40,7 @@ describe('loadItem', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['"N"', 'N', '否'], ['"Y"', 'Y', '是'], ['absent', undefined, '是'], ['another value', 'n', '是'],
+    ['"N"', 'N', '否'], ['"Y"', 'Y', '是'], ['absent', undefined, '-'], ['empty', '', '-'], ['another value', 'n', '是'],
   ])('five-must-check result %s reads %s', (_n, checkResult, text) => {
     expect(rows(card(LoadItem, { ...loading, checkResult }))[5]).toBe(`五必查结果:${text}`)
   })
