@@ -5,6 +5,7 @@ import { authHandlers } from './handlers/auth.ts'
 import { controlHandlers } from './handlers/control.ts'
 import { fileHandlers } from './handlers/files.ts'
 import { homeHandlers } from './handlers/home.ts'
+import { loadingHandlers } from './handlers/loading.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
@@ -18,6 +19,7 @@ export const handlers = [
   ...systemHandlers,
   ...messageHandlers,
   ...homeHandlers,
+  ...loadingHandlers,
   ...lookupHandlers,
   ...profileHandlers,
   ...amapHandlers,

@@ -136,7 +136,7 @@ export function scanCode(): Promise<string | null> {
       ui.file.value = ''
       if (!photo) return
       say('正在识别…')
-      let text: string | null = null
+      let text: string | null
       try {
         text = firstText(await (await loadDetector()).detect(photo))
       } catch {
