@@ -9,6 +9,7 @@ import { loadingHandlers } from './handlers/loading.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
+import { studyHandlers } from './handlers/study.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
@@ -22,6 +23,7 @@ export const handlers = [
   ...loadingHandlers,
   ...lookupHandlers,
   ...profileHandlers,
+  ...studyHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
