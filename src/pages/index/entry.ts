@@ -4,18 +4,11 @@ import { replyConfirmed, replyMessage } from '@/api/reply'
 import type { RegisterForm } from '@/api/models/entry'
 import { blank, type Rule } from '@/composables/rules'
 
+/** The fields the registration sends as they are: the server's contract wants them, with these values. */
+const FIXED = { legalRepresentative: '123', documentId: '123', documentType: '123', documentUrl: '123', corporationType: '123' } as const
+
 /** The registration as typed; the passwords are plain here and leave the page only through `entryDigest`. */
-export interface RegisterEntries {
-  ownerName: string
-  creditCode: string
-  operator: string
-  zipCode: string
-  telephone: string
-  account: string
-  password1: string
-  password2: string
-  verifyCode: string
-}
+export type RegisterEntries = Omit<RegisterForm, keyof typeof FIXED>
 
 export type EntryField = Exclude<keyof RegisterEntries, 'zipCode'>
 
@@ -35,8 +28,6 @@ export const ENTRY_FIELDS: ReadonlyArray<{ key: EntryField; label: string; place
   { key: 'verifyCode', label: '验证码', placeholder: '请输入验证码', message: '验证码不能为空' },
 ]
 
-/** The fields the registration sends as they are: the server's contract wants them, with these values. */
-const FIXED = { legalRepresentative: '123', documentId: '123', documentType: '123', documentUrl: '123', corporationType: '123' } as const
 
 /**
  * The password form the registration server expects: Base64 of the UTF-8 text. It is an encoding the
