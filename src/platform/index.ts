@@ -38,4 +38,5 @@ export const navigator = service('navigator')
 export const scanner = service('scanner')
 
 export type * from './types'
+export { webAddress, isHttpUrl } from './address'
 export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, definePageMethods } from './page'
