@@ -235,3 +235,9 @@ test.describe('the camera scanner', () => {
     await expect(cards(page)).toHaveCount(1)
   })
 })
+
+test('the demo page of printed codes draws one code for each waiting waybill', async ({ page }) => {
+  await page.goto('/demo/harness/codes.html')
+  await expect(page.getByRole('img', { name: /^运单 YD\d+ 的二维码$/ })).toHaveCount(16)
+  await expect(page.getByRole('img', { name: '运单 YD3201162026120004 的二维码' })).toBeVisible()
+})
