@@ -112,6 +112,7 @@ export function installFakePlatform(): FakePlatform {
     statusBarHeight: () => 20,
     dial: (phone) => void opened.push(`tel:${phone}`),
     chooseImage: async () => null,
+    chooseImages: async () => [],
   }
   const scanner = {
     scan: async () => {
