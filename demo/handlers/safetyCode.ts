@@ -6,7 +6,7 @@ import {
   certificateNumbers, indicatorItems, pastCycleFixtures, pastScoreDetail, rewards, scoreRuleFixtures, waybillsInProgress,
 } from '../fixtures/safetyCode.ts'
 import type { StoredAppeal } from '../fixtures/safetyCodeState.ts'
-import { API, fail, missingParam, ok, withUser, type Ctx } from '../reply.ts'
+import { API, fail, missingParam, ok, withUser } from '../reply.ts'
 
 const SAFETY = `${API}data-multiterminal/safetycode/`
 const ARCHIVE = `${API}data-multiterminal/ObsoleteMessageController/employeesAssess/staff/archiveItem/`
@@ -161,21 +161,6 @@ export const safetyCodeHandlers = [
     return ok(rows)
   })),
 
-  http.post(`${API}data-inspection-study/insp_file/upload`, withUser(async ({ request }: Ctx) => {
-    const form = await request.formData().catch(() => null)
-    const file = form?.get('file')
-    if (!file || typeof file === 'string') return missingParam('file')
-    if (!file.type.startsWith('image/')) return fail(400, '仅支持上传图片')
-    const id = crypto.randomUUID().replace(/-/g, '')
-    db.safety.uploads.set(id, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type, name: file.name })
-    return ok({ id, name: file.name, url: `${new URL(request.url).origin}/demo-files/uploads/${id}` }, '上传成功')
-  })),
-
-  http.get('*/demo-files/uploads/:id', ({ params }) => {
-    const upload = db.safety.uploads.get(String(params.id))
-    if (!upload) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(upload.bytes.slice(), { headers: { 'Content-Type': upload.type } })
-  }),
 ]
 
 /** The searchable people's certificate numbers, for the personnel-evaluation search. */
