@@ -15,9 +15,10 @@ import { dateFormat } from '@/utils'
 import type { PickerChange, PickerRow } from '@/components/pickerTypes'
 import type { PickerPage } from '@/components/selectTaskFy.vue'
 import {
-  VARIANTS, applyGoods, classText, createFormState, dw, emptyGoods, emptyLoadSection, emptyParty, emptyUnloadRow,
-  emptyUnloadSection, getsfcode, hwtyhtByCopiedId, regionText, routeName, sameCode, selectDw, setUnloadKey, xhhwlb,
-  yslxChange, yslxlist,
+  VARIANTS, addHw, addHwxh, addSh, addZh, applyGoods, classText, createFormState, delectHw, delectHwxh, delectSh,
+  delectZh, dw, emptyGoods, emptyLoadSection, emptyParty, emptyUnloadRow, emptyUnloadSection, getsfcode, hwggChange,
+  hwtyhtByCopiedId, hwtyhtPick, initHwNum, isCityClick, isWeiFClick, regionText, routeName, sameCode, selectChange,
+  selectDw, setUnloadKey, xhhwlb, yslxChange, yslxlist,
   type CatalogueGoods, type CrewFields, type FormVariant, type GoodsItem, type LoadSection, type Party,
   type TaskFormState, type UnloadSection,
 } from './model'
@@ -716,6 +717,40 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
     } else if (mode === 3) void copyTask()
   }
 
+  /* ---------- edits from the screen ---------- */
+
+  /** Runs an edit of the model and shows the refusal it gives, if any. */
+  const act = <A extends unknown[]>(fn: (s: TaskFormState, ...a: A) => string | null | void, duration?: number) =>
+    (...args: A) => {
+      markEdited()
+      const refused = fn(state, ...args)
+      if (refused) toast(refused, duration)
+    }
+
+  const edit = {
+    isCity: act(isCityClick),
+    isWeiF: act(isWeiFClick),
+    transportType: act(yslxChange, 3000),
+    addZh: act(addZh),
+    delectZh: act(delectZh),
+    addSh: act(addSh),
+    delectSh: act(delectSh),
+    addHw: act(addHw),
+    delectHw: act(delectHw),
+    initHwNum: act(initHwNum),
+    spec: act(hwggChange),
+    contract: act(hwtyhtPick),
+    addHwxh: act(addHwxh),
+    delectHwxh: act(delectHwxh),
+    /** The drop-down of an unloaded-goods row was confirmed with a choice. */
+    unloadGoods: act((s: TaskFormState, section: number, row: number, key: string) => {
+      const r = s.xhinfohz[section]?.rows[row]
+      if (!r) return null
+      setUnloadKey(r, key)
+      return selectChange(s, section)
+    }),
+  }
+
   /* ---------- steps and saves ---------- */
 
   function show(messages: string[]): boolean {
@@ -862,7 +897,7 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
 
   return {
     state, settings, emp, options, loaded, loadFailed, submitting, isSubmitCreate, created, crewUser,
-    open, loadForEdit, markEdited, regionChanged, inputSearch, doSearch, onPick,
+    edit, open, loadForEdit, markEdited, regionChanged, inputSearch, doSearch, onPick,
     cph, gcph, jsy, yyy, hwmc, tymc, zhmc, zhdz, shmc, shdz, lineList, clickDw, getGoodsInfo,
     checkStepOne, checkStepTwo, checkFinal, confirmCreate, confirmUpdate,
     /** Route updates waiting to run (for tests). */
