@@ -76,8 +76,10 @@ export type SubmitOutcome = 'created' | 'saved' | 'refused' | 'failed' | 'uncert
 interface PartyMeta {
   region: number
   point: number
-  /** The point holds a picked or loaded address's geocode, which a region geocode does not replace. */
-  addressWins: boolean
+  /** Where the point comes from: a picked or loaded address decides it over the region, unless it fails. */
+  address: 'none' | 'pending' | 'set' | 'failed'
+  /** The region's last geocode, for a point whose address could not be geocoded. */
+  regionLoc: string
 }
 
 export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
@@ -152,7 +154,7 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
   function meta(party: Party): PartyMeta {
     const raw = toRaw(party)
     let m = metas.get(raw)
-    if (!m) metas.set(raw, (m = { region: 0, point: 0, addressWins: false }))
+    if (!m) metas.set(raw, (m = { region: 0, point: 0, address: 'none', regionLoc: '' }))
     return m
   }
 
@@ -171,22 +173,24 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
   async function geocodeRegion(party: Party, regionTextValue: string) {
     const m = meta(party)
     const regionNo = ++m.region
-    const pointNo = m.addressWins ? -1 : ++m.point
+    m.regionLoc = ''
     const loc = await geocode(regionTextValue)
-    if (!alive || !loc) return
-    if (m.region === regionNo) {
-      party.dqLocation = loc
-      scheduleRouteUpdate()
-    }
-    if (m.point === pointNo) party.location = loc
+    if (!alive || !loc || m.region !== regionNo) return
+    m.regionLoc = loc
+    party.dqLocation = loc
+    scheduleRouteUpdate()
+    if (m.address === 'none' || m.address === 'failed') party.location = loc
   }
 
   async function geocodeAddress(party: Party, address: string) {
     const m = meta(party)
-    m.addressWins = true
+    m.address = 'pending'
     const pointNo = ++m.point
     const loc = await geocode(address)
-    if (alive && loc && m.point === pointNo) party.location = loc
+    if (!alive || m.point !== pointNo) return
+    m.address = loc ? 'set' : 'failed'
+    if (loc) party.location = loc
+    else if (m.regionLoc) party.location = m.regionLoc
   }
 
   function scheduleRouteUpdate() {
@@ -224,7 +228,9 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
     if (shown === party.dq) return
     party.dq = shown
     // A region chosen by hand moves the point to it, until an address is picked again.
-    meta(party).addressWins = false
+    const m = meta(party)
+    m.address = 'none'
+    m.point++
     void geocodeRegion(party, shown)
     getsfcode(state)
   }
