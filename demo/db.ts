@@ -3,6 +3,7 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
+import { seedStudy, type StudyState } from './study.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -53,6 +54,7 @@ export interface DemoDb extends HomeData {
   switches: DemoSwitches
   /** Task details written by the task form (created tasks, re-edited waybills), by `taskId`. */
   taskDetails: Map<string, TaskDetail>
+  study: StudyState
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -81,6 +83,7 @@ function seed(): DemoDb {
     sessions: new Map(),
     switches: { version: null },
     taskDetails: new Map(),
+    study: seedStudy(),
     ...seedHomeData(now),
   }
 }
