@@ -1,4 +1,6 @@
 import type { Code } from '@/api/models/common'
+import { navigator } from '@/platform'
+import { callPageMethod, pageBelow } from '@/composables/pageMethods'
 import { pageUrl } from '@/utils'
 import type { CrewFields } from './form/model'
 
@@ -25,4 +27,11 @@ export type Step = 1 | 2 | 3
 export function stepBack(step: Step): { step: Step; toast?: string } {
   if (step === 1) return { step, toast: '已返回到第一页' }
   return { step: (step - 1) as Step }
+}
+
+/** Back to the crew's task list below, which reloads once it is on top again. */
+export function backAndReload(): void {
+  const below = pageBelow(1)
+  navigator.back(1)
+  callPageMethod(below, 'reload')
 }
