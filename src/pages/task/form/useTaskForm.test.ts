@@ -251,3 +251,20 @@ describe('crew check and saves', () => {
     expect(asked('app/busitask/save')).toHaveLength(1)
   })
 })
+
+describe('copying a crew task', () => {
+  it('takes vehicle and driver from the dispatch, and leaves out an escort who has left', async () => {
+    answers['busidispcheck/detail'] = () => ok({
+      vehId: 'v1', vehCode: '苏AF6012', trailerId: 't1', trailerVehCode: '苏A5087挂', driverName: '李志强', driverIdCard: 'D1',
+      driverMobilePhone: '139', driverEmpInfoId: 'e1', driverEcertId: 'ec1', escortName: '孙立军', escortIdCard: 'GONE', escortEcertId: 'ec9',
+    })
+    answers.queryEmpType = (o) => ok(param(o, 'idCard') === 'GONE' ? null : { type: '4', idCard: 'D1' })
+    answers['busitask/detail'] = () => ok({ transType: 1, busiTaskDetailInVoExtend: { loadGoodsVos: [], unLoadGoodsVos: [] } })
+    const { form } = mountForm('create', 3, { page: '2', taskId: 't1', id: 'i1', dispCheckId: 'd1' })
+    await flushPromises()
+    expect(form.state.ysMsgMap).toMatchObject({
+      vehCode: '苏AF6012', trailerVehId: 't1', driverName: '李志强', driverIdNumber: 'D1', driverEcertId: 'ec1',
+      escortName: '', escortIdNumber: '', escortEcertId: '',
+    })
+  })
+})
