@@ -91,7 +91,8 @@ export function xiehu(s: TaskFormState): UnLoadGoodsVo[] {
 
 const flag = (on: boolean) => (on ? 1 : 0)
 
-export function taskRecord(s: TaskFormState): TaskBody {
+/** The task fields in the server's order, with the names of mileage and dates as the operation has them. */
+function taskFields(s: TaskFormState, names: [mileage: string, loading: string, unloading: string]) {
   const w = s.way_map
   return {
     taskState: '2',
@@ -99,9 +100,9 @@ export function taskRecord(s: TaskFormState): TaskBody {
     isMedicineDangerScrap: flag(s.isWeiF),
     lineId: w.lineId,
     lineName: w.route,
-    lineMileage: w.mileage,
-    estimateLoadingTime: w.startTime,
-    estimateUnloadingTime: w.endTime,
+    [names[0]]: w.mileage,
+    [names[1]]: w.startTime,
+    [names[2]]: w.endTime,
     transType: Number(s.yslxobj.value),
     throughProvinces: w.valuexl.join(','),
     loadGoodsVos: commitHwList(s),
@@ -109,24 +110,11 @@ export function taskRecord(s: TaskFormState): TaskBody {
   }
 }
 
-export function billBody(s: TaskFormState, id: Code): BillTaskBody {
-  const w = s.way_map
-  return {
-    taskState: '2',
-    isCityDistribution: flag(s.isCity),
-    isMedicineDangerScrap: flag(s.isWeiF),
-    lineId: w.lineId,
-    lineName: w.route,
-    lineMile: w.mileage,
-    loadingDate: w.startTime,
-    unloadingDate: w.endTime,
-    transType: Number(s.yslxobj.value),
-    throughProvinces: w.valuexl.join(','),
-    loadGoodsVos: commitHwList(s),
-    unLoadGoodsVos: xiehu(s),
-    id,
-  }
-}
+export const taskRecord = (s: TaskFormState): TaskBody =>
+  taskFields(s, ['lineMileage', 'estimateLoadingTime', 'estimateUnloadingTime']) as unknown as TaskBody
+
+export const billBody = (s: TaskFormState, id: Code): BillTaskBody =>
+  ({ ...taskFields(s, ['lineMile', 'loadingDate', 'unloadingDate']), id }) as unknown as BillTaskBody
 
 export function busiDispcheck(s: TaskFormState): BusiDispcheck {
   const m = s.ysMsgMap

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { PageInstance, RequestOptions } from '@/platform'
@@ -31,6 +31,9 @@ const DETAIL = {
     }],
   },
 }
+
+// The page and its widgets compile once, before the clock is faked.
+beforeAll(() => import('./newEdit.vue'), 30000)
 
 beforeEach(() => {
   vi.useFakeTimers()
