@@ -16,14 +16,14 @@ import type { PickerChange, PickerRow } from '@/components/pickerTypes'
 import type { PickerPage } from '@/components/selectTaskFy.vue'
 import {
   VARIANTS, addHw, addHwxh, addSh, addZh, applyGoods, classText, createFormState, delectHw, delectHwxh, delectSh,
-  delectZh, dw, emptyGoods, emptyLoadSection, emptyParty, emptyUnloadRow, emptyUnloadSection, getsfcode, hwggChange,
-  hwtyhtByCopiedId, hwtyhtPick, initHwNum, isCityClick, isWeiFClick, regionText, routeName, sameCode, selectChange,
-  selectDw, setUnloadKey, xhhwlb, yslxChange, yslxlist,
+  delectZh, dw, getsfcode, hwggChange, hwtyhtByCopiedId, hwtyhtPick, initHwNum, isCityClick, isWeiFClick, regionText,
+  routeName, selectChange, selectDw, setUnloadKey, xhhwlb, yslxChange,
   type CatalogueGoods, type CrewFields, type FormVariant, type GoodsItem, type LoadSection, type Party,
   type TaskFormState, type UnloadSection,
 } from './model'
 import { finalCheck, jiaoyan, reeditChecks, xhjy, type EmpRecord } from './checks'
 import { billBody, createTaskBody, taskRecord, vehCheckBody } from './payloads'
+import { copyIntoForm } from './copy'
 
 export type PickerName =
   | 'veh' | 'trailer' | 'driver' | 'escort' | 'goods' | 'vehGoods' | 'unit'
@@ -588,93 +588,13 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
     if (settings.ecertIds) m.escortEcertId = stays ? d.escortEcertId ?? '' : ''
   }
 
-  function loadSections(detail: TaskDetail) {
-    const ext = detail.busiTaskDetailInVoExtend ?? {}
-    const loads = Array.isArray(ext.loadGoodsVos) ? ext.loadGoodsVos : []
-    const unloads = Array.isArray(ext.unLoadGoodsVos) ? ext.unLoadGoodsVos : []
-    const places: Array<[Party, string, string]> = []
-    state.hwinfohz = loads.map((rec) => {
-      const goods: GoodsItem[] = (Array.isArray(rec.busiTaskgoodsList) ? rec.busiTaskgoodsList : []).map((g) => {
-        const row: GoodsItem = {
-          ...emptyGoods(),
-          ownerGoodsId: g.ownerGoodsId ?? '', ownerGoodsPkg: g.ownerGoodsPkg ?? '', unCode: str(g.unCode),
-          ownerGoodsName: str(g.ownerGoodsName), ownerGoodsAlias: str(g.ownerGoodsAlias), category: str(g.category),
-          termOther: str(g.termOther), hw_type: classText(g.category, g.termOther), hw_gg: str(g.pkgSpec),
-          hw_category: str(g.pkgCategory), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '', hw_dw: str(g.goodsUnit),
-        }
-        if (settings.taskGoodsId) row.taskGoodsId = g.taskGoodsId ?? ''
-        return row
-      })
-      const c = rec.consign ?? {}
-      const l = rec.load ?? {}
-      const party: Party = {
-        ...emptyParty(), corpCustId: l.corpCustId ?? '', custAddrId: l.custAddrId ?? '', name: str(l.comName),
-        contactsName: str(l.contactsName), phoneNum: str(l.contactsTel), address: str(l.addr), tyshxy: str(l.socialCreditCode),
-      }
-      places.push([party, str(l.zipCode), str(l.addr)])
-      return {
-        ...emptyLoadSection(),
-        // A copied section without goods still gets one row to fill in.
-        goods: goods.length ? goods : [emptyGoods()],
-        ty_map: {
-          custId: c.consignSquareId ?? '', ty_name: str(c.consignSquareName), ty_phoneNum: str(c.consignSquareTel),
-          ty_tyshxy: str(c.consignSocialCreditCode), ty_sshtid: c.consignContractId ?? '', ty_ssht: '', hwtyht: [],
-        },
-        party,
-      }
-    })
-    xhhwlb(state)
-    state.xhinfohz = unloads.map((rec) => {
-      const u = rec.unLoad ?? {}
-      const party: Party = {
-        ...emptyParty(), tyshxy: str(u.socialCreditCode), corpCustId: u.corpCustId ?? '', custAddrId: u.custAddrId ?? '',
-        name: str(u.comName), contactsName: str(u.contactsName), phoneNum: str(u.contactsTel), address: str(u.addr),
-      }
-      places.push([party, str(u.zipCode), str(u.addr)])
-      const rows = (Array.isArray(rec.goods) ? rec.goods : []).map((g) => {
-        const row = { ...emptyUnloadRow(), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '' }
-        setUnloadKey(row, `${str(g.loadSortNo)},${str(g.ownerGoodsId)},${str(g.goodsUnit)},${str(g.pkgSpec)}`)
-        return row
-      })
-      const section: UnloadSection = { ...emptyUnloadSection(variant), party, rows: rows.length ? rows : [emptyUnloadRow()] }
-      if (settings.waybillNo) section.waybillNo = str(u.waybillNo)
-      return section
-    })
-    if (!state.hwinfohz.length) state.hwinfohz = [emptyLoadSection()]
-    if (!state.xhinfohz.length) state.xhinfohz = [emptyUnloadSection(variant, true)]
-    // The sections are reactive now: geocode and look up through them.
+  function applyCopy(detail: TaskDetail) {
+    const places = copyIntoForm(state, detail, today())
     for (const section of state.hwinfohz) {
       const name = section.ty_map.ty_name
       if (name) void loadContracts(section, name, () => hwtyhtByCopiedId(state, state.hwinfohz.indexOf(section)))
     }
-    const reactiveParties = [...state.hwinfohz.map((x) => x.party), ...state.xhinfohz.map((x) => x.party)]
-    places.forEach(([, code, addr], i) => {
-      const party = reactiveParties[i]
-      if (party) placeParty(party, code, addr)
-    })
-  }
-
-  function applyCopy(detail: TaskDetail) {
-    state.isCity = sameCode(detail.isCityDistribution, 1)
-    state.isWeiF = sameCode(detail.isMedicineDangerScrap, 1)
-    state.yslxobj = { value: '', label: '' }
-    state.zhshow = false
-    state.shshow = false
-    state.hwinfohz = []
-    state.xhinfohz = []
-    const type = yslxlist.findIndex((t) => sameCode(t.value, detail.transType))
-    if (type >= 0) yslxChange(state, type)
-    const w = state.way_map
-    w.lineId = detail.lineId ?? ''
-    w.route = str(detail.lineName)
-    w.mileage = detail.lineMileage ?? ''
-    w.startTime = str(detail.estimateLoadingTime)
-    w.endTime = str(detail.estimateUnloadingTime)
-    w.valuexl = detail.throughProvinces ? String(detail.throughProvinces).split(',') : []
-    loadSections(detail)
-    const day = today()
-    if (!settings.copyKeepsDates || !w.startTime) w.startTime = day
-    if (!settings.copyKeepsDates || !w.endTime) w.endTime = day
+    for (const { party, zipCode, addr } of places) placeParty(party, zipCode, addr)
   }
 
   async function copyTask(): Promise<boolean> {
