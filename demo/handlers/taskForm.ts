@@ -165,11 +165,9 @@ export const taskFormHandlers = [
     return ok(found ? { ...found } : null)
   })),
 
-  http.get(`${API}qy-server/app/basevehiclecrew/getVehicleByIdNumber`, withUser(({ request }, account) => {
-    const params = query(request)
-    const plate = text(params.get('vehCode'))
-    return ok(vehiclesOf(account, text(params.get('idNumber'))).filter((v) => v.vehCode.includes(plate)))
-  })),
+  // The vehicles of the person (the caller when no ID number is given); a plate sent along narrows nothing.
+  http.get(`${API}qy-server/app/basevehiclecrew/getVehicleByIdNumber`, withUser(({ request }, account) =>
+    ok(vehiclesOf(account, text(query(request).get('idNumber')))))),
 
   http.get(`${API}qy-server/basevehicle/baseVehicleList`, withUser(({ request }) => {
     const plate = text(query(request).get('vehCode'))
