@@ -3,13 +3,14 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, toRaw, watch } from 'vue'
 import { api } from '@/api'
 import { replyConfirmed, replyData, replyMessage, replyOk, replyPage, replyRows } from '@/api/reply'
+import type { ApiReply } from '@/api/types'
 import type { Code } from '@/api/models/common'
 import type {
   BusiDispcheck, Contract, CorpCust, CrewPerson, CustAddress, GoodsCatalogueEntry, LineRow, TaskDetail,
   TrailerOption, VehGoodsRow, VehicleOption,
 } from '@/api/models/tasks'
 import { config } from '@/config'
-import { feedback, type PageQuery } from '@/platform'
+import { feedback, type HttpResponse, type PageQuery } from '@/platform'
 import { useAppStore } from '@/store'
 import { dateFormat } from '@/utils'
 import type { PickerChange, PickerRow } from '@/components/pickerTypes'
@@ -706,39 +707,18 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
     return replyOk(res) && !replyConfirmed(res)
   }
 
-  function guardCreate(): SubmitOutcome | null {
-    if (submitting.value) return 'busy'
-    if (isSubmitCreate.value === '1') {
-      toast(TEXT.created)
-      return 'blocked'
-    }
-    if (isSubmitCreate.value === 'maybe') {
-      toast(TEXT.maybeCreated)
-      return 'blocked'
-    }
-    return null
+  /** Whether another create may be sent; after an unknown reply the user is told why not. */
+  function createBlocked(): boolean {
+    if (isSubmitCreate.value === 'maybe') toast(TEXT.maybeCreated)
+    return isSubmitCreate.value !== '0'
   }
 
-  async function managerCreate(): Promise<SubmitOutcome> {
-    const guarded = guardCreate()
-    if (guarded) return guarded
+  /** One request at a time; the submit is ignored while one runs. */
+  async function exclusive(run: () => Promise<SubmitOutcome>): Promise<SubmitOutcome> {
+    if (submitting.value) return 'busy'
     submitting.value = true
     try {
-      const res = await api.qyTaskSave(taskRecord(state))
-      if (replyConfirmed(res)) {
-        const d = replyData(res)
-        isSubmitCreate.value = '1'
-        created.taskId = d?.taskId ?? ''
-        created.id = d?.id ?? ''
-        options.value = { ...options.value, id: str(d?.id), taskId: str(d?.taskId), dispCheckId: '' }
-        return 'created'
-      }
-      if (uncertain(res)) {
-        isSubmitCreate.value = 'maybe'
-        toast(TEXT.maybeCreated)
-        return 'uncertain'
-      }
-      return 'refused'
+      return await run()
     } catch {
       return 'failed'
     } finally {
@@ -746,10 +726,36 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
     }
   }
 
-  async function crewCreate(): Promise<SubmitOutcome> {
-    if (submitting.value) return 'busy'
-    submitting.value = true
-    try {
+  /** A create's reply: confirmed, refused, or passed without a code (it may exist now: no second one). */
+  function settle<T>(res: HttpResponse<ApiReply<T>>, made: (data: T | undefined) => void, unknownText: string): SubmitOutcome {
+    if (replyConfirmed(res)) {
+      isSubmitCreate.value = '1'
+      made(replyData(res))
+      return 'created'
+    }
+    if (!uncertain(res)) return 'refused'
+    isSubmitCreate.value = 'maybe'
+    toast(unknownText)
+    return 'uncertain'
+  }
+
+  const managerCreate = () =>
+    exclusive(async () => {
+      if (isSubmitCreate.value === '1') {
+        toast(TEXT.created)
+        return 'blocked'
+      }
+      if (createBlocked()) return 'blocked'
+      const res = await api.qyTaskSave(taskRecord(state))
+      return settle(res, (d) => {
+        created.taskId = d?.taskId ?? ''
+        created.id = d?.id ?? ''
+        options.value = { ...options.value, id: str(d?.id), taskId: str(d?.taskId), dispCheckId: '' }
+      }, TEXT.maybeCreated)
+    })
+
+  const crewCreate = () =>
+    exclusive(async () => {
       const check = await api.vehCheck(vehCheckBody(state))
       if (!replyConfirmed(check)) return 'refused'
       const verdict = replyData(check) ?? {}
@@ -758,51 +764,25 @@ export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
         toast(refusal)
         return 'refused'
       }
-      const guarded = guardCreateQuiet()
-      if (guarded) return guarded
+      if (createBlocked()) return 'blocked'
       const res = await api.createTask(createTaskBody(state))
-      if (replyConfirmed(res)) {
-        const d = replyData(res)?.data
-        isSubmitCreate.value = '1'
-        created.taskId = d?.taskId ?? ''
-        created.goodsInfo = str(d?.taskName)
-        return 'created'
-      }
-      if (uncertain(res)) {
-        isSubmitCreate.value = 'maybe'
-        toast(replyMessage(res) || TEXT.maybeCreated)
-        return 'uncertain'
-      }
-      return 'refused'
-    } catch {
-      return 'failed'
-    } finally {
-      submitting.value = false
-    }
-  }
-
-  /** The crew path creates once: after a success nothing more is sent, after an unknown reply it says so. */
-  function guardCreateQuiet(): SubmitOutcome | null {
-    if (isSubmitCreate.value === '1') return 'blocked'
-    if (isSubmitCreate.value === 'maybe') {
-      toast(TEXT.maybeCreated)
-      return 'blocked'
-    }
-    return null
-  }
+      return settle(res, (d) => {
+        created.taskId = d?.data?.taskId ?? ''
+        created.goodsInfo = str(d?.data?.taskName)
+      }, replyMessage(res) || TEXT.maybeCreated)
+    })
 
   /** The wizard's 确 认: final checks, then the save for the user's kind. */
   async function confirmCreate(): Promise<SubmitOutcome> {
     if (submitting.value) return 'busy'
     if (!checkFinal()) return 'refused'
-    if (crewUser) {
-      if (isSubmitCreate.value === 'maybe') {
-        toast(TEXT.maybeCreated)
-        return 'blocked'
-      }
-      return crewCreate()
+    if (!crewUser) return managerCreate()
+    // An unknown create reply stops the crew path before its vehicle check.
+    if (isSubmitCreate.value === 'maybe') {
+      createBlocked()
+      return 'blocked'
     }
-    return managerCreate()
+    return crewCreate()
   }
 
   /** The re-edit's 确 认 up to the reply; the page does the return. */
