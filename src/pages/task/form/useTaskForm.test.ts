@@ -127,6 +127,15 @@ describe('region, geocoding and the route', () => {
     expect(form.state.xhinfohz[0]!.party.location).toBe('121.4,30.8')
   })
 
+  it('drops the pending route update when the page goes away', async () => {
+    const { form, wrapper } = mountForm()
+    await pickParties(form)
+    expect(form.pendingRouteUpdates()).toBeGreaterThan(0)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(asked('direction/driving')).toEqual([])
+  })
+
   it('takes the mileage of the newest distance request only', async () => {
     const replies: Array<(r: ReturnType<typeof reply>) => void> = []
     answers['direction/driving'] = () => new Promise((resolve) => replies.push(resolve))
