@@ -3,7 +3,9 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
+import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
+import { seedRunLog, type RunLogState } from './runLog.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -54,7 +56,11 @@ export interface DemoDb extends HomeData {
   switches: DemoSwitches
   /** Task details written by the task form (created tasks, re-edited waybills), by `taskId`. */
   taskDetails: Map<string, TaskDetail>
+  safety: SafetyState
   study: StudyState
+  runLog: RunLogState
+  /** Uploaded pictures by file name. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -83,7 +89,10 @@ function seed(): DemoDb {
     sessions: new Map(),
     switches: { version: null },
     taskDetails: new Map(),
+    safety: seedSafetyState(),
     study: seedStudy(),
+    runLog: seedRunLog(now),
+    uploads: new Map(),
     ...seedHomeData(now),
   }
 }
