@@ -16,6 +16,7 @@ import { runLogHandlers } from './handlers/runLog.ts'
 import { uploadHandlers } from './handlers/uploads.ts'
 import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
+import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
 
@@ -27,6 +28,7 @@ export const handlers = [
   ...homeHandlers,
   ...loadingHandlers,
   ...lookupHandlers,
+  ...taskFormHandlers,
   ...profileHandlers,
   ...studyHandlers,
   ...runLogHandlers,
