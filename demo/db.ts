@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
@@ -46,7 +47,7 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData {
+export interface DemoDb extends HomeData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
   /** Captcha key → its code, until the key is used once. */
@@ -94,6 +95,7 @@ function seed(): DemoDb {
     runLog: seedRunLog(now),
     uploads: new Map(),
     ...seedHomeData(now),
+    ...seedLoadingData(),
   }
 }
 

@@ -5,6 +5,7 @@ import { authHandlers } from './handlers/auth.ts'
 import { controlHandlers } from './handlers/control.ts'
 import { fileHandlers } from './handlers/files.ts'
 import { homeHandlers } from './handlers/home.ts'
+import { loadingHandlers } from './handlers/loading.ts'
 import { infoSearchHandlers } from './handlers/infoSearch.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
@@ -25,6 +26,7 @@ export const handlers = [
   ...systemHandlers,
   ...messageHandlers,
   ...homeHandlers,
+  ...loadingHandlers,
   ...lookupHandlers,
   ...taskFormHandlers,
   ...profileHandlers,

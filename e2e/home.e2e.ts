@@ -79,7 +79,8 @@ test('a loading enterprise sees its newest unloading and loading records and its
 
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
   await tabBar(page).getByRole('tab', { name: '装货填报' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/loadFill/loadFill')
+  await expect(selectedTab(page)).toHaveText('装货填报')
   await tabBar(page).getByRole('tab', { name: '我的' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
