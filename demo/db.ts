@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -45,6 +46,7 @@ export interface DemoSwitches {
 export interface DemoDb extends HomeData {
   accounts: Account[]
   messages: MessageRecord[]
+  warnings: WarningFixture[]
   /** Captcha key → its code, until the key is used once. */
   captchas: Map<string, string>
   /** Access token → session. */
@@ -74,6 +76,7 @@ function seed(): DemoDb {
       passwordMd5: md5(password),
     })),
     messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
+    warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },

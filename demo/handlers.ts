@@ -7,6 +7,9 @@ import { fileHandlers } from './handlers/files.ts'
 import { homeHandlers } from './handlers/home.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
+import { knowledgeHandlers } from './handlers/knowledge.ts'
+import { noticeHandlers } from './handlers/notices.ts'
+import { warningHandlers } from './handlers/warnings.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
@@ -17,6 +20,9 @@ export const handlers = [
   ...upgradeHandlers,
   ...systemHandlers,
   ...messageHandlers,
+  ...noticeHandlers,
+  ...knowledgeHandlers,
+  ...warningHandlers,
   ...homeHandlers,
   ...lookupHandlers,
   ...profileHandlers,

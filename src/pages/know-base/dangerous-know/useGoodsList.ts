@@ -1,0 +1,27 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import { replyPage } from '@/api/reply'
+import type { DgoodsRecord } from '@/api/models/knowledge'
+import { onReachBottom } from '@/platform'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+
+/** A class, a division or a search arrives whole on its first page. */
+export const GOODS_PAGE = 9999
+
+/** The goods of a filter, with the pull-down of the page. */
+export function useGoodsList(filter: () => { searchKey: string; termOther?: string }) {
+  const list: PagedList<DgoodsRecord> = usePagedList<DgoodsRecord>(
+    ({ current, size }) =>
+      api
+        .dangerousKnowPage({ ...filter(), size, current, total: current === 1 ? '' : (list.total.value ?? '') })
+        .then(replyPage),
+    { size: GOODS_PAGE },
+  )
+  const refreshing = ref(false)
+  async function refresh() {
+    await list.restart()
+    refreshing.value = false
+  }
+  onReachBottom(() => void list.loadMore())
+  return { list, refreshing, refresh }
+}
