@@ -11,6 +11,7 @@ import { knowledgeHandlers } from './handlers/knowledge.ts'
 import { noticeHandlers } from './handlers/notices.ts'
 import { warningHandlers } from './handlers/warnings.ts'
 import { profileHandlers } from './handlers/profile.ts'
+import { studyHandlers } from './handlers/study.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
@@ -26,6 +27,7 @@ export const handlers = [
   ...homeHandlers,
   ...lookupHandlers,
   ...profileHandlers,
+  ...studyHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
