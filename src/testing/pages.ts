@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { reply, type FakePlatform } from '@/platform/fake'
@@ -6,6 +7,9 @@ import { createPageRuntime, type PageRuntime, type RouteEntry } from '@/platform
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey, type AppStore } from '@/store'
 import { installFakeApp } from './app'
+
+// A page's first mount compiles its Vant controls, which takes a while when the whole suite runs at once.
+vi.setConfig({ testTimeout: 30000 })
 
 // Page tests on the real runtime over the fake platform: a signed-in user, answers by path, and the pages
 // of a test registered by route.
