@@ -56,6 +56,13 @@ describe('warning page', () => {
     expect(top().text()).toContain('预警w&1 & 5%=#')
 
     const button = () => top().find('.fankui__button')
+    await top().find('.fankui__clear').trigger('click')
+    await button().trigger('click')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['反馈时间不能为空'])
+    fake.toasts.length = 0
+    await top().find('#fankui-date').trigger('click')
+    await top().find('.van-picker__confirm').trigger('click')
+    expect(top().find('#fankui-date').element).toHaveProperty('value', '2026-12-26')
     await top().find('textarea').setValue('')
     await button().trigger('click')
     expect(fake.toasts.map((t) => t.title)).toEqual(['反馈内容不能为空'])
