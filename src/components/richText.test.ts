@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
 import RichText from './richText.vue'
-import { isWebOrRelative, webAddress } from './richText'
+import { isWebOrRelative, muteHandlers, webAddress } from './richText'
 
 vi.mock('./richText', async (original) => ({ ...(await original<typeof import('./richText')>()), cleanHtml: (html: string) => html }))
 
@@ -20,6 +20,18 @@ describe('addresses', () => {
     ['https://h/a b', 'https://h/a%20b'], [' http://h/ ', 'http://h/'], ['/relative', null], ['javascript:alert(1)', null], ['mailto:a@b', null], [undefined, null],
   ])('a tapped %j opens %j', (value, opened) => {
     expect(webAddress(value)).toBe(opened)
+  })
+})
+
+describe('handler muting before the sanitiser', () => {
+  it.each([
+    ['<img src="x" onerror="a()" onload=b()>', '<img src="x" data-muted-onerror="a()" data-muted-onload=b()>'],
+    ['<svg/onload=alert(1)>', '<svg/data-muted-onload=alert(1)>'],
+    ['<P ONCLICK = "x">', '<P data-muted-onCLICK = "x">'],
+    ['<p>turn on=off</p> once', '<p>turn on=off</p> once'],
+    ['<a href="/on=1">on</a>', '<a href="/on=1">on</a>'],
+  ])('%s', (html, muted) => {
+    expect(muteHandlers(html)).toBe(muted)
   })
 })
 

@@ -29,6 +29,20 @@ export function webAddress(value: unknown): string | null {
   }
 }
 
+// The browser reports a policy violation as soon as its parser meets an inline handler, even in the
+// sanitiser's inert document where nothing runs; renamed first, they leave the console quiet. This is only
+// for the noise: DOMPurify drops whatever attribute is left.
+const HANDLER = /(<[a-z][^>]*?[\s/])on([a-z]+\s*=)/gi
+
+export function muteHandlers(html: string): string {
+  let before: string
+  do {
+    before = html
+    html = html.replace(HANDLER, '$1data-muted-on$2')
+  } while (html !== before)
+  return html
+}
+
 let hooked = false
 
 function installHooks() {
@@ -53,7 +67,7 @@ function installHooks() {
 export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   installHooks()
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(muteHandlers(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math'],
     FORBID_ATTR: ['srcset', 'ping', 'formaction'],
