@@ -56,7 +56,7 @@ describe('warning page', () => {
     expect(top().text()).toContain('预警w&1 & 5%=#')
 
     const button = () => top().find('.fankui__button')
-    await top().find('.fankui__clear').trigger('click')
+    await top().find('[aria-label="清除反馈时间"]').trigger('click')
     await button().trigger('click')
     expect(fake.toasts.map((t) => t.title)).toEqual(['反馈时间不能为空'])
     fake.toasts.length = 0

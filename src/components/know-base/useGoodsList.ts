@@ -1,9 +1,9 @@
-import { ref } from 'vue'
 import { api } from '@/api'
 import { replyPage } from '@/api/reply'
 import type { DgoodsRecord } from '@/api/models/knowledge'
 import { onReachBottom } from '@/platform'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { usePullRefresh } from '@/composables/usePullRefresh'
 
 /** A class, a division or a search arrives whole on its first page. */
 export const GOODS_PAGE = 9999
@@ -17,11 +17,7 @@ export function useGoodsList(filter: () => { searchKey: string; termOther?: stri
         .then(replyPage),
     { size: GOODS_PAGE },
   )
-  const refreshing = ref(false)
-  async function refresh() {
-    await list.restart()
-    refreshing.value = false
-  }
+  const { refreshing, refresh } = usePullRefresh(() => list.restart())
   onReachBottom(() => void list.loadMore())
   return { list, refreshing, refresh }
 }
