@@ -18,6 +18,7 @@ import { runLogHandlers } from './handlers/runLog.ts'
 import { uploadHandlers } from './handlers/uploads.ts'
 import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
+import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
 
@@ -31,6 +32,7 @@ export const handlers = [
   ...warningHandlers,
   ...homeHandlers,
   ...lookupHandlers,
+  ...taskFormHandlers,
   ...profileHandlers,
   ...studyHandlers,
   ...runLogHandlers,
