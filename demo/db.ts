@@ -3,6 +3,7 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
+import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
@@ -50,6 +51,7 @@ export interface DemoSwitches {
 export interface DemoDb extends HomeData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
+  warnings: WarningFixture[]
   /** Captcha key → its code, until the key is used once. */
   captchas: Map<string, string>
   /** Access token → session. */
@@ -86,6 +88,7 @@ function seed(): DemoDb {
       passwordMd5: md5(password),
     })),
     messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
+    warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
