@@ -38,16 +38,4 @@ export const messageHandlers = [
     return ok(null)
   })),
 
-  // The dispatch of a task, which a new-task message leads to.
-  http.get(`${API}qy-server/busidispcheck/detail`, withUser(({ request }, account) => {
-    const taskId = query(request).get('taskId')
-    if (!taskId) return missingParam('taskId')
-    const task = db.tasks.find((t) => t.taskId === taskId && t.ownerId === account.ownerId)
-    if (!task || !task.dispCheckId) return fail(400, '调度信息不存在')
-    return ok({
-      dispCheckId: task.dispCheckId, vehId: task.vehId, vehCode: task.vehCode, trailerId: task.trailerId, trailerVehCode: task.trailerVehCode,
-      driverEmpInfoId: task.driverEmpInfoId, driverName: task.driverName, driverMobilePhone: task.driverMobilePhone,
-      escortEmpInfoId: task.escortEmpInfoId, escortName: task.escortName, escortMobilePhone: task.escortMobilePhone,
-    })
-  })),
 ]
