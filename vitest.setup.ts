@@ -4,5 +4,5 @@ import { config } from '@vue/test-utils'
 config.global.stubs = { transition: true, 'transition-group': true }
 
 // The API client's later modules load on their first call, a chunk fetch in the browser; loaded here up
-// front, a test's settled promises are settled replies, as they are once the chunk is in.
-await import('./src/api/operations')
+// front, their operations run at once, as they do in the app once the chunk is in.
+await (await import('./src/api')).loadOperations()

@@ -3,6 +3,9 @@ import type { MsgRecord } from '../src/api/models/records.ts'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
+import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
+import type { TaskDetail } from '../src/api/models/tasks.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
 import { seedRunLog, type RunLogState } from './runLog.ts'
@@ -46,14 +49,17 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData {
+export interface DemoDb extends HomeData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
+  warnings: WarningFixture[]
   /** Captcha key → its code and expiry (ms since the epoch), until a login with it succeeds. */
   captchas: Map<string, { code: string; expiresAt: number }>
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  /** Task details written by the task form (created tasks, re-edited waybills), by `taskId`. */
+  taskDetails: Map<string, TaskDetail>
   safety: SafetyState
   study: StudyState
   runLog: RunLogState
@@ -83,14 +89,17 @@ function seed(): DemoDb {
       passwordMd5: md5(password),
     })),
     messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) }) satisfies MsgRecord),
+    warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    taskDetails: new Map(),
     safety: seedSafetyState(),
     study: seedStudy(),
     runLog: seedRunLog(now),
     uploads: new Map(),
     ...seedHomeData(now),
+    ...seedLoadingData(),
   }
 }
 

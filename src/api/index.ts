@@ -5,7 +5,13 @@ type Modules = typeof Operations
 type Module = Record<string, (...args: never[]) => Promise<unknown>>
 
 let operations: Promise<Modules> | undefined
-const load = () => (operations ??= import('./operations'))
+let loaded: Modules | undefined
+
+/** Loads the later modules (once); after that their operations are called directly, with no wait. */
+export function loadOperations(): Promise<Modules> {
+  operations ??= import('./operations').then((m) => (loaded = m))
+  return operations
+}
 
 /**
  * A module whose operations load with the first call of any of them. The names are listed here so that
@@ -13,8 +19,9 @@ const load = () => (operations ??= import('./operations'))
  */
 function later<K extends keyof Modules>(key: K, names: ReadonlyArray<keyof Modules[K] & string>): Modules[K] {
   const out: Module = {}
+  const call = (m: Modules, name: string, args: never[]) => (m[key] as unknown as Module)[name](...args)
   for (const name of names) {
-    out[name] = (...args) => load().then((m) => (m[key] as unknown as Module)[name](...args))
+    out[name] = (...args) => (loaded ? call(loaded, name, args) : loadOperations().then((m) => call(m, name, args)))
   }
   return out as unknown as Modules[K]
 }

@@ -20,3 +20,9 @@ export type PickerPageSource = (key: string, page: number) => Promise<PickerPage
 
 /** What the local picker shows: the whole list, or the whole list for a keyword. */
 export type PickerListSource = PickerRow[] | ((key: string) => Promise<PickerRow[]>)
+
+/** One level of the division picked in `pickRegions`: its name and code. */
+export interface PickedRegion {
+  name: string
+  code: string
+}

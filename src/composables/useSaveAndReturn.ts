@@ -45,7 +45,8 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
           waits.delete(wait)
           const pages = navigator.pages()
           // Going back from under another page would close that page instead of this one.
-          if (own && pages[pages.length - 1] !== own) return resolve(false)
+          const at = own ? pages.indexOf(own) : -1
+          if (at >= 0 && at !== pages.length - 1) return resolve(false)
           // The page that will be on top is picked before going back (the runtime stops at the bottom page);
           // with no step back it is this page itself.
           const target = back > 0 ? (pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined) : pages[pages.length - 1]
