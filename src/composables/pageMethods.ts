@@ -11,6 +11,8 @@ export interface PageMethods {
   reload(): void
   getList(): void
   initData(): void
+  /** The waybill detail reads its bill again (by the query it was opened with when none is given). */
+  busibillDatail(query?: { billNo?: string; taskId?: string }): void
 }
 
 export type PageMethodName = keyof PageMethods
