@@ -10,6 +10,7 @@ import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
+import { waybillHandlers } from './handlers/waybills.ts'
 import { API, fail } from './reply.ts'
 
 export const handlers = [
@@ -23,6 +24,7 @@ export const handlers = [
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
+  ...waybillHandlers,
   ...controlHandlers,
   // Last: an operation the demo does not know is a clear 404, not the app's index page.
   http.all(`${API}*`, () => fail(404, '请求的资源不存在')),

@@ -23,7 +23,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 const newestFirst = <T extends { createTime: string }>(rows: T[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
 /** The manager sees the enterprise's rows, a driver or escort the rows they ride on, anyone else none. */
-function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
+export function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
   if (account.roleType === MANAGER) return rows.filter((r) => r.ownerId === account.ownerId)
   if (account.roleType === CREW) return rows.filter((r) => r.driverEmpInfoId === account.empInfoId || r.escortEmpInfoId === account.empInfoId)
   return []
