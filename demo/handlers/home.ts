@@ -8,11 +8,11 @@ import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts
 const MANAGER = 2
 const CREW = 3
 
-/** Waybill tabs: 1 created, 2 under way, 3 finished; no type lists every state. */
+/** Waybill tabs: 1 created, 2 under way, 3 finished (voided ones too); no type lists every state. */
 const BILL_TYPES: Record<string, string[]> = {
   '1': ['10'],
   '2': ['11', '20', '30', '40'],
-  '3': ['50', '60'],
+  '3': ['50', '60', '0'],
 }
 
 type Params = Record<string, unknown>
