@@ -42,8 +42,14 @@ test.describe('manager', () => {
     await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '运单', '消息', '我的'])
     await expect(selectedTab(page)).toHaveText('首页')
 
-    // The waybill tab and the message icon lead to pages of later work: nothing happens.
-    await tabBar(page).getByRole('tab', { name: '运单' }).click()
+    // The waybill tab leads to the waybill list; the message icon to a page of later work: nothing happens.
+    await expect(async () => {
+      await tabBar(page).getByRole('tab', { name: '运单' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/list', { timeout: 1000 })
+    }).toPass()
+    await expect(selectedTab(page)).toHaveText('运单')
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await home(page).getByRole('button', { name: '消息' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 
