@@ -8,6 +8,7 @@ import { homeHandlers } from './handlers/home.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
+import { studyHandlers } from './handlers/study.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { waybillHandlers } from './handlers/waybills.ts'
@@ -21,6 +22,7 @@ export const handlers = [
   ...homeHandlers,
   ...lookupHandlers,
   ...profileHandlers,
+  ...studyHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,

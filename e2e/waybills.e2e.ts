@@ -142,9 +142,10 @@ test.describe('driver', () => {
     await expect(toast(page, '请输入作废原因')).toBeVisible()
 
     const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '添加图片' }).click()
+    await form.getByRole('button', { name: '添加照片' }).click()
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await tinyPng(page) })
-    await expect(form.getByRole('img', { name: '作废凭据' })).toHaveCount(1)
+    await expect(form.getByRole('img', { name: '照片1' })).toHaveCount(1)
+    await expect(form.getByText('上传中…')).toHaveCount(0)
     await form.getByLabel('作废原因：').fill('车辆故障&无法继续运输')
     await expect(form.getByText('11/100')).toBeVisible()
 

@@ -1,36 +1,51 @@
-import { http } from '@/platform'
+import { http, type HttpResponse } from '@/platform'
+import { isCodeOk } from './request'
+import type { ApiReply } from './types'
 
-/** Where photos of void requests and running-log entries are uploaded; the reply gives `data.path`. */
-export const FILE_MANAGER_UPLOAD = 'data-dispatch/upload/toFileManager'
+// Uploads of one file as multipart form data under "file", through the upload hooks of the request layer.
 
-export const UPLOAD_FAILED = '图片上传失败'
+export const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
+export const ATTACHMENT_UPLOAD = 'data-inspection-study/insp_file/upload'
 
-/** A stored path, or the words to show for a failed upload ('' when the upload hooks have already shown them). */
-export type UploadOutcome = { path: string } | { error: string }
-
-/**
- * Uploads one file through the upload hooks (base address, headers, the masked indicator, the message of a
- * failed transfer or an HTTP error). The reply body is JSON text, read here: only `code` 200 with a text
- * `data.path` is a stored file; a body that is not JSON, or that refuses, is a failed upload, not a crash.
- */
-export async function uploadFile(file: Blob, url = FILE_MANAGER_UPLOAD): Promise<UploadOutcome> {
-  let text: unknown
-  try {
-    const res = await http.upload({ url, file, name: 'file' })
-    if (res.statusCode !== 200) return { error: '' }
-    text = res.data
-  } catch {
-    return { error: '' }
-  }
+/** The reply body of an upload, which always arrives as text; undefined when it is not a JSON envelope. */
+export function uploadReply<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
+  if (res.statusCode !== 200 || typeof res.data !== 'string' || !res.data.trim()) return undefined
   let body: unknown
   try {
-    body = typeof text === 'string' ? JSON.parse(text) : text
+    body = JSON.parse(res.data)
   } catch {
-    return { error: UPLOAD_FAILED }
+    return undefined
   }
-  if (!body || typeof body !== 'object') return { error: UPLOAD_FAILED }
-  const { code, msg, data } = body as { code?: unknown; msg?: unknown; data?: { path?: unknown } | null }
-  if (code !== 200 && code !== '200') return { error: typeof msg === 'string' && msg ? msg : UPLOAD_FAILED }
-  const path = data && typeof data === 'object' ? data.path : undefined
-  return typeof path === 'string' && path !== '' ? { path } : { error: UPLOAD_FAILED }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const reply = body as ApiReply<T>
+  return isCodeOk(reply.code) ? reply : undefined
+}
+
+async function send<T>(path: string, file: Blob): Promise<ApiReply<T> | undefined> {
+  try {
+    return uploadReply<T>(await http.upload({ url: path, file, name: 'file' }))
+  } catch {
+    return undefined
+  }
+}
+
+/** A waybill or inspection photo: the path the server stored it under, or undefined when refused. */
+export async function uploadPicture(file: Blob): Promise<string | undefined> {
+  const reply = await send<{ path?: unknown }>(PICTURE_UPLOAD, file)
+  const path = reply?.data?.path
+  return typeof path === 'string' && path ? path : undefined
+}
+
+export interface Attachment {
+  url: string
+  id: string
+  name: string
+}
+
+/** An appeal attachment: its address, id and name, or undefined when refused. */
+export async function uploadAttachment(file: Blob): Promise<Attachment | undefined> {
+  const data = (await send<Partial<Record<keyof Attachment, unknown>>>(ATTACHMENT_UPLOAD, file))?.data
+  if (!data || typeof data.url !== 'string' || !data.url) return undefined
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return { url: data.url, id: text(data.id), name: text(data.name) }
 }

@@ -1,5 +1,5 @@
 import type { BillRecord } from '@/api/models/waybills'
-import { webAddress } from '@/pages/preview/viewer'
+import { webAddress } from '@/platform'
 import { showTime } from './billStates'
 
 /**

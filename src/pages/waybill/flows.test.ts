@@ -3,7 +3,6 @@ import { installFakeApp } from '@/testing/app'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { RequestOptions } from '@/platform'
 import type { BillRecord } from '@/api/models/waybills'
-import { uploadFile } from '@/api/upload'
 import { finishPoint } from './statusChange'
 import { voidRefusal } from './toVoid'
 import { EDIT_RULES, applyParty, editBody, editForm, editProblem, geocode, newReceiver } from './edit'
@@ -61,34 +60,16 @@ describe('finishing a point', () => {
   })
 })
 
-describe('photo upload', () => {
-  it.each([
-    ['JSON text with a path', JSON.stringify({ code: 200, data: { path: 'https://f/x.png' } }), { path: 'https://f/x.png' }],
-    ['text that is not JSON', '<html>502 Bad Gateway</html>', { error: '图片上传失败' }],
-    ['a refusal with its words', JSON.stringify({ code: 500, msg: '文件过大' }), { error: '文件过大' }],
-    ['code 200 without a path', JSON.stringify({ code: 200, data: {} }), { error: '图片上传失败' }],
-  ])('%s', async (_n, body, outcome) => {
-    fake.respond(() => reply(body))
-    expect(await uploadFile(new Blob(['x']))).toEqual(outcome)
-    expect(fake.uploads[0]).toMatchObject({ name: 'file' })
-    expect(fake.uploads[0]!.url).toMatch(/data-dispatch\/upload\/toFileManager$/)
-  })
-
-  it('an HTTP error is told by the upload hooks, not again by the page', async () => {
-    fake.respond(() => reply({ message: '请求未授权' }, 500))
-    expect(await uploadFile(new Blob(['x']))).toEqual({ error: '' })
-  })
-})
-
 describe('void request', () => {
   const open: BillRecord = { id: 'b1', taskId: 't1', billState: '11' }
   it.each([
-    [{ cancelReason: '', photos: [], uploading: 0 }, open, 'noReason'],
-    [{ cancelReason: '  ', photos: [], uploading: 1 }, open, 'uploading'],
-    [{ cancelReason: '  ', photos: [], uploading: 0 }, open, null],
-    [{ cancelReason: '故障', photos: [], uploading: 0 }, { ...open, approvalState: 1 }, 'notAllowed'],
-    [{ cancelReason: '故障', photos: [], uploading: 0 }, { ...open, billState: '60' }, 'notAllowed'],
-    [{ cancelReason: '故障', photos: [], uploading: 0 }, null, 'notAllowed'],
+    [{ cancelReason: '', photos: [], uploading: false, failed: false }, open, 'noReason'],
+    [{ cancelReason: '  ', photos: [], uploading: true, failed: false }, open, 'uploading'],
+    [{ cancelReason: '  ', photos: [], uploading: false, failed: true }, open, 'failed'],
+    [{ cancelReason: '  ', photos: [], uploading: false, failed: false }, open, null],
+    [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, { ...open, approvalState: 1 }, 'notAllowed'],
+    [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, { ...open, billState: '60' }, 'notAllowed'],
+    [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, null, 'notAllowed'],
   ])('%j on %j', (form, bill, refusal) => {
     expect(voidRefusal(form, bill)).toBe(refusal)
   })

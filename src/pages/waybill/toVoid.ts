@@ -1,5 +1,6 @@
 import { api } from '@/api'
 import type { BillRecord } from '@/api/models/waybills'
+import { PHOTOS_FAILED, PHOTOS_UPLOADING } from '@/composables/usePhotos'
 import { cardActions, updateBody } from './billStates'
 
 export const REASON_MAX = 100
@@ -8,22 +9,27 @@ export interface VoidForm {
   cancelReason: string
   /** Stored paths of the uploaded photos, in the order their uploads succeeded. */
   photos: string[]
-  /** Photos still on their way up. */
-  uploading: number
+  /** A photo is still on its way up. */
+  uploading: boolean
+  /** A photo failed and is neither retried nor removed. */
+  failed: boolean
 }
 
-export type VoidRefusal = 'noReason' | 'uploading' | 'notAllowed'
+export type VoidRefusal = 'noReason' | 'uploading' | 'failed' | 'notAllowed'
 
 export const REFUSAL_TEXT: Record<VoidRefusal, string> = {
   noReason: '请输入作废原因',
-  uploading: '图片正在上传，请稍后提交',
+  uploading: PHOTOS_UPLOADING,
+  failed: PHOTOS_FAILED,
   notAllowed: '该运单当前不能申请作废',
 }
 
 /** Why the request cannot go yet, or null. A reason of blanks only is a reason (the server takes it). */
 export function voidRefusal(form: VoidForm, bill: BillRecord | null): VoidRefusal | null {
   if (form.cancelReason === '') return 'noReason'
-  if (form.uploading > 0) return 'uploading'
+  // No photo is silently left out of the request.
+  if (form.uploading) return 'uploading'
+  if (form.failed) return 'failed'
   if (!bill || !cardActions(bill, 'crew').includes('requestVoid')) return 'notAllowed'
   return null
 }
