@@ -183,6 +183,19 @@ test.describe('driver', () => {
   })
 })
 
+test('the waybill edit is a manager\'s page: a driver who reaches it by its address is sent back', async ({ page }) => {
+  await signIn(page, 'driver')
+  const asked: string[] = []
+  page.on('request', (r) => void asked.push(r.url()))
+  await page.evaluate(
+    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
+    '/pages/waybill/edit?id=1691000000000000104&taskId=1690000000000000213',
+  )
+  await expect(toast(page, '当前账号无权进行此操作')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(asked.filter((u) => u.includes('/busibill/detail'))).toEqual([])
+})
+
 async function tinyPng(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {
     const c = new OffscreenCanvas(8, 8)

@@ -39,7 +39,7 @@ function withinDates(time: string, start: string, end: string): boolean {
 
 const contains = (value: unknown, wanted: string) => !wanted || textOf(value).includes(wanted)
 
-async function jsonBody(request: Request): Promise<Params | null> {
+export async function jsonBody(request: Request): Promise<Params | null> {
   try {
     const body: unknown = await request.json()
     return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null

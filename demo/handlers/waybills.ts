@@ -5,7 +5,7 @@ import { lineFixtures } from '../fixtures/waybills.ts'
 import type { BillRow } from '../homeData.ts'
 import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts'
 import { writePdf } from './files.ts'
-import { ownRows } from './home.ts'
+import { jsonBody, ownRows } from './home.ts'
 
 // The waybill's life on the server: the detail, the whole save of an edit, the partial changes with the
 // transitions a real server enforces (an illegal one answers 400 and changes nothing), the finishing of
@@ -16,15 +16,6 @@ const MANAGER = 2
 type Params = Record<string, unknown>
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-async function jsonBody(request: Request): Promise<Params | null> {
-  try {
-    const body: unknown = await request.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null
-  } catch {
-    return null
-  }
-}
 
 // Only the server knows who rides on a bill; the app never gets these fields.
 const detail = ({ ownerId: _o, driverEmpInfoId: _d, escortEmpInfoId: _e, ...bill }: BillRow) => structuredClone(bill) satisfies BillRecord

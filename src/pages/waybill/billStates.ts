@@ -4,6 +4,7 @@
 import type { Code } from '@/api/models/common'
 import type { BillPoint, BillRecord, BillUpdateBody, PointFinishBody } from '@/api/models/waybills'
 import { blank, firstFailure, type RuleTable } from '@/composables/rules'
+import { feedback } from '@/platform'
 import { dateFormat } from '@/utils'
 
 export const STATE_TEXT: Readonly<Record<string, string>> = {
@@ -271,3 +272,10 @@ export const POINT_WEIGHT = weightRules('请输入货物重量')
 export const ACTUAL_WEIGHT = weightRules('请输入实际装载重量', '实际装载重量')
 
 export const weightProblem = (rules: RuleTable<string>, text: string): string | null => firstFailure(rules, text)
+
+/** For a dialog's confirm: true when the weight passes, else its problem is toasted and the dialog stays. */
+export function weightAccepted(rules: RuleTable<string>, text: string): boolean {
+  const problem = weightProblem(rules, text)
+  if (problem) feedback.toast({ title: problem, icon: 'none' })
+  return !problem
+}
