@@ -2,7 +2,9 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
+import { seedRunLog, type RunLogState } from './runLog.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -51,7 +53,11 @@ export interface DemoDb extends HomeData {
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  safety: SafetyState
   study: StudyState
+  runLog: RunLogState
+  /** Uploaded pictures by file name. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -79,7 +85,10 @@ function seed(): DemoDb {
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    safety: seedSafetyState(),
     study: seedStudy(),
+    runLog: seedRunLog(now),
+    uploads: new Map(),
     ...seedHomeData(now),
   }
 }

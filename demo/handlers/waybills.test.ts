@@ -82,19 +82,12 @@ describe('waybills', () => {
     expect((await bill(driver, ACETONE)).billState).toBe('20')
   })
 
-  it('answers an upload with JSON text and serves each bill\'s document', async () => {
+  it('serves each bill\'s document under the dictionary\'s address', async () => {
     const driver = await signIn('driver', 'Demo@2026')
-    const form = new FormData()
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
-    const up = await fetch(url('/api/data-dispatch/upload/toFileManager'), { method: 'POST', headers: { Authorization: clientAuth, 'Blade-Auth': driver }, body: form })
-    expect(up.headers.get('content-type')).toMatch(/^text\/plain/)
-    const { code, data } = JSON.parse(await up.text()) as Reply<{ path: string }>
-    expect(code).toBe(200)
-    expect((await fetch(data.path)).status).toBe(200)
-
     const doc = await bill(driver, ACETONE)
     const pdf = await fetch(url(`/demo-files/bills/${doc.pdfUrl}`))
     expect(pdf.headers.get('content-type')).toBe('application/pdf')
     expect(new TextDecoder('latin1').decode(await pdf.arrayBuffer())).toMatch(/^%PDF-1\.4[\s\S]*\/Count 2/)
+    expect((await fetch(url('/demo-files/bills/2026/YD0.pdf'))).status).toBe(404)
   })
 })

@@ -9,7 +9,7 @@ import { jsonBody, ownRows } from './home.ts'
 
 // The waybill's life on the server: the detail, the whole save of an edit, the partial changes with the
 // transitions a real server enforces (an illegal one answers 400 and changes nothing), the finishing of
-// points, the routes, the photo upload and the waybill documents.
+// points, the routes and the waybill documents.
 
 const MANAGER = 2
 
@@ -150,10 +150,6 @@ function finishPoint(bill: BillRow, body: Params): Response | null {
   return null
 }
 
-// Photos uploaded this session, by their stored file name.
-const uploads = new Map<string, { bytes: Uint8Array; type: string }>()
-let uploadNo = 0
-
 /** The bill's document: two pages with its number, goods, vehicle, crew and points. */
 function billPdf(bill: BillRow): Uint8Array {
   const points = bill.busiTaskaddrList.map((p) => `${p.addrType === 1 ? '装货' : '卸货'}：${p.comName}`)
@@ -253,29 +249,6 @@ export const waybillHandlers = [
     const name = textOf(params.get('lineName'))
     return ok(paged(lineFixtures.filter((l) => l.lineName.includes(name)), params))
   })),
-
-  // The body is JSON as text, the way the upload service answers.
-  http.post(`${API}data-dispatch/upload/toFileManager`, withUser(async ({ request }) => {
-    let file: FormDataEntryValue | null
-    try {
-      file = (await request.formData()).get('file')
-    } catch {
-      file = null
-    }
-    if (!file || typeof file === 'string') return missingParam('file')
-    const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.name)?.[1]?.toLowerCase() ?? 'jpg'
-    const name = `${Date.now()}-${++uploadNo}.${ext}`
-    uploads.set(name, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type || 'image/jpeg' })
-    const path = `${new URL(request.url).origin}/demo-files/uploads/${name}`
-    return new HttpResponse(JSON.stringify({ code: 200, success: true, data: { path, name: file.name }, msg: '上传成功' }), {
-      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
-    })
-  })),
-
-  http.get('*/demo-files/uploads/:name', ({ params }) => {
-    const found = uploads.get(String(params.name))
-    return found ? new HttpResponse(found.bytes.slice(), { headers: { 'Content-Type': found.type } }) : new HttpResponse(null, { status: 404 })
-  }),
 
   // Documents under the dictionary's bill_pdf_domain ("…/demo-files/bills/"), by the bill's document path.
   http.get('*/demo-files/bills/*', ({ request }) => {

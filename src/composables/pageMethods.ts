@@ -11,7 +11,7 @@ export interface PageMethods {
   reload(): void
   getList(): void
   initData(): void
-  /** The waybill detail reads its bill again (by the query it was opened with when none is given). */
+  /** The waybill detail reads its bill again, and with it the running log (by the query it was opened with when none is given). */
   busibillDatail(query?: { billNo?: string; taskId?: string }): void
 }
 

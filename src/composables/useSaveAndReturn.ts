@@ -10,7 +10,7 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
   icon?: ToastIcon
   /** ms between the toast and going back. */
   delay?: number
-  /** Pages to go back by; 0 stays, and calls the method on this page itself (a card's list reloads). */
+  /** Pages to go back by; 0 stays on the page. */
   back?: number
   /** The method of the page that comes on top, called once it is there. */
   call?: K
