@@ -181,6 +181,21 @@ test.describe('driver', () => {
     await detail.getByRole('tab', { name: '电子运单' }).click()
     await expect(detail.locator('iframe')).toBeInViewport()
   })
+
+  test('opens the running log of a bill from its card', async ({ page }) => {
+    await openList(page, 'driver')
+    const asked = page.waitForRequest((r) => r.url().includes('/mgntvehrunlog/page'))
+    await card(page, '甲苯').getByRole('button', { name: '行车日志' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
+    const detail = topPage(page)
+    await expect(detail.getByRole('tab', { selected: true })).toHaveText('行车日志')
+    expect(new URL((await asked).url()).searchParams.get('taskId')).toBe('1690000000000000210')
+    await expect(detail.getByRole('tabpanel').locator('.driving-log__buttons button').first()).toBeVisible()
+    // The other tabs are built when first shown.
+    await expect(detail.locator('.bill-info')).toHaveCount(0)
+    await detail.getByRole('tab', { name: '运单', exact: true }).click()
+    await expect(detail.getByRole('tabpanel').locator('.bill-info')).toContainText('YD3201162026120001')
+  })
 })
 
 test('the waybill edit is a manager\'s page: a driver who reaches it by its address is sent back', async ({ page }) => {
