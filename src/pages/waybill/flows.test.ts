@@ -69,7 +69,7 @@ describe('void request', () => {
     [{ cancelReason: '  ', photos: [], uploading: false, failed: false }, open, null],
     [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, { ...open, approvalState: 1 }, 'notAllowed'],
     [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, { ...open, billState: '60' }, 'notAllowed'],
-    [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, null, 'notAllowed'],
+    [{ cancelReason: '故障', photos: [], uploading: false, failed: false }, null, 'notLoaded'],
   ])('%j on %j', (form, bill, refusal) => {
     expect(voidRefusal(form, bill)).toBe(refusal)
   })

@@ -15,12 +15,13 @@ export interface VoidForm {
   failed: boolean
 }
 
-export type VoidRefusal = 'noReason' | 'uploading' | 'failed' | 'notAllowed'
+export type VoidRefusal = 'noReason' | 'uploading' | 'failed' | 'notLoaded' | 'notAllowed'
 
 export const REFUSAL_TEXT: Record<VoidRefusal, string> = {
   noReason: '请输入作废原因',
   uploading: PHOTOS_UPLOADING,
   failed: PHOTOS_FAILED,
+  notLoaded: '运单信息未能读取，请返回后重试',
   notAllowed: '该运单当前不能申请作废',
 }
 
@@ -30,7 +31,8 @@ export function voidRefusal(form: VoidForm, bill: BillRecord | null): VoidRefusa
   // No photo is silently left out of the request.
   if (form.uploading) return 'uploading'
   if (form.failed) return 'failed'
-  if (!bill || !cardActions(bill, 'crew').includes('requestVoid')) return 'notAllowed'
+  if (!bill) return 'notLoaded'
+  if (!cardActions(bill, 'crew').includes('requestVoid')) return 'notAllowed'
   return null
 }
 
