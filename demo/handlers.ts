@@ -15,6 +15,7 @@ import { runLogHandlers } from './handlers/runLog.ts'
 import { uploadHandlers } from './handlers/uploads.ts'
 import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
+import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { waybillHandlers } from './handlers/waybills.ts'
 import { API, fail } from './reply.ts'
@@ -26,6 +27,7 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...lookupHandlers,
+  ...taskFormHandlers,
   ...profileHandlers,
   ...studyHandlers,
   ...runLogHandlers,

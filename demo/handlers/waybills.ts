@@ -1,15 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import type { BillRecord } from '../../src/api/models/waybills.ts'
 import { db, serverTime, type Account } from '../db.ts'
-import { lineFixtures } from '../fixtures/waybills.ts'
 import type { BillRow } from '../homeData.ts'
-import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts'
+import { API, fail, missingParam, ok, query, withUser } from '../reply.ts'
 import { writePdf } from './files.ts'
 import { jsonBody, ownRows } from './home.ts'
 
 // The waybill's life on the server: the detail, the whole save of an edit, the partial changes with the
 // transitions a real server enforces (an illegal one answers 400 and changes nothing), the finishing of
-// points, the routes and the waybill documents.
+// points and the waybill documents.
 
 const MANAGER = 2
 
@@ -242,12 +241,6 @@ export const waybillHandlers = [
     found.lineMile = textOf(body.lineMile)
     found.lineId = textOf(body.lineId)
     return ok(null, '修改成功')
-  })),
-
-  http.get(`${API}qy-server/baseownerline/list`, withUser(({ request }) => {
-    const params = query(request)
-    const name = textOf(params.get('lineName'))
-    return ok(paged(lineFixtures.filter((l) => l.lineName.includes(name)), params))
   })),
 
   // Documents under the dictionary's bill_pdf_domain ("…/demo-files/bills/"), by the bill's document path.

@@ -5,6 +5,7 @@ import { reply, type FakePlatform } from '@/platform/fake'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey, type AppStore } from '@/store'
+import Page from './detail.vue'
 
 let fake: FakePlatform
 let store: AppStore
@@ -17,7 +18,7 @@ beforeEach(() => {
 })
 
 async function openDetail(address: string) {
-  const runtime = createPageRuntime([{ route: 'pages/waybill/detail', title: '电子运单详情', component: () => import('./detail.vue') }])
+  const runtime = createPageRuntime([{ route: 'pages/waybill/detail', title: '电子运单详情', component: async () => Page }])
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
   await runtime.start(address)
   await flushPromises()

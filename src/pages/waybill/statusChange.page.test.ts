@@ -6,6 +6,7 @@ import type { RequestOptions } from '@/platform'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey, type AppStore } from '@/store'
+import Page from './statusChange.vue'
 import { pageUrl } from '@/utils'
 
 let fake: FakePlatform
@@ -17,7 +18,7 @@ beforeEach(() => {
 })
 
 async function open(address: string) {
-  const runtime = createPageRuntime([{ route: 'pages/waybill/statusChange', title: '状态变更', component: () => import('./statusChange.vue') }])
+  const runtime = createPageRuntime([{ route: 'pages/waybill/statusChange', title: '状态变更', component: async () => Page }])
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] }, attachTo: document.body })
   await runtime.start(address)
   await flushPromises()
