@@ -42,7 +42,7 @@ test.describe('manager', () => {
     await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '运单', '消息', '我的'])
     await expect(selectedTab(page)).toHaveText('首页')
 
-    // The waybill tab leads to the waybill list; the message icon to a page of later work: nothing happens.
+    // The waybill tab leads to the waybill list.
     await expect(async () => {
       await tabBar(page).getByRole('tab', { name: '运单' }).click()
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/list', { timeout: 1000 })
@@ -50,8 +50,10 @@ test.describe('manager', () => {
     await expect(selectedTab(page)).toHaveText('运单')
     await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // The message icon switches to the message tab.
     await home(page).getByRole('button', { name: '消息' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/notice/notice')
+    await expect(selectedTab(page)).toHaveText('消息')
 
     await tabBar(page).getByRole('tab', { name: '我的' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
@@ -85,7 +87,8 @@ test('a loading enterprise sees its newest unloading and loading records and its
 
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
   await tabBar(page).getByRole('tab', { name: '装货填报' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/loadFill/loadFill')
+  await expect(selectedTab(page)).toHaveText('装货填报')
   await tabBar(page).getByRole('tab', { name: '我的' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
