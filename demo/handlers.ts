@@ -21,6 +21,7 @@ import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
+import { waybillHandlers } from './handlers/waybills.ts'
 import { API, fail } from './reply.ts'
 
 export const handlers = [
@@ -43,6 +44,7 @@ export const handlers = [
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
+  ...waybillHandlers,
   ...safetyCodeHandlers,
   ...infoSearchHandlers,
   ...controlHandlers,

@@ -8,11 +8,11 @@ import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts
 const MANAGER = 2
 const CREW = 3
 
-/** Waybill tabs: 1 created, 2 under way, 3 finished; no type lists every state. */
+/** Waybill tabs: 1 created, 2 under way, 3 finished (voided ones too); no type lists every state. */
 const BILL_TYPES: Record<string, string[]> = {
   '1': ['10'],
   '2': ['11', '20', '30', '40'],
-  '3': ['50', '60'],
+  '3': ['50', '60', '0'],
 }
 
 type Params = Record<string, unknown>
@@ -23,7 +23,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 const newestFirst = <T extends { createTime: string }>(rows: T[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
 /** The manager sees the enterprise's rows, a driver or escort the rows they ride on, anyone else none. */
-function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
+export function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
   if (account.roleType === MANAGER) return rows.filter((r) => r.ownerId === account.ownerId)
   if (account.roleType === CREW) return rows.filter((r) => r.driverEmpInfoId === account.empInfoId || r.escortEmpInfoId === account.empInfoId)
   return []
@@ -39,7 +39,7 @@ function withinDates(time: string, start: string, end: string): boolean {
 
 const contains = (value: unknown, wanted: string) => !wanted || textOf(value).includes(wanted)
 
-async function jsonBody(request: Request): Promise<Params | null> {
+export async function jsonBody(request: Request): Promise<Params | null> {
   try {
     const body: unknown = await request.json()
     return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null
