@@ -5,7 +5,7 @@ import { test, expect, signIn, topPage } from './fixtures'
 // Loading and unloading enterprises: the fill tabs, the forms, the record queries, and the scanner.
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
-const cards = (page: Page) => topPage(page).locator('.card')
+const cards = (page: Page) => topPage(page).locator('.list-card')
 const tab = (page: Page, name: string) => topPage(page).locator('.tab-bar').getByRole('tab', { name })
 
 /** The next scans answer these texts, as a camera would. */
@@ -32,7 +32,7 @@ test('the loading enterprise fills a loading record with the five must-checks, t
   await expect(cards(page)).toHaveCount(1)
   const card = cards(page).first()
   await expect(card).toContainText('液化石油气#A罐')
-  await expect(card.locator('.card__row', { hasText: '承运车辆' })).toHaveText('承运车辆苏AK9153/')
+  await expect(card.locator('.list-card__row', { hasText: '承运车辆' })).toHaveText('承运车辆苏AK9153/')
   await card.getByRole('button', { name: '装货填报' }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/load-goods/load-query/loadEdit')
@@ -80,8 +80,8 @@ test('the loading enterprise fills a loading record with the five must-checks, t
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/load-goods/load-query/loadQuery')
   const record = cards(page).filter({ hasText: '液化石油气#A罐' })
   await expect(record).toHaveCount(1)
-  await expect(record.locator('.card__row', { hasText: '五必查结果' })).toHaveText('五必查结果否')
-  await expect(record.locator('.card__row', { hasText: '重量' })).toHaveText('重量11.8吨')
+  await expect(record.locator('.list-card__row', { hasText: '五必查结果' })).toHaveText('五必查结果否')
+  await expect(record.locator('.list-card__row', { hasText: '重量' })).toHaveText('重量11.8吨')
   await record.getByRole('button', { name: '修改' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/load-goods/load-query/loadEdit')
   await topPage(page).getByRole('tab', { name: '安全检查' }).click()
@@ -140,7 +140,7 @@ test('the loading query searches by the search form and by a scanned code', asyn
   await topPage(page).getByRole('button', { name: '扫码' }).click()
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).first()).toContainText('ZH3201162026110016')
-  await expect(cards(page).first().locator('.card__row', { hasText: '重量' })).toHaveText('重量-吨')
+  await expect(cards(page).first().locator('.list-card__row', { hasText: '重量' })).toHaveText('重量-吨')
   // A code that matches nothing empties the list; a cancelled scan leaves it.
   await queueScans(page, ['https://example.com/not-a-waybill'])
   await topPage(page).getByRole('button', { name: '扫码' }).click()

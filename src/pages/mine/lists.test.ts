@@ -15,7 +15,7 @@ const vehicle = (n: number, dates: Record<string, unknown> = {}) => ({
 })
 
 const cardTexts = (w: Awaited<ReturnType<typeof mountPage>>) =>
-  w.findAll('.card').map((c) => [c.find('.card__head').text(), ...c.findAll('.card__row').map((r) => r.text())])
+  w.findAll('.list-card').map((c) => [c.find('.list-card__head').text(), ...c.findAll('.list-card__row').map((r) => r.text())])
 
 const lists = [
   ['certificates', Wozj, 'qy-server/app/basePractCert/getByIdNumber', cert],
@@ -27,7 +27,7 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
     const { fake, store } = signedIn({ userType: 3 })
     fake.respond(answer({ [path]: { code: 200, data: [row(1), row(2)] } }))
     const w = await mountPage(page, store)
-    expect(w.findAll('.card__head').map((t) => t.text())).toEqual([row(1), row(2)].map((r) => Object.values(r)[0]))
+    expect(w.findAll('.list-card__head').map((t) => t.text())).toEqual([row(1), row(2)].map((r) => Object.values(r)[0]))
     expect(w.find('.nodata').exists()).toBe(false)
   })
 
@@ -43,7 +43,7 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
     fake.respond(respond)
     const w = await mountPage(page, store)
     expect(fake.sent.map(pathOf)).toEqual([path])
-    expect(w.findAll('.card')).toHaveLength(0)
+    expect(w.findAll('.list-card')).toHaveLength(0)
     expect(w.find('.nodata').exists()).toBe(nodata)
     if (nodata) expect(w.find('.nodata').text()).toBe('暂无数据')
   })

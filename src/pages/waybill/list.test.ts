@@ -27,7 +27,7 @@ beforeEach(() => {
 function mountList(type = 0) {
   const wrapper = mount(WaybillList, { props: { type, viewer: 'crew', active: true }, global: { plugins: [[store, storeKey]] } })
   const list = wrapper.vm as unknown as { getList: (restart?: boolean) => Promise<void> }
-  return { wrapper, list, goods: () => wrapper.findAll('.bill-card').map((c) => c.find('.card__row span:last-child').text()) }
+  return { wrapper, list, goods: () => wrapper.findAll('.bill-card').map((c) => c.find('.list-card__row span:last-child').text()) }
 }
 
 describe('waybill list paging', () => {
