@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -42,7 +43,7 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData {
+export interface DemoDb extends HomeData, TaskMgmtData {
   accounts: Account[]
   messages: MessageRecord[]
   /** Captcha key → its code, until the key is used once. */
@@ -78,6 +79,7 @@ function seed(): DemoDb {
     sessions: new Map(),
     switches: { version: null },
     ...seedHomeData(now),
+    ...seedTaskMgmt(),
   }
 }
 

@@ -9,6 +9,7 @@ import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { systemHandlers } from './handlers/system.ts'
+import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
 
@@ -19,6 +20,7 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...lookupHandlers,
+  ...taskMgmtHandlers,
   ...profileHandlers,
   ...amapHandlers,
   ...agreementHandlers,

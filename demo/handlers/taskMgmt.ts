@@ -1,0 +1,316 @@
+import { http } from 'msw'
+import type { BindCarReply, EmpRow, InspectionRemark, MatchedVehicle, PreDepartureLog, SelfCheckResult, TaskNumReply } from '../../src/api/models/dispatch.ts'
+import type { AddressPoint, BusiDispcheck, ConsignRecord, CrewPerson, GoodsRow, TaskDetail } from '../../src/api/models/tasks.ts'
+import type { CheckItem } from '../../src/api/models/waybills.ts'
+import { db, type Account } from '../db.ts'
+import {
+  demoPersons, demoTrailers, demoVehicles, goodsCatalogue, manualCheckItems, passedSelfCheck, placeParty, placeZip,
+  runLogFixtures, secondLoading, selfChecks, taskMgmtFixtures, type DemoPerson,
+} from '../fixtures/taskMgmt.ts'
+import { places, taskFixtures } from '../fixtures/tasks.ts'
+import type { TaskRow } from '../homeData.ts'
+import { API, fail, missingParam, ok, query, withUser } from '../reply.ts'
+
+// The task detail, the dispatch of vehicle and crew with the server's checks, and the safety inspection.
+
+const MANAGER = 2
+const CREW = 3
+
+type Params = Record<string, unknown>
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+
+async function jsonBody(request: Request): Promise<Params | null> {
+  try {
+    const body: unknown = await request.json()
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null
+  } catch {
+    return null
+  }
+}
+
+/** The tasks the account may see: the enterprise's for its manager, the ones they ride on for a crew member. */
+function visibleTasks(account: Account): TaskRow[] {
+  if (account.roleType === MANAGER) return db.tasks.filter((t) => t.ownerId === account.ownerId)
+  if (account.roleType === CREW) return db.tasks.filter((t) => t.driverEmpInfoId === account.empInfoId || t.escortEmpInfoId === account.empInfoId)
+  return []
+}
+
+const managerOnly = (account: Account) => (account.roleType === MANAGER ? null : fail(403, '当前账号无权进行此操作'))
+
+const fixtureOf = (taskId: string) => [...taskFixtures, ...taskMgmtFixtures].find((t) => t.taskId === taskId)
+
+function goodsOf(row: TaskRow): GoodsRow[] {
+  const names = row.taskName.split('&').filter(Boolean)
+  return names.map((name, i) => {
+    const known = goodsCatalogue[name]
+    const weight = Math.round((28 / names.length) * 10) / 10
+    return {
+      ownerGoodsId: `17400000000000${row.taskId.slice(-3)}${i}`, ownerGoodsName: name, ownerGoodsAlias: name,
+      unCode: known?.unCode ?? '1993', category: known?.category ?? '3', termOther: '', pkgSpec: known?.pkgSpec ?? '罐体',
+      pkgCategory: 'Ⅱ', goodsWeight: weight, goodsNumber: known?.unit === '件' ? 20 : weight, goodsUnit: known?.unit ?? '立方米', loadSortNo: 1,
+    }
+  })
+}
+
+function addressesOf(row: TaskRow): AddressPoint[] {
+  const fixture = fixtureOf(row.taskId)
+  const from = fixture?.from ?? 'nanjing'
+  const to = fixture?.to ?? 'shanghai'
+  const point = (addrType: number, key: keyof typeof places): AddressPoint => ({
+    addrType, comName: placeParty[key].comName, contactsName: placeParty[key].contactsName, contactsTel: placeParty[key].contactsTel,
+    zipCode: placeZip[key], addr: places[key], loadAndUnLodAddr: places[key],
+  })
+  const extra = secondLoading[row.taskId]
+  const second: AddressPoint[] = extra
+    ? [{ addrType: 1, comName: extra.comName, contactsTel: extra.contactsTel, zipCode: extra.zipCode, addr: extra.addr, loadAndUnLodAddr: extra.addr }]
+    : []
+  return [point(1, from), ...second, point(2, to)]
+}
+
+function detailOf(row: TaskRow): TaskDetail {
+  const fixture = fixtureOf(row.taskId)
+  const party = placeParty[fixture?.to ?? 'shanghai']
+  const goods = goodsOf(row)
+  const consign: ConsignRecord = { consignSquareName: row.consignSquareName, consignSquareTel: '025-57021188' }
+  return {
+    taskState: row.taskState,
+    transType: 1,
+    lineName: party.line,
+    lineMileage: party.km,
+    goodsWeight: goods.reduce((sum, g) => sum + Number(g.goodsWeight), 0),
+    estimateLoadingTime: row.estimateLoadingTime,
+    estimateUnloadingTime: row.estimateUnloadingTime,
+    createTime: row.createTime,
+    busiTaskgoodsList: goods,
+    busiTaskaddrList: addressesOf(row),
+    consignList: [consign],
+  }
+}
+
+function findTask(account: Account, params: Params): TaskRow | undefined {
+  const taskId = textOf(params.taskId)
+  const id = textOf(params.id)
+  return visibleTasks(account).find((t) => t.taskId === taskId && (!id || t.id === id))
+}
+
+const personRow = (p: DemoPerson): EmpRow => ({ name: p.name, idCard: p.idCard, empInfoId: p.empInfoId })
+const personById = (empInfoId: string) => Object.values(demoPersons).find((p) => p.empInfoId === empInfoId)
+const vehicleRow = (v: (typeof demoVehicles)[number]): MatchedVehicle => ({
+  vehCode: v.vehCode, vehId: v.vehId, vehColor: v.vehColor, tonnage: v.tonnage, trailerVehCode: v.trailerVehCode, trailerVehId: v.trailerVehId,
+})
+
+function bindReply(vehId: string): BindCarReply | null {
+  const v = demoVehicles.find((x) => x.vehId === vehId)
+  if (!v) return null
+  const trailer = v.trailerBound === false ? undefined : demoTrailers.find((t) => t.vehCode === v.trailerVehCode)
+  const driver = v.driver ? demoPersons[v.driver] : null
+  const escort = v.escort ? demoPersons[v.escort] : null
+  return {
+    vehErrorMsg: v.vehErrorMsg,
+    trailerErrorMsg: trailer ? v.trailerErrorMsg : '',
+    trailer: trailer ? { vehCode: trailer.vehCode, vehId: trailer.vehId } : {},
+    trucker: driver ? { ...personRow(driver), truckerErrorMsg: driver.errorMsg } : {},
+    escort: escort ? { ...personRow(escort), escortErrorMsg: escort.errorMsg } : {},
+  }
+}
+
+/** The dispatch record of a task as the server hands it back. */
+function dispatchOf(row: TaskRow): BusiDispcheck & { dispCheckId: string } {
+  return {
+    dispCheckId: row.dispCheckId, vehId: row.vehId, vehCode: row.vehCode, vehColor: row.vehId ? '黄色' : '',
+    trailerId: row.trailerId, trailerVehCode: row.trailerVehCode,
+    driverEmpInfoId: row.driverEmpInfoId, driverName: row.driverName, driverMobilePhone: row.driverMobilePhone,
+    driverIdCard: personById(row.driverEmpInfoId)?.idCard ?? '',
+    escortEmpInfoId: row.escortEmpInfoId, escortName: row.escortName, escortMobilePhone: row.escortMobilePhone,
+    escortIdCard: personById(row.escortEmpInfoId)?.idCard ?? '',
+  }
+}
+
+/** Waybills of the vehicle that are issued and not yet finished. */
+const pendingBills = (vehId: string) => db.bills.filter((b) => b.vehId === vehId && ['10', '11', '20', '30', '40'].includes(b.billState)).length
+
+const newId = (prefix: string) => `${prefix}${String(db.nextTaskMgmtId++).padStart(6, '0')}`
+
+export const taskMgmtHandlers = [
+  // The detail of one task, for its detail page, the dispatch and the inspection.
+  http.get(`${API}qy-server/busitask/detail`, withUser(({ request }, account) => {
+    const params = Object.fromEntries(query(request))
+    if (!textOf(params.taskId)) return missingParam('taskId')
+    const row = findTask(account, params)
+    return row ? ok(detailOf(row)) : fail(400, '任务不存在')
+  })),
+
+  // Vehicles (by `vehCode`) or trailers (by `trailerVehCode`) whose plate contains the keyword.
+  http.post(`${API}qy-server/basevehicle/matchVehList`, withUser(async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    if ('trailerVehCode' in body) {
+      const key = textOf(body.trailerVehCode)
+      return ok(demoTrailers.filter((t) => t.vehCode.includes(key)).map((t): MatchedVehicle => ({ vehCode: t.vehCode, vehId: t.vehId, vehColor: '黄色', tonnage: 0 })))
+    }
+    const key = textOf(body.vehCode)
+    return ok(demoVehicles.filter((v) => v.vehCode.includes(key)).map(vehicleRow))
+  })),
+
+  // Drivers (by `truckerName`) or escorts (by `escortName`) whose name contains the keyword.
+  http.post(`${API}qy-server/baseempinfo/getEmpList`, withUser(async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    const [kind, key] = 'escortName' in body ? ['2', textOf(body.escortName)] : ['1', textOf(body.truckerName)]
+    return ok(Object.values(demoPersons).filter((p) => p.kind === kind && p.name.includes(key)).map(personRow))
+  })),
+
+  // The trailer and crew a vehicle is registered with, each with what the server objects to.
+  http.post(`${API}qy-server/basevehicle/empVehicleBind`, withUser(async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    if (!textOf(body.vehId)) return missingParam('vehId')
+    const reply = bindReply(textOf(body.vehId))
+    return reply ? ok(reply) : fail(400, '车辆不存在')
+  })),
+
+  // The crew lookup by vehicle: "1" drivers, "2" escorts.
+  http.get(`${API}qy-server/app/basevehiclecrew/getPersonByVehicle`, withUser(({ request }) => {
+    const params = query(request)
+    const vehId = textOf(params.get('vehId'))
+    const v = demoVehicles.find((x) => x.vehId === vehId || `${x.vehId}123` === vehId)
+    if (!v) return ok([])
+    const key = params.get('personnelType') === '2' ? v.escort : v.lookupDriver !== undefined ? v.lookupDriver : v.driver
+    const p = key ? demoPersons[key] : null
+    return ok(p ? [{ fullName: p.name, idNumber: p.idCard, empInfoId: p.empInfoId, mobilePhone: p.phone } satisfies CrewPerson] : [])
+  })),
+
+  // May the vehicle (`vehId`) and the trailer (`trailerVehId` or `trailerVehCode`) carry the goods.
+  http.post(`${API}qy-server/basevehicle/vehCheck`, withUser(async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    const vehicle = demoVehicles.find((v) => v.vehId === textOf(body.vehId))
+    const trailer = demoTrailers.find((t) => t.vehId === textOf(body.trailerVehId) || (!textOf(body.trailerVehId) && t.vehCode === textOf(body.trailerVehCode)))
+    return ok({ vehErrorMsg: vehicle?.vehErrorMsg ?? '', trailerErrorMsg: trailer?.trailerErrorMsg ?? '' })
+  })),
+
+  // May the persons drive and escort the goods.
+  http.post(`${API}qy-server/baseempinfo/empCheck`, withUser(async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    return ok({
+      truckerErrorMsg: personById(textOf(body.truckerEmpInfoId))?.errorMsg ?? '',
+      escortErrorMsg: personById(textOf(body.escortEmpInfoId))?.errorMsg ?? '',
+    })
+  })),
+
+  // The dispatch: a task waiting for dispatch gets its vehicle and crew and waits for the inspection.
+  http.post(`${API}qy-server/busidispcheck/dispch`, withUser(async ({ request }, account) => {
+    const refused = managerOnly(account)
+    if (refused) return refused
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    const d = (body.busiDispcheck && typeof body.busiDispcheck === 'object' ? body.busiDispcheck : {}) as Params
+    if (!textOf(body.taskId)) return missingParam('taskId')
+    for (const name of ['vehId', 'vehCode', 'driverEmpInfoId', 'escortEmpInfoId']) if (!textOf(d[name])) return missingParam(name)
+    const row = findTask(account, { taskId: body.taskId })
+    if (!row) return fail(400, '任务不存在')
+    if (row.taskState !== '2') return fail(400, '任务当前状态不可调度')
+    const driver = personById(textOf(d.driverEmpInfoId))
+    const escort = personById(textOf(d.escortEmpInfoId))
+    if (!driver || !escort) return fail(400, '驾押人员不存在')
+    if (driver.empInfoId === escort.empInfoId) return fail(400, '驾押人员不能为同一人')
+    Object.assign(row, {
+      dispCheckId: newId('16950000000'), taskState: '3', preCheck: 0,
+      vehId: textOf(d.vehId), vehCode: textOf(d.vehCode), trailerId: textOf(d.trailerId), trailerVehCode: textOf(d.trailerVehCode),
+      driverEmpInfoId: driver.empInfoId, driverName: driver.name, driverMobilePhone: driver.phone,
+      escortEmpInfoId: escort.empInfoId, escortName: escort.name, escortMobilePhone: escort.phone,
+    })
+    return ok(row.dispCheckId)
+  })),
+
+  // The dispatch record by its id (the inspection), or the one of a task.
+  http.get(`${API}qy-server/busidispcheck/detail`, withUser(({ request }, account) => {
+    const params = query(request)
+    const dispCheckId = textOf(params.get('dispCheckId'))
+    const taskId = textOf(params.get('taskId'))
+    if (!dispCheckId && !taskId) return missingParam('dispCheckId')
+    const row = visibleTasks(account).find((t) => (dispCheckId ? t.dispCheckId === dispCheckId : t.taskId === taskId))
+    return row && row.dispCheckId ? ok(dispatchOf(row)) : fail(400, '调度记录不存在')
+  })),
+
+  // The crew's pre-departure log of a task; no log answers an empty record.
+  http.get(`${API}qy-server/mgntvehrunlog/detail`, withUser(({ request }, account) => {
+    const params = Object.fromEntries(query(request))
+    if (!textOf(params.taskId)) return missingParam('taskId')
+    const row = findTask(account, { taskId: params.taskId })
+    const log = row && textOf(params.logType) === '10' ? runLogFixtures.find((l) => l.taskId === row.taskId) : undefined
+    const reply: PreDepartureLog = log ? { list: log.list.map((l) => ({ checkdictId: '', checkSource: '2', checkDesc: '', ...l })), logContent: log.logContent, picUrl: log.picUrl } : { list: [], logContent: '', picUrl: '' }
+    return ok(reply)
+  })),
+
+  http.post(`${API}qy-server/busidispcheck/selfCheck`, withUser(async ({ request }, account) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    if (!textOf(body.taskId)) return missingParam('taskId')
+    const row = findTask(account, { taskId: body.taskId })
+    if (!row) return fail(400, '任务不存在')
+    return ok({ ...passedSelfCheck, ...selfChecks[row.taskId] } satisfies SelfCheckResult)
+  })),
+
+  // The check dictionary: type 50 holds the manual items of the safety inspection.
+  http.get(`${API}qy-server/basecheckdict/app/listNoPage`, withUser(({ request }) => {
+    const type = textOf(query(request).get('checkType'))
+    if (!type) return missingParam('checkType')
+    return ok(type === '50' ? manualCheckItems.map((i): CheckItem => ({ ...i })) : [])
+  })),
+
+  http.get(`${API}qy-server/busitaskremark/list`, withUser((_ctx, account) => {
+    if (account.roleType !== MANAGER) return ok([])
+    return ok(db.remarks.map(({ remarkId, remarkTitle, remarkContent }): InspectionRemark => ({ remarkId, remarkTitle, remarkContent })))
+  })),
+
+  // Adds a remark, or deletes one with `isDeleted` "1".
+  http.post(`${API}qy-server/busitaskremark/submit`, withUser(async ({ request }, account) => {
+    const refused = managerOnly(account)
+    if (refused) return refused
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    if (textOf(body.isDeleted) === '1') {
+      const at = db.remarks.findIndex((r) => r.remarkId === textOf(body.remarkId))
+      if (at < 0) return fail(400, '注意事项不存在')
+      db.remarks.splice(at, 1)
+      return ok(null)
+    }
+    const title = textOf(body.remarkTitle)
+    const content = textOf(body.remarkContent)
+    if (!title) return missingParam('remarkTitle')
+    if (!content) return missingParam('remarkContent')
+    if (title.length > 255 || content.length > 1024) return fail(400, '注意事项长度超出限制')
+    db.remarks.push({ remarkId: newId('1730000000'), remarkTitle: title, remarkContent: content, remarkType: textOf(body.remarkType) || '3' })
+    return ok(null)
+  })),
+
+  http.get(`${API}qy-server/busidispcheck/checkTaskNum`, withUser(({ request }) => {
+    const vehId = textOf(query(request).get('vehId'))
+    if (!vehId) return missingParam('vehId')
+    const v = demoVehicles.find((x) => x.vehId === vehId)
+    return ok({ count: pendingBills(vehId), max: v?.maxBills ?? 3 } satisfies TaskNumReply)
+  })),
+
+  // Pass ("1"): the task runs; reject ("0", with a reason): it waits for dispatch again, marked as not passed.
+  http.post(`${API}qy-server/busidispcheck/check`, withUser(async ({ request }, account) => {
+    const refused = managerOnly(account)
+    if (refused) return refused
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    const dispCheckId = textOf(body.dispCheckId)
+    if (!dispCheckId) return missingParam('dispCheckId')
+    const state = textOf(body.checkState)
+    if (state !== '0' && state !== '1') return missingParam('checkState')
+    if (state === '0' && !textOf(body.checkDesc)) return fail(400, '请输入不通过原因')
+    if (!Array.isArray(body.peoCheckdicts)) return missingParam('peoCheckdicts')
+    const row = visibleTasks(account).find((t) => t.dispCheckId === dispCheckId && (!textOf(body.taskId) || t.taskId === textOf(body.taskId)))
+    if (!row) return fail(400, '调度记录不存在')
+    if (row.taskState !== '3') return fail(400, '任务当前状态不可检查')
+    if (state === '1') Object.assign(row, { taskState: '4', ecertTaskState: '2' })
+    else Object.assign(row, { taskState: '2', ecertTaskState: '3' })
+    return ok(null)
+  })),
+]
