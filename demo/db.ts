@@ -3,6 +3,7 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
+import { seedStudy, type StudyState } from './study.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -51,6 +52,7 @@ export interface DemoDb extends HomeData, TaskMgmtData {
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  study: StudyState
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -78,6 +80,7 @@ function seed(): DemoDb {
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    study: seedStudy(),
     ...seedHomeData(now),
     ...seedTaskMgmt(),
   }

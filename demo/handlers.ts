@@ -8,6 +8,7 @@ import { homeHandlers } from './handlers/home.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
+import { studyHandlers } from './handlers/study.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
@@ -22,6 +23,7 @@ export const handlers = [
   ...lookupHandlers,
   ...taskMgmtHandlers,
   ...profileHandlers,
+  ...studyHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,

@@ -1,0 +1,48 @@
+import { api } from '@/api'
+import { replyData, replyRows } from '@/api/reply'
+import type { Code } from '@/api/models/common'
+import type { ChapterItem, LessonDetail, StudyProgress } from '@/api/models/study'
+import { getStrByTime } from '@/utils'
+import { idFromQuery, progressPercent } from './study'
+
+export const BAD_COURSE = '课程信息有误'
+
+export interface CourseQuery {
+  lessonId: number
+  classId: number
+}
+
+/** The lesson and class of the address, both ids of digits; null for anything else. */
+export function parseCourseQuery(query: Record<string, string>): CourseQuery | null {
+  const lessonId = idFromQuery(query.lessonId)
+  const classId = idFromQuery(query.classId)
+  return lessonId === null || classId === null ? null : { lessonId, classId }
+}
+
+/** The lesson list, the first lesson's length shown as text ("0" when it has none). */
+export async function loadLesson(lessonId: number): Promise<LessonDetail[] | undefined> {
+  let rows: LessonDetail[] | undefined
+  try {
+    rows = replyRows(await api.getDetails(lessonId))
+  } catch {
+    return undefined
+  }
+  if (!rows?.length) return rows
+  const [first, ...rest] = rows
+  return [{ ...first!, videoTime: (getStrByTime(Number(first!.videoTime) || 0) || 0) as unknown as number }, ...rest]
+}
+
+export const firstItem = (lessons: readonly LessonDetail[]): ChapterItem | undefined => lessons[0]?.chapters?.[0]?.chapterItems?.[0]
+
+/** The save of the study page's controller: the record id of the reply, or undefined. */
+export async function saveProgress(fields: StudyProgress): Promise<Code | undefined> {
+  try {
+    const id = replyData(await api.saveStudy(fields))
+    return id === null || id === undefined || id === '' ? undefined : (id as Code)
+  } catch {
+    return undefined
+  }
+}
+
+/** A file line's bar: the item's saved seconds over the file's length. */
+export const itemPercent = (item: ChapterItem, file: { videoTime?: number }): number => progressPercent(item.alreadyTime, file.videoTime)
