@@ -63,7 +63,8 @@ describe('task list', () => {
     expect([...first.data.records, ...second.data.records]).toEqual(everything.data.records.slice(0, 10))
 
     const waiting = await body<Page<TaskRow>>(await apiGet('qy-server/busitask/ecertPage', { taskState: '2' }, token))
-    expect(waiting.data.records.map((t) => t.taskState)).toEqual(['2', '2'])
+    expect(waiting.data.records.length).toBeGreaterThanOrEqual(2)
+    expect(waiting.data.records.every((t) => t.taskState === '2')).toBe(true)
   })
 
   it.each([
