@@ -7,7 +7,8 @@ import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey } from '@/store'
 import { installFakeApp } from '@/testing/app'
 
-// Test kit of the task pages: a signed-in account of a kind, answers by operation path, a page on a runtime.
+// Test kit of the task pages: a signed-in account of a kind, answers by the end of the operation's path, a page
+// on a runtime.
 
 export type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply> | { errMsg: string }>
 
@@ -20,7 +21,8 @@ export function signedIn(userType: 2 | 3 | 6, answers: Record<string, Answer>): 
   app.store.commit('userType', userType)
   app.store.commit('empInfoId', userType === 3 ? 'e-driver' : 'e-manager')
   app.fake.respond((o) => {
-    const key = Object.keys(answers).sort((a, b) => b.length - a.length).find((k) => o.url.includes(k))
+    const path = o.url.split('?')[0]!
+    const key = Object.keys(answers).find((k) => path.endsWith(k))
     return key ? answers[key]!(o) : reply({ code: 404, msg: `unknown ${o.url}` }, 404)
   })
   return app
@@ -48,5 +50,5 @@ export async function settle(runtime?: PageRuntime) {
   for (let i = 0; i < 4; i++) await flushPromises()
 }
 
-/** The request bodies (or queries) sent to an operation. */
-export const sentTo = (fake: FakePlatform, path: string) => fake.sent.filter((o) => o.url.includes(path)).map((o) => o.data as Record<string, unknown>)
+/** The request bodies (or queries) sent to the operation whose path ends so. */
+export const sentTo = (fake: FakePlatform, path: string) => fake.sent.filter((o) => o.url.split('?')[0]!.endsWith(path)).map((o) => o.data as Record<string, unknown>)
