@@ -30,14 +30,14 @@ export function signedIn(userType: 2 | 3 | 6, answers: Record<string, Answer>): 
 
 const STAND_IN = defineComponent({ render: () => h('div', 'other page') })
 
-/** Opens `route` over a stand-in list page, so that going back has somewhere to go. */
+/** Opens `route` over a stand-in home page, so that going back has somewhere to go. */
 export async function openPage(app: ReturnType<typeof signedIn>, route: string, component: () => Promise<Component | { default: Component }>, query = '') {
   const runtime: PageRuntime = createPageRuntime([
-    { route: 'pages/task/qy_ts_mg', title: '任务管理', component: async () => STAND_IN },
+    { route: 'pages/index/index', title: '首页', tab: true, root: true, component: async () => STAND_IN },
     { route, title: route, component },
   ])
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[app.store, storeKey]] }, attachTo: document.body })
-  await runtime.start('pages/task/qy_ts_mg')
+  await runtime.start('pages/index/index')
   await settle(runtime)
   runtime.navigate(`/${route}${query ? `?${query}` : ''}`, 2)
   await settle(runtime)
