@@ -304,7 +304,8 @@ export const taskMgmtHandlers = [
     if (!dispCheckId) return missingParam('dispCheckId')
     const state = textOf(body.checkState)
     if (state !== '0' && state !== '1') return missingParam('checkState')
-    if (state === '0' && !textOf(body.checkDesc)) return fail(400, '请输入不通过原因')
+    // The reason is taken as typed.
+    if (state === '0' && (typeof body.checkDesc !== 'string' || body.checkDesc === '')) return fail(400, '请输入不通过原因')
     if (!Array.isArray(body.peoCheckdicts)) return missingParam('peoCheckdicts')
     const row = visibleTasks(account).find((t) => t.dispCheckId === dispCheckId && (!textOf(body.taskId) || t.taskId === textOf(body.taskId)))
     if (!row) return fail(400, '调度记录不存在')
