@@ -21,7 +21,7 @@ async function pick(page: Page, field: string, typed: string, row: string) {
   await sheet.locator('.picker-sheet__row', { hasText: row }).first().click()
 }
 
-async function openDispatch(page: Page, goods: string) {
+async function openDispatch(page: Page, goods: string, shown = goods) {
   await openTaskManagement(page, 'manager')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/qy_ts_mg')
   await top(page).getByRole('tab', { name: '待调度' }).click()
@@ -29,7 +29,7 @@ async function openDispatch(page: Page, goods: string) {
   await expect(card).toHaveCount(1)
   await card.getByRole('button', { name: '调度' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_dispatch')
-  await expect(top(page).getByText(`运输货物:${goods}`)).toBeVisible()
+  await expect(top(page).getByText(`运输货物:${shown}`)).toBeVisible()
 }
 
 test('a manager dispatches a task, passes it at the inspection and finds it running', async ({ page }) => {
@@ -63,4 +63,88 @@ test('a manager dispatches a task, passes it at the inspection and finds it runn
   const card = cards(page).filter({ hasText: '硫酸（98%）' })
   await expect(card.locator('.task-card__state')).toHaveText('执行中')
   await expect(card.locator('.task-card__plates')).toHaveText('苏AD2735.苏A3621挂')
+})
+
+test('a manager rejects a task at the inspection with a reason, and it waits for dispatch again', async ({ page }) => {
+  await openTaskManagement(page, 'manager')
+  await top(page).getByRole('tab', { name: '待检查' }).click()
+  const card = cards(page).filter({ hasText: '液碱&次氯酸钠溶液' })
+  await card.getByRole('button', { name: '检查' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_inspect')
+  // The crew's log with its two pictures and the repaired item.
+  await expect(top(page).getByText('紧急切断阀:已检修')).toBeVisible()
+  await expect(top(page).locator('.inspect__picture')).toHaveCount(2)
+  await expect(top(page).locator('.self-check__item[data-code="1"]')).toHaveCount(11)
+
+  await top(page).getByRole('button', { name: '检查不通过' }).click()
+  const dialog = top(page).getByRole('dialog', { name: '提示内容' })
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await toast(page, '请输入不通过原因')
+  await dialog.getByPlaceholder('请输入不通过原因').fill('罐体静电接地线缺失')
+  await dialog.getByRole('button', { name: '确认' }).click()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/qy_ts_mg')
+  await expect(cards(page).filter({ hasText: '液碱&次氯酸钠溶液' }).locator('.task-card__state')).toHaveText('待调度')
+  await top(page).getByRole('tab', { name: '待检查' }).click()
+  await expect(cards(page).first()).toBeVisible()
+  await expect(cards(page).filter({ hasText: '液碱&次氯酸钠溶液' })).toHaveCount(0)
+})
+
+test('a vehicle the server objects to shows its error line, and the dispatch stops at the warning', async ({ page }) => {
+  await openDispatch(page, '盐酸&双氧水', '盐酸,双氧水')
+  // Two loading points, both shown.
+  await expect(top(page).getByText('装货地点:江苏省南京市六合区长芦街道江北新材料科技园,江苏省扬州市邗江区扬州化工园区')).toBeVisible()
+  await pick(page, '请输入车牌号', 'B3307', '苏AB3307')
+  await expect(top(page).getByText('车辆经营范围与拟运货物不匹配')).toBeVisible()
+  await expect(top(page).getByPlaceholder('请输入驾驶员')).toHaveValue('马俊(306615)')
+  await expect(top(page).getByText('驾驶员从业资格证已过期')).toBeVisible()
+  await top(page).getByRole('button', { name: '确 认' }).click()
+  const dialog = top(page).getByRole('dialog').filter({ hasText: '运输任务调度存在异常是否继续提交?' })
+  await expect(dialog).toContainText('提示信息')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_dispatch')
+
+  // A tractor whose registered trailer the binding no longer confirms needs one picked.
+  await pick(page, '请输入车牌号', 'H0561', '苏AH0561')
+  await expect(top(page).getByPlaceholder('请输入挂车牌号')).toHaveValue('')
+  await pick(page, '请输入驾驶员', '孙', '孙立军')
+  await pick(page, '请输入押运员', '周', '周海涛')
+  await top(page).getByRole('button', { name: '确 认' }).click()
+  await toast(page, '请输入挂车牌号')
+
+  await top(page).getByRole('button', { name: '取 消' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/qy_ts_mg')
+  await expect(cards(page).filter({ hasText: '盐酸&双氧水' }).locator('.task-card__state')).toHaveText('待调度')
+})
+
+test('a driver lists their tasks by review state, and the page starts afresh when the pre-departure check returns', async ({ page }) => {
+  await openTaskManagement(page, 'driver')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+  await expect(top(page).locator('.van-tab__text')).toHaveText(['全部', '审核中', '已通过', '未通过'])
+  const waiting = cards(page).filter({ hasText: '甲醇' }).filter({ hasText: '待检查' })
+  await expect(waiting.locator('.task-actions__btn')).toHaveText(['复制', '取消', '出车前检查'])
+
+  await top(page).getByRole('tab', { name: '审核中' }).click()
+  await expect(cards(page).locator('.task-card__state')).toHaveText(['待确认', '待确认'])
+  await expect(cards(page).first().locator('.task-actions__btn')).toHaveText(['复制', '取消'])
+  await top(page).getByRole('tab', { name: '未通过' }).click()
+  await expect(cards(page)).toHaveCount(2)
+  await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveText('2')
+
+  // The pre-departure check saves and goes back here, calling the page's reload.
+  const fresh = page.waitForRequest((r) => r.url().includes('busitask/ecertPage') && new URL(r.url()).searchParams.get('ecertTaskState') === '')
+  await page.evaluate(() => (window as unknown as { __tessaro: { pages(): Array<{ call(m: string): unknown }> } }).__tessaro.pages().at(-1)!.call('reload'))
+  await fresh
+  await expect(top(page).locator('.van-tab--active')).toContainText('全部')
+  await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveCount(0)
+  await expect(waiting).toHaveCount(1)
+})
+
+test('a driver opening a manager\'s page by its address is refused and taken back', async ({ page }) => {
+  await openTaskManagement(page, 'driver')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+  await page.evaluate(() => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate('/pages/task/task_dispatch?taskId=1690000000000000206&type=2', 2))
+  await toast(page, '当前账号无权进行此操作')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
 })
