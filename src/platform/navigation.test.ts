@@ -7,8 +7,8 @@ import PageHost from './ui/PageHost.vue'
 
 const log: string[] = []
 
-/** A page that logs its lifecycle and exposes a method. */
-function page(name: string) {
+/** A page that logs its lifecycle and exposes a method; `leave` runs as it unloads. */
+function page(name: string, leave?: (p: ReturnType<typeof usePage>) => void) {
   return async () =>
     defineComponent({
       setup() {
@@ -17,7 +17,10 @@ function page(name: string) {
         onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
         onPageShow(() => log.push(`${name}:show`))
         onPageHide(() => log.push(`${name}:hide`))
-        onPageUnload(() => log.push(`${name}:unload`))
+        onPageUnload(() => {
+          log.push(`${name}:unload`)
+          leave?.(p)
+        })
         definePageMethods({ reload: () => ++count.value })
         return () => h('div', { class: 'content' }, `${p.route} ${count.value}`)
       },
@@ -160,17 +163,9 @@ describe('page runtime', () => {
 describe('replacing the top page while closing pages under it', () => {
   // A page that, left without finishing, also leaves the page that opened it.
   let finished = false
-  const leaving = async () =>
-    defineComponent({
-      setup() {
-        const p = usePage()
-        onPageUnload(() => {
-          log.push('step:unload')
-          if (!finished && p.query.alsoBack === '1') runtimeRef!.back(1)
-        })
-        return () => h('div', 'step')
-      },
-    })
+  const leaving = page('step', (p) => {
+    if (!finished && p.query.alsoBack === '1') runtimeRef!.back(1)
+  })
   let runtimeRef: ReturnType<typeof createPageRuntime> | null = null
   const flowRoutes: RouteEntry[] = [
     ...routes,
