@@ -1,0 +1,51 @@
+import { http, type HttpResponse } from '@/platform'
+import { isCodeOk } from './request'
+import type { ApiReply } from './types'
+
+// Uploads of one file as multipart form data under "file", through the upload hooks of the request layer.
+
+export const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
+export const ATTACHMENT_UPLOAD = 'data-inspection-study/insp_file/upload'
+
+/** The reply body of an upload, which always arrives as text; undefined when it is not a JSON envelope. */
+export function uploadReply<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
+  if (res.statusCode !== 200 || typeof res.data !== 'string' || !res.data.trim()) return undefined
+  let body: unknown
+  try {
+    body = JSON.parse(res.data)
+  } catch {
+    return undefined
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const reply = body as ApiReply<T>
+  return isCodeOk(reply.code) ? reply : undefined
+}
+
+async function send<T>(path: string, file: Blob): Promise<ApiReply<T> | undefined> {
+  try {
+    return uploadReply<T>(await http.upload({ url: path, file, name: 'file' }))
+  } catch {
+    return undefined
+  }
+}
+
+/** A waybill or inspection photo: the path the server stored it under, or undefined when refused. */
+export async function uploadPicture(file: Blob): Promise<string | undefined> {
+  const reply = await send<{ path?: unknown }>(PICTURE_UPLOAD, file)
+  const path = reply?.data?.path
+  return typeof path === 'string' && path ? path : undefined
+}
+
+export interface Attachment {
+  url: string
+  id: string
+  name: string
+}
+
+/** An appeal attachment: its address, id and name, or undefined when refused. */
+export async function uploadAttachment(file: Blob): Promise<Attachment | undefined> {
+  const data = (await send<Partial<Record<keyof Attachment, unknown>>>(ATTACHMENT_UPLOAD, file))?.data
+  if (!data || typeof data.url !== 'string' || !data.url) return undefined
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return { url: data.url, id: text(data.id), name: text(data.name) }
+}
