@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { TaskRecord } from '@/api/models/tasks'
 import { ok, openPage, sentTo, settle, signedIn, type Answer } from '@/pages/task/taskKit'
+
+// The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
+beforeAll(() => Promise.all([import('@/pages/task/jy_ts_mg.vue'), import('@/pages/task/qy_ts_mg.vue')]), 60000)
 
 // A total per review state; each tab's list reports its own.
 const totals: Record<string, number> = { '': 100, '1': 99, '2': 0, '3': 4 }

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { goodsHeading, goodsLines, mileageText, stepsReached } from './task_detail'
 import { ok, openPage, signedIn } from './taskKit'
+
+// The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
+beforeAll(() => Promise.all([import('./task_detail.vue')]), 60000)
 
 describe('task detail', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { reply } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
 import { firstFailure } from '@/composables/rules'
@@ -7,6 +7,9 @@ import {
   DISPATCH_RULES, applyBind, applyCrewLookup, bareName, dispatchRecord, emptyDispatchForm, isZeroTonnage, summaryOf, type DispatchForm,
 } from './task_dispatch'
 import { ok, openPage, sentTo, settle, signedIn, type Answer } from './taskKit'
+
+// The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
+beforeAll(() => Promise.all([import('./task_dispatch.vue')]), 60000)
 
 const form = (over: Partial<DispatchForm> = {}): DispatchForm => ({
   ...emptyDispatchForm(), vehCode: '苏AD2735', vehId: 'v1', tonnage: 30, driverName: '李志强(230436)', empInfoId: 'e1', escortName: '赵红梅', yempInfoId: 'e2', ...over,

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import {
   inspectionResult, isShownPicture, logLines, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, type GateState, type ManualItem,
 } from './task_inspect'
 import { ok, openPage, sentTo, settle, signedIn, type Answer } from './taskKit'
+
+// The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
+beforeAll(() => Promise.all([import('./task_inspect.vue')]), 60000)
 
 const allPassed = { ownerCert: '1', vehCert: '1', vehGoods: '1', annualReview: '1', insuredValid: '1', overload: '1', driverLic: '1', escortLic: '1', driverQualifica: '1', escorQualifica: '1', gpsterminal: '1' }
 const line = (result: string) => ({ name: '灯光信号', result })
