@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { apiGet, clientAuth, signIn, url, useDemoServer } from '../testing.ts'
+import { apiGet, apiPost, signIn, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 
 type Reply<T> = { code: number; data: T; msg: string }
 const body = async <T>(res: Response) => (await res.json()) as Reply<T>
-
-function apiPost(path: string, data: unknown, bladeAuth: string): Promise<Response> {
-  return fetch(url(`/api/${path}`), {
-    method: 'POST',
-    headers: { Authorization: clientAuth, 'Blade-Auth': bladeAuth, 'Content-Type': 'application/json' },
-    body: JSON.stringify(data),
-  })
-}
 
 // 硫酸（98%）, waiting for dispatch.
 const TASK = { id: '1690000000000000106', taskId: '1690000000000000206' }

@@ -9,7 +9,7 @@ import {
 } from '../fixtures/taskMgmt.ts'
 import { places, taskFixtures } from '../fixtures/tasks.ts'
 import type { TaskRow } from '../homeData.ts'
-import { API, fail, missingParam, ok, query, withUser } from '../reply.ts'
+import { API, fail, jsonBody, missingParam, ok, query, withUser } from '../reply.ts'
 
 // The task detail, the dispatch of vehicle and crew with the server's checks, and the safety inspection.
 
@@ -19,15 +19,6 @@ const CREW = 3
 type Params = Record<string, unknown>
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-async function jsonBody(request: Request): Promise<Params | null> {
-  try {
-    const body: unknown = await request.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null
-  } catch {
-    return null
-  }
-}
 
 /** The tasks the account may see: the enterprise's for its manager, the ones they ride on for a crew member. */
 function visibleTasks(account: Account): TaskRow[] {
