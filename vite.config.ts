@@ -1,13 +1,61 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { demoServer } from './demo/vite-plugin.ts'
+import { baseUrlProblem } from './src/config/baseUrl.ts'
+import { contentSecurityPolicy } from './src/config/csp.ts'
+
+/** Vant's icon font is inline; its fallback on a CDN would be a third-party fetch the policy refuses. */
+function noCdnFont(): Plugin {
+  return {
+    name: 'tessaro-no-cdn-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/vant/') || !id.endsWith('.css') || !code.includes('at.alicdn.com')) return null
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
+/** Each built page carries its policy right after its charset, ahead of every script and style. */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    name: 'tessaro-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The app and the viewer; the demo's widget harness is a test page and goes without.
+        const page = ctx.path === '/index.html' ? 'app' : ctx.path === '/pdfviewer.html' ? 'viewer' : null
+        if (!page) return html
+        const policy = contentSecurityPolicy(page, env)
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        if (!/<meta charset[^>]*>/i.test(html)) throw new Error(`${ctx.filename}: no <meta charset> to place the policy after`)
+        return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`)
+      },
+    },
+  }
+}
+
+/** A build without a usable business server address would send the client secret to whatever host. */
+function requireBaseUrl(mode: string): Plugin {
+  return {
+    name: 'tessaro-base-url',
+    apply: 'build',
+    configResolved() {
+      const problem = baseUrlProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL, 'https://app.invalid/')
+      if (problem) throw new Error(`Build refused: ${problem} See .env.example.`)
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    requireBaseUrl(mode),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VitePWA({
@@ -30,6 +78,8 @@ export default defineConfig(({ mode }) => ({
         navigateFallbackDenylist: [/^\/api\//, /^\/amap\//, /^\/agreement\//, /^\/demo-files\//, /^\/pdfviewer\.html/],
       },
     }),
+    securityPolicy(mode),
+    noCdnFont(),
     // The demo business server only ever runs inside the dev and preview servers.
     mode === 'demo' ? demoServer() : null,
   ],

@@ -1,14 +1,28 @@
 import { createApp } from 'vue'
 import './styles.css'
 import App from './App.vue'
-import { routes, appConfig } from './pages'
+import { routes, appConfig, isSignedOutPage, kindMayOpen } from './pages'
 import { installPlatform, device } from './platform'
 import { createWebPlatform } from './platform/web'
-import { createAppStore, installAppStore, storeKey } from './store'
+import { appStore, createAppStore, installAppStore, storeKey } from './store'
 import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
+import { baseUrlError } from './config'
+import { accountKind } from './utils/roles'
 
-const platform = createWebPlatform(routes)
+// A build without a usable business server address never starts: it would send the client secret anywhere.
+if (baseUrlError) {
+  document.getElementById('app')!.textContent = `应用配置有误，无法启动：${baseUrlError}`
+  throw new Error(baseUrlError)
+}
+
+const platform = createWebPlatform(routes, {
+  entry: appConfig.entryPage,
+  home: 'pages/index/index',
+  signedIn: () => !!appStore().getters.getToken,
+  isSignedOutPage,
+  mayOpen: (route) => kindMayOpen(route, accountKind(appStore().getters.userType)),
+})
 installPlatform(platform)
 
 // 1. The store, with the signed-in user read back synchronously.

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteEntry } from '@/platform/navigation'
+import type { AccountKind } from '@/utils/roles'
 
 /** The app's identity and the settings every page shares. */
 export const appConfig = {
@@ -12,23 +13,35 @@ export const appConfig = {
   versionCode: 100,
 } as const
 
-type Entry = Omit<RouteEntry, 'component'>
+type Entry = Omit<RouteEntry, 'component'> & {
+  /** The kinds of account that may open the page; absent: every signed-in kind. */
+  kinds?: readonly AccountKind[]
+  /** Meant for the signed-out (login, agreements, registration): anyone may open it. */
+  signedOut?: true
+}
+
+// Who may open what, by the pages' own purpose: each kind's tab and task pages, the crew's log forms,
+// the manager's dispatch, inspection and waybill corrections. Pages for everybody carry no list.
+const LOADER = ['loader'] as const
+const MANAGER = ['manager'] as const
+const CREW = ['crew'] as const
+const TRANSPORT = ['manager', 'crew'] as const
 
 /** Every screen of the app, in registry order. Tab pages are root pages as well. */
 export const pageEntries: Entry[] = [
-  { route: 'pages/login/login', title: '', root: true, ownHeader: true },
+  { route: 'pages/login/login', title: '', root: true, ownHeader: true, signedOut: true },
   { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true },
-  { route: 'pages/index/entry', title: '装卸货企业注册' },
-  { route: 'pages/login/user_agreement', title: '用户协议' },
-  { route: 'pages/login/privacy_agreement', title: '隐私协议' },
-  { route: 'pages/waybill/list', title: '电子运单', tab: true },
-  { route: 'pages/waybill/detail', title: '电子运单详情' },
-  { route: 'pages/waybill/inspect/in-transit', title: '运输中检查' },
-  { route: 'pages/waybill/inspect/collect-car', title: '收车后检查' },
-  { route: 'pages/waybill/edit', title: '修改运单信息' },
-  { route: 'pages/waybill/inspect/out-car', title: '出车前检查' },
-  { route: 'pages/waybill/toVoid', title: '作废运单' },
-  { route: 'pages/waybill/statusChange', title: '状态变更' },
+  { route: 'pages/index/entry', title: '装卸货企业注册', signedOut: true },
+  { route: 'pages/login/user_agreement', title: '用户协议', signedOut: true },
+  { route: 'pages/login/privacy_agreement', title: '隐私协议', signedOut: true },
+  { route: 'pages/waybill/list', title: '电子运单', tab: true, kinds: TRANSPORT },
+  { route: 'pages/waybill/detail', title: '电子运单详情', kinds: TRANSPORT },
+  { route: 'pages/waybill/inspect/in-transit', title: '运输中检查', kinds: CREW },
+  { route: 'pages/waybill/inspect/collect-car', title: '收车后检查', kinds: CREW },
+  { route: 'pages/waybill/edit', title: '修改运单信息', kinds: MANAGER },
+  { route: 'pages/waybill/inspect/out-car', title: '出车前检查', kinds: CREW },
+  { route: 'pages/waybill/toVoid', title: '作废运单', kinds: CREW },
+  { route: 'pages/waybill/statusChange', title: '状态变更', kinds: CREW },
   { route: 'pages/notice/notice', title: '消息', tab: true },
   { route: 'pages/notice/msgtask', title: '' },
   { route: 'pages/mine/mine', title: '我的', tab: true, ownHeader: true },
@@ -66,25 +79,25 @@ export const pageEntries: Entry[] = [
   { route: 'pages/know-base/policy-know/search', title: '政策法规查询' },
   { route: 'pages/know-base/policy-know/search-result', title: '政策法规查询结果' },
   { route: 'pages/know-base/policy-know/detail', title: '行政规范详情' },
-  { route: 'pages/load-goods/load-query/loadQuery', title: '装货查询', loadMoreDistance: 70 },
-  { route: 'pages/load-goods/load-query/loadSearch', title: '请输入装货查询信息' },
-  { route: 'pages/load-goods/load-query/loadEdit', title: '装货填报单' },
-  { route: 'pages/load-goods/unload-query/unloadQuery', title: '卸货查询', loadMoreDistance: 70 },
-  { route: 'pages/load-goods/unload-query/unloadSearch', title: '请输入卸货查询信息' },
-  { route: 'pages/load-goods/unload-query/unloadEdit', title: '卸货填报单' },
-  { route: 'pages/loadFill/loadFill', title: '装货填报', tab: true },
+  { route: 'pages/load-goods/load-query/loadQuery', title: '装货查询', loadMoreDistance: 70, kinds: LOADER },
+  { route: 'pages/load-goods/load-query/loadSearch', title: '请输入装货查询信息', kinds: LOADER },
+  { route: 'pages/load-goods/load-query/loadEdit', title: '装货填报单', kinds: LOADER },
+  { route: 'pages/load-goods/unload-query/unloadQuery', title: '卸货查询', loadMoreDistance: 70, kinds: LOADER },
+  { route: 'pages/load-goods/unload-query/unloadSearch', title: '请输入卸货查询信息', kinds: LOADER },
+  { route: 'pages/load-goods/unload-query/unloadEdit', title: '卸货填报单', kinds: LOADER },
+  { route: 'pages/loadFill/loadFill', title: '装货填报', tab: true, kinds: LOADER },
   { route: 'pages/preview/index', title: '预览' },
-  { route: 'pages/standingBook/list', title: '活动台账', button: { glyph: 'add' } },
-  { route: 'pages/standingBook/add', title: '新建台账' },
-  { route: 'pages/standingBook/edit', title: '修改台账' },
-  { route: 'pages/standingBook/detail', title: '台账详情' },
-  { route: 'pages/task/jy_ts_mg', title: '任务管理', button: { glyph: 'add' } },
-  { route: 'pages/task/task_detail', title: '任务详情' },
-  { route: 'pages/task/qy_ts_mg', title: '任务管理', button: { glyph: 'add' } },
-  { route: 'pages/task/create_task', title: '创建任务' },
-  { route: 'pages/task/task_dispatch', title: '任务调度' },
-  { route: 'pages/task/task_inspect', title: '安全检查' },
-  { route: 'pages/unloadFill/unloadFill', title: '卸货填报', tab: true },
+  { route: 'pages/standingBook/list', title: '活动台账', button: { glyph: 'add' }, kinds: TRANSPORT },
+  { route: 'pages/standingBook/add', title: '新建台账', kinds: TRANSPORT },
+  { route: 'pages/standingBook/edit', title: '修改台账', kinds: TRANSPORT },
+  { route: 'pages/standingBook/detail', title: '台账详情', kinds: TRANSPORT },
+  { route: 'pages/task/jy_ts_mg', title: '任务管理', button: { glyph: 'add' }, kinds: CREW },
+  { route: 'pages/task/task_detail', title: '任务详情', kinds: TRANSPORT },
+  { route: 'pages/task/qy_ts_mg', title: '任务管理', button: { glyph: 'add' }, kinds: MANAGER },
+  { route: 'pages/task/create_task', title: '创建任务', kinds: TRANSPORT },
+  { route: 'pages/task/task_dispatch', title: '任务调度', kinds: MANAGER },
+  { route: 'pages/task/task_inspect', title: '安全检查', kinds: MANAGER },
+  { route: 'pages/unloadFill/unloadFill', title: '卸货填报', tab: true, kinds: LOADER },
   { route: 'pages/yjCall/searchP', title: '', ownHeader: true },
   { route: 'pages/yjCall/yjPhone', title: '应急电话', button: { glyph: 'search' } },
   { route: 'pages/on-line-study/on-line-study', title: '学习记录' },
@@ -93,7 +106,7 @@ export const pageEntries: Entry[] = [
   { route: 'pages/on-line-study/search', title: '输入查询信息' },
   { route: 'pages/dtyj/dtyj', title: '动态预警', button: { glyph: 'search' } },
   { route: 'pages/dtyj/fankui', title: '' },
-  { route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息' },]
+  { route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', kinds: MANAGER },]
 
 // Each built page is its own chunk, but the entry page ships with the app so that cold starts wait for no
 // second script. A route whose file does not exist yet has no component.
@@ -102,6 +115,27 @@ const lazy = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./p
 const modules: Record<string, () => Promise<{ default: Component }>> = {
   ...lazy,
   ...Object.fromEntries(Object.entries(entry).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
+}
+
+const entriesByRoute = new Map(pageEntries.map((e) => [e.route, e]))
+const registered = (route: string) => entriesByRoute.get(route.replace(/^\/+/, '').split('?')[0])
+
+/** The kinds of account that may open a route; undefined for every signed-in kind (or no such route). */
+export function routeKinds(route: string): readonly AccountKind[] | undefined {
+  return registered(route)?.kinds
+}
+
+/** Whether a page is meant for the signed-out as well (it opens from a link before any sign-in). */
+export function isSignedOutPage(route: string): boolean {
+  return !!registered(route)?.signedOut
+}
+
+/** Whether an account of this kind (null: nobody signed in) may open a registered route. */
+export function kindMayOpen(route: string, kind: AccountKind | null): boolean {
+  const entry = registered(route)
+  if (!entry) return false
+  if (entry.signedOut) return true
+  return kind !== null && (!entry.kinds || entry.kinds.includes(kind))
 }
 
 export const routes: RouteEntry[] = pageEntries.map((e) => ({

@@ -148,16 +148,19 @@ describe('headers and address', () => {
     expect(fake.sent[0].header?.Authorization).toBe(BASIC)
   })
 
+  // Look-alikes of the base address: a text-prefix test would hand them the secret and the token.
+  const base = new URL(config.baseUrl)
   it.each([
     ['an https address', 'https://example.com/v3/geocode/regeo'],
     ['the AMap service', `${config.amapUrl}/v3/geocode/regeo`],
-  ])('%s carries neither credentials nor token', async (_n, url) => {
+    ['another host under a look-alike name', `${base.protocol}//${base.hostname}.evil.example${base.pathname}x`],
+    ['another port', `${base.protocol}//${base.hostname}:1${base.pathname}x`],
+    ['a sibling path', `${base.origin}${base.pathname.replace(/\/$/, '')}-admin/x`],
+    ['a path that climbs out of the base', `${base.origin}${base.pathname}../admin/x`],
+  ])('%s gets a simple request: no credentials, token or business headers', async (_n, url) => {
     signIn()
     await request({ url, header: { Authorization: 'Basic leak', 'Blade-Auth': 'bearer leak' } })
-    const header = fake.sent[0].header!
-    expect(header).not.toHaveProperty('Authorization')
-    expect(header).not.toHaveProperty('Blade-Auth')
-    expect(header).toMatchObject({ Accept: 'application/json', OS: 'Android', 'Tenant-Id': '000000', systemType: 'do-zuz' })
+    expect(fake.sent[0].header).toEqual({ Accept: 'application/json' })
   })
 
   it('takes a logout into account on the very next request', async () => {
@@ -195,6 +198,67 @@ describe('HTTP 401', () => {
     expect(fake.nav).toEqual([{ target: '/pages/login/login', mode: 4 }])
     expect(appStore().state.token).toBe('tok-1')
     expect(fake.toasts).toEqual([])
+  })
+
+  it('relaunches once per signed-in session, however far apart its 401s arrive', async () => {
+    signIn()
+    const settle = deferReplies()
+    const out = ['a', 'b', 'c', 'd'].map((u) => outcome(request({ url: u })))
+    await flush()
+    for (const u of ['a', 'b', 'c', 'd']) {
+      settle(u, reply({ code: 401 }, 401))
+      await flush()
+      await flush()
+    }
+    await Promise.all(out)
+    expect(fake.nav).toEqual([{ target: '/pages/login/login', mode: 4 }])
+    expect(fake.toasts).toEqual([])
+
+    // The next session (signed in again) gets its own relaunch.
+    signIn('tok-2')
+    fake.respond(() => reply({ code: 401 }, 401))
+    await outcome(request({ url: 'e' }))
+    await outcome(request({ url: 'f' }))
+    expect(fake.nav).toHaveLength(2)
+  })
+
+  it('an upload refused with 401 keeps the user, and the session\'s later 401s do nothing', async () => {
+    signIn()
+    fake.respond(() => reply('{"code":401}', 401))
+    await outcome(fake.http.upload({ url: 'qy-server/file/upload', file: new Blob(['x']) }))
+    expect(fake.nav).toHaveLength(1)
+    expect(appStore().state.token).toBe('tok-1')
+    // A request sent after the relaunch (the home page again, on the stored token) ends that run once more.
+    fake.respond(() => reply({ code: 401 }, 401))
+    await outcome(request({ url: 'qy-server/x' }))
+    expect(fake.nav).toHaveLength(2)
+    expect(appStore().state.token).toBe('')
+  })
+
+  it.each([
+    ['the version check', 'blade-system/version/getNewByApp'],
+    ['the captcha', 'blade-auth/oauth/captcha'],
+    ['the login', 'blade-auth/oauth/token'],
+  ])('signed out, a 401 on %s shows its error and stays', async (_n, url) => {
+    fake.respond(() => reply({ error_description: '客户端认证失败' }, 401))
+    for (let i = 0; i < 3; i++) expect((await outcome(request({ url }))).ok).toBe(false)
+    expect(fake.nav).toEqual([])
+    expect(toastTitles()).toEqual(['客户端认证失败', '客户端认证失败', '客户端认证失败'])
+    fake.respond(() => reply('', 401))
+    await outcome(request({ url }))
+    expect(toastTitles().at(-1)).toBe(DEFAULT)
+  })
+
+  it.each([
+    ['AMap', `${config.amapUrl}/v3/geocode/regeo`],
+    ['another host', 'https://files.example.com/x'],
+  ])('a 401 from %s signs nobody out', async (_n, url) => {
+    signIn()
+    fake.respond(() => reply({ status: '0', info: 'INVALID_USER_KEY' }, 401))
+    await outcome(request({ url }))
+    await outcome(fake.http.upload({ url, file: new Blob(['x']) }))
+    expect(fake.nav).toEqual([])
+    expect(appStore().state.token).toBe('tok-1')
   })
 })
 

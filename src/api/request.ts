@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { resolveBaseUrl } from '@/config/baseUrl'
 import { device, feedback, http, navigator } from '@/platform'
 import type { Headers, HttpFailure, HttpResponse, RequestHooks, RequestOptions, UploadHooks, UploadOptions } from '@/platform'
 import { appStore } from '@/store'
@@ -36,6 +37,12 @@ export function isCodeOk(code: unknown): boolean {
 /** HTTP status 200 and an accepted `code`; what the hooks judge. */
 export function isReplyOk(res: HttpResponse): boolean {
   return res.statusCode === 200 && isCodeOk(bodyOf(res.data).code)
+}
+
+/** The text a refused reply is toasted with: `error_description`, else `message`, else `msg`. */
+function refusalText(data: unknown): string {
+  const body = bodyOf(data)
+  return text(body.error_description) || text(body.message) || text(body.msg)
 }
 
 /** The error text of an otherwise accepted body: `error_description`, else `message`. */
@@ -76,51 +83,85 @@ function drop(header: Headers, name: string): void {
   for (const key of Object.keys(header)) if (key.toLowerCase() === lower) delete header[key]
 }
 
+let businessBase: URL | null | undefined
+
+/**
+ * Whether an address lies under the business server's base address: the same origin and the base's path
+ * as a prefix of its path. Never a text prefix, which an empty or look-alike base would pass.
+ */
+export function isBusinessUrl(url: string): boolean {
+  if (businessBase === undefined) businessBase = resolveBaseUrl(config.baseUrl, 'http://invalid/')
+  if (!businessBase) return false
+  let target: URL
+  try {
+    target = new URL(url)
+  } catch {
+    return false
+  }
+  return target.origin === businessBase.origin && target.pathname.startsWith(businessBase.pathname)
+}
+
 /** The client credentials and the token go to the business server only. */
 function putCredentials(url: string, header: Headers): void {
   drop(header, 'Authorization')
   drop(header, 'Blade-Auth')
-  if (!url.startsWith(config.baseUrl)) return
+  if (!isBusinessUrl(url)) return
   const { getters } = appStore()
   put(header, 'Authorization', `Basic ${base64(`${getters.getClientId}:${getters.getClientSecret}`)}`)
   const { getToken: token, getTokenType: type } = getters
   if (token && type) put(header, 'Blade-Auth', `${type} ${token}`)
 }
 
-function relaunchLogin(): void {
+/**
+ * A signed-in session ends at its first 401: the login page is relaunched once, and the replies still on
+ * their way from that session do nothing. Each business request notes the session it was sent in.
+ */
+let session = 0
+const sentIn = new WeakMap<object, { session: number; signedIn: boolean }>()
+
+function noteSession(options: object): void {
+  sentIn.set(options, { session, signedIn: !!appStore().getters.getToken })
+}
+
+/** A 401 of the business server. Signed out (the login page's own requests), it is only an error to show. */
+function refusedWith401(options: object, data: unknown, logOut: boolean): void {
+  const sent = sentIn.get(options)
+  if (!sent) return
+  if (!sent.signedIn) {
+    showErrorToast(refusalText(data))
+    return
+  }
+  if (sent.session !== session) return
+  session++
+  if (logOut) appStore().commit('logOut')
   navigator.navigate(LOGIN_PAGE, 4)
 }
+
+/** A 401 signs out only when the business server says it; any other host's is an ordinary failure. */
+const is401 = (status: number | undefined, options: { url: string }) => status === 401 && isBusinessUrl(options.url)
 
 export const requestInterceptor: RequestHooks = {
   invoke(options) {
     options.url = withBase(options.url)
     const header = (options.header ??= {})
     put(header, 'Accept', 'application/json')
+    putCredentials(options.url, header)
+    // Other hosts (AMap) get a simple request: these headers would make the browser ask first.
+    if (!isBusinessUrl(options.url)) return
     put(header, 'OS', osName)
     put(header, 'AppVersion', appStore().getters.AppVersion)
     put(header, 'Tenant-Id', config.tenantId)
     put(header, 'terminal', osName)
     put(header, 'systemType', config.systemType)
-    putCredentials(options.url, header)
+    noteSession(options)
   },
-  success(res) {
-    if (res.statusCode === 401) {
-      appStore().commit('logOut')
-      relaunchLogin()
-      return
-    }
-    if (!isReplyOk(res)) {
-      const body = bodyOf(res.data)
-      showErrorToast(text(body.error_description) || text(body.message) || text(body.msg))
-    }
+  success(res, options) {
+    if (is401(res.statusCode, options)) return refusedWith401(options, res.data, true)
+    if (!isReplyOk(res)) showErrorToast(refusalText(res.data))
   },
-  fail(err) {
-    if (err.statusCode === 401) {
-      relaunchLogin()
-      return
-    }
-    const body = bodyOf(err.data)
-    showErrorToast(text(body.error_description) || text(body.message) || text(body.msg))
+  fail(err, options) {
+    if (is401(err.statusCode, options)) return refusedWith401(options, err.data, false)
+    showErrorToast(refusalText(err.data))
   },
 }
 
@@ -131,16 +172,15 @@ export const uploadFileInterceptor: UploadHooks = {
     options.url = withBase(options.url)
     const header = (options.header ??= {})
     put(header, 'Accept', 'application/json')
+    putCredentials(options.url, header)
+    if (!isBusinessUrl(options.url)) return
     put(header, 'OS', osName)
     put(header, 'AppVersion', config.uploadAppVersion)
     put(header, 'Tenant-Id', config.tenantId)
-    putCredentials(options.url, header)
+    noteSession(options)
   },
-  success(res) {
-    if (res.statusCode === 401) {
-      relaunchLogin()
-      return
-    }
+  success(res, options) {
+    if (is401(res.statusCode, options)) return refusedWith401(options, res.data, false)
     if (!isReplyOk(res)) showErrorToast(replyErrorText(res.data))
   },
   fail(err: HttpFailure) {

@@ -1,15 +1,24 @@
 // Build-time settings (see .env.example). Relative addresses are taken against the app's own origin,
 // which is where the embedded demo server answers.
 
+import { baseUrlProblem } from './baseUrl'
+
 const env = import.meta.env
+const appOrigin = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'
 
 function absolute(url: string | undefined, fallback = ''): string {
   const value = (url ?? '').trim() || fallback
   if (!value) return ''
   if (/^https?:\/\//i.test(value)) return value
-  const origin = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/'
-  return new URL(value, origin).href
+  try {
+    return new URL(value, appOrigin).href
+  } catch {
+    return ''
+  }
 }
+
+/** Set when the build's business server address is unusable; start-up then refuses to run. */
+export const baseUrlError = baseUrlProblem(env.VITE_BASE_URL, appOrigin)
 
 const withSlash = (url: string) => (url && !url.endsWith('/') ? `${url}/` : url)
 const noSlash = (url: string) => url.replace(/\/+$/, '')

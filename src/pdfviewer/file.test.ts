@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { viewerFile } from './file'
+import { fromTrustedOrigin, trustedOrigins, viewerFile } from './file'
 
 describe('viewerFile', () => {
   it.each([
@@ -25,5 +25,30 @@ describe('viewerFile', () => {
     ['a broken escape', '?file=https%3A%2F%2Fh%2F%E4.pdf'],
   ])('refuses %s', (_name, search) => {
     expect(viewerFile(search)).toBeNull()
+  })
+})
+
+describe('trusted origins', () => {
+  const origins = trustedOrigins('https://app.example', 'http://srv.example:8681/api/', 'http://docs.example/bills/')
+
+  it('are the app\'s own, the business server\'s and the stored bill-document domain\'s', () => {
+    expect(origins).toEqual(['https://app.example', 'http://srv.example:8681', 'http://docs.example'])
+    // Nothing stored, or something of another shape: only the first two.
+    expect(trustedOrigins('https://app.example', 'https://app.example/api/', { x: 1 })).toEqual(['https://app.example'])
+    expect(trustedOrigins('https://app.example', '', 'javascript:alert(1)')).toEqual(['https://app.example'])
+  })
+
+  it.each([
+    ['https://app.example/demo-files/a.pdf', true],
+    ['http://srv.example:8681/api/file/a.pdf', true],
+    ['http://docs.example/bills/2026/a.pdf', true],
+    ['http://DOCS.example/x.pdf', true],
+    ['https://docs.example/bills/a.pdf', false],
+    ['http://srv.example/api/a.pdf', false],
+    ['http://docs.example.evil.example/bills/a.pdf', false],
+    ['https://evil.example/a.pdf', false],
+    ['not an address', false],
+  ])('%s: %s', (file, shown) => {
+    expect(fromTrustedOrigin(file, origins)).toBe(shown)
   })
 })

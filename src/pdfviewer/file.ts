@@ -1,3 +1,5 @@
+import { webAddress } from '@/platform/address'
+
 /**
  * The document address the viewer was given as `file=` in its query, decoded once; null unless it
  * is a full http or https address, so nothing else (javascript:, data:, blob:, a path of this
@@ -15,10 +17,21 @@ export function viewerFile(search: string): string | null {
   } catch {
     return null
   }
-  try {
-    const { protocol } = new URL(file)
-    return protocol === 'http:' || protocol === 'https:' ? file : null
-  } catch {
-    return null
-  }
+  return webAddress(file) ? file : null
+}
+
+/**
+ * The origins the viewer shows documents from: its own, the business server's and the bill-document
+ * domain the app stored. A link that names any other would show a foreign document under our address.
+ */
+export function trustedOrigins(own: string, baseUrl: string, billPdfDomain: unknown): string[] {
+  const origins = [own, baseUrl, typeof billPdfDomain === 'string' ? billPdfDomain : '']
+    .map((text) => webAddress(text)?.origin)
+    .filter((o): o is string => !!o)
+  return [...new Set(origins)]
+}
+
+export function fromTrustedOrigin(file: string, origins: readonly string[]): boolean {
+  const origin = webAddress(file)?.origin
+  return !!origin && origins.includes(origin)
 }

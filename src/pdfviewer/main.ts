@@ -1,6 +1,8 @@
 import { getDocument, GlobalWorkerOptions, RenderingCancelledException, TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
-import { viewerFile } from './file'
+import { config } from '@/config'
+import { webStorage } from '@/platform/storage'
+import { fromTrustedOrigin, trustedOrigins, viewerFile } from './file'
 import './viewer.css'
 
 // Everything pdf.js loads comes from this origin: the worker, and the CMaps, standard fonts and
@@ -175,5 +177,10 @@ window.addEventListener('resize', () => {
 })
 
 const file = viewerFile(location.search)
-if (file) open(file).catch(fail)
-else fail()
+// The app keeps the bill-document domain under this key (the store's billPdfDomain).
+const origins = trustedOrigins(location.origin, config.baseUrl, webStorage().get('billPdfDomain'))
+if (file && fromTrustedOrigin(file, origins)) open(file).catch(fail)
+else if (file) {
+  message.textContent = '文件来源不受信任，无法打开'
+  fail()
+} else fail()

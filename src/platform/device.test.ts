@@ -26,3 +26,18 @@ describe('device', () => {
     open.mockRestore()
   })
 })
+
+const registerSW = vi.fn((_options: Record<string, unknown>) => vi.fn())
+vi.mock('virtual:pwa-register', () => ({ registerSW }))
+
+describe('upgrade check', () => {
+  it('registers the service worker and leaves a newer build waiting: no reload, no hand-over', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
+    webDevice().startUpgradeCheck()
+    await vi.waitFor(() => expect(registerSW).toHaveBeenCalledTimes(1))
+    const options = registerSW.mock.calls[0][0]
+    expect(options).toEqual({ immediate: true })
+    // Nothing asks the waiting worker to take over (which reloads the page).
+    expect(registerSW.mock.results[0].value).not.toHaveBeenCalled()
+  })
+})

@@ -1,18 +1,12 @@
 import type { Device, OsName } from './types'
+import { isHttpUrl } from './address'
+
+export { isHttpUrl }
 
 export function detectOs(userAgent: string): OsName {
   if (/android/i.test(userAgent)) return 'android'
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
   return 'other'
-}
-
-export function isHttpUrl(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 export function webDevice(): Device {
@@ -27,11 +21,10 @@ export function webDevice(): Device {
     },
     startUpgradeCheck() {
       if (!('serviceWorker' in navigator)) return
-      // The installed app's own update channel: the service worker checks for a newer build.
+      // The installed app's own update channel: the service worker checks for a newer build. A newer one
+      // waits: it takes over at the next cold start, never by reloading the page under the user.
       import('virtual:pwa-register')
-        .then(({ registerSW }) => {
-          const update = registerSW({ immediate: true, onNeedRefresh: () => void update(true) })
-        })
+        .then(({ registerSW }) => void registerSW({ immediate: true }))
         .catch(() => undefined)
     },
     getPosition() {

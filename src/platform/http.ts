@@ -30,11 +30,11 @@ export class HookedHttpClient implements HttpClient {
     hooks.invoke?.(opts)
     try {
       const res = await this.transport.send(opts)
-      hooks.success?.(res)
+      hooks.success?.(res, opts)
       return res as HttpResponse<T>
     } catch (e) {
       const failure = toFailure(e)
-      hooks.fail?.(failure)
+      hooks.fail?.(failure, opts)
       throw failure
     } finally {
       hooks.complete?.()
@@ -47,11 +47,11 @@ export class HookedHttpClient implements HttpClient {
     hooks.invoke?.(opts)
     try {
       const res = await this.transport.upload(opts)
-      hooks.success?.(res)
+      hooks.success?.(res, opts)
       return res
     } catch (e) {
       const failure = toFailure(e)
-      hooks.fail?.(failure)
+      hooks.fail?.(failure, opts)
       throw failure
     } finally {
       hooks.complete?.()

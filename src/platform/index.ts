@@ -36,4 +36,5 @@ export const device = service('device')
 export const navigator = service('navigator')
 
 export type * from './types'
+export { webAddress, isHttpUrl } from './address'
 export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, definePageMethods } from './page'

@@ -34,7 +34,16 @@ const routes: RouteEntry[] = [
   { route: 'pages/task/list', title: '任务', component: page('list') },
   { route: 'pages/task/edit', title: '编辑', component: page('edit') },
   { route: 'pages/task/unbuilt', title: '未建' },
+  { route: 'pages/task/slow', title: '慢', component: () => slowChunk.then(page('slow')) },
 ]
+
+/** The chunk of pages/task/slow arrives when the test says so. */
+let slowChunk: Promise<void> = Promise.resolve()
+function holdSlowChunk() {
+  let release!: () => void
+  slowChunk = new Promise((r) => (release = r))
+  return release
+}
 
 async function setup() {
   log.length = 0
@@ -97,6 +106,37 @@ describe('page runtime', () => {
     expect(runtime.navigate('/pages/task/list', 3)).toBe(false)
     await settle()
     expect(routesOnStack()).toEqual(['pages/login/login'])
+  })
+
+  it('carries out a back asked for while a page still loads after that page', async () => {
+    const { runtime, settle, routesOnStack } = await setup()
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    const release = holdSlowChunk()
+    runtime.navigate('/pages/task/slow', 2)
+    runtime.back(1)
+    runtime.systemBack()
+    // Nothing is dropped under the page still loading.
+    expect(routesOnStack()).toEqual(['pages/login/login', 'pages/task/list'])
+    release()
+    await settle()
+    // The slow page opened on the list, the back closed it, the system back closed the list.
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+    expect(log).toEqual(expect.arrayContaining(['slow:unload', 'list:unload']))
+    // With nothing waiting, a back is carried out at once.
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    runtime.back(1)
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+  })
+
+  it.each([2, 3, 4, 5] as const)('a blank target does nothing in mode %d', async (mode) => {
+    const { runtime, settle, routesOnStack } = await setup()
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    for (const target of ['', '   ', '?x=1', ' ?x=1']) expect(runtime.navigate(target, mode)).toBe(false)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/login/login', 'pages/task/list'])
   })
 
   it('keeps tab pages alive until a relaunch and closes the pages above on a switch', async () => {

@@ -78,6 +78,8 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
   const state = shallowReactive<PageRuntime['state']>({ stack: [], tabs: [], direction: 'none' })
   const listeners: Array<() => void> = []
   let queue: Promise<void> = Promise.resolve()
+  /** Navigations asked for and not yet carried out. */
+  let queued = 0
   let pendingRelaunch: string | null = null
 
   const changed = () => listeners.forEach((fn) => fn())
@@ -113,14 +115,43 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
   }
 
   function lookup(target: string) {
+    // A blank target is no target: resolved against the current page it would open a copy of it.
+    if (!target.split('?')[0].trim()) return null
     const { route, query } = parseAddress(target, currentRoute())
     const entry = byRoute.get(route)
     return entry?.component ? { entry, query } : null
   }
 
-  function enqueue(run: () => Promise<void>) {
-    queue = queue.then(run).catch((e) => console.warn('navigation failed', e))
+  function enqueue(run: () => Promise<void> | void) {
+    queued++
+    queue = queue
+      .then(run)
+      .catch((e) => console.warn('navigation failed', e))
+      .finally(() => { queued-- })
     return queue
+  }
+
+  /** Runs at once when nothing waits (so the caller sees the result), else after what was asked before. */
+  function inOrder(run: () => void) {
+    if (queued === 0) run()
+    else void enqueue(run)
+  }
+
+  function goBackNow(delta: number) {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (n <= 0) return
+    const closing = state.stack.slice(-n).reverse()
+    state.direction = 'back'
+    state.stack = state.stack.slice(0, -n)
+    closing.forEach(unload)
+    showTop()
+    changed()
+  }
+
+  function systemBackNow() {
+    const t = top()
+    if (!t || t.entry.root || t.entry.tab || state.stack.length < 2) return
+    goBackNow(1)
   }
 
   const runtime: PageRuntime = {
@@ -194,15 +225,9 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
       return true
     },
 
+    // Going back counts from the stack as it will be once the navigations asked before it are done.
     back(delta = 1) {
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-      if (n <= 0) return
-      const closing = state.stack.slice(-n).reverse()
-      state.direction = 'back'
-      state.stack = state.stack.slice(0, -n)
-      closing.forEach(unload)
-      showTop()
-      changed()
+      inOrder(() => goBackNow(delta))
     },
 
     replaceClosing(target, closeBelow) {
@@ -228,9 +253,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
     pages: () => state.stack.map((p) => p.record),
 
     systemBack() {
-      const t = top()
-      if (!t || t.entry.root || t.entry.tab || state.stack.length < 2) return
-      runtime.back(1)
+      inOrder(systemBackNow)
     },
 
     canGoBack() {

@@ -43,15 +43,16 @@ export interface UploadOptions {
 export interface RequestHooks {
   /** Runs before sending; may change the options in place. */
   invoke?(options: RequestOptions): void
-  success?(res: HttpResponse): void
-  fail?(err: HttpFailure): void
+  /** `options` is the record `invoke` completed, so the hooks can tell which request answered. */
+  success?(res: HttpResponse, options: RequestOptions): void
+  fail?(err: HttpFailure, options: RequestOptions): void
   complete?(): void
 }
 
 export interface UploadHooks {
   invoke?(options: UploadOptions): void
-  success?(res: HttpResponse<string>): void
-  fail?(err: HttpFailure): void
+  success?(res: HttpResponse<string>, options: UploadOptions): void
+  fail?(err: HttpFailure, options: UploadOptions): void
   complete?(): void
 }
 

@@ -3,12 +3,19 @@ import { vantFeedback } from './feedback'
 import { webSecureStorage, webStorage } from './storage'
 import { webDevice } from './device'
 import { createPageRuntime, type PageRuntime, type RouteEntry } from './navigation'
+import { followEntryLink, linkFromHash, type EntryLinkRules, type EntryLinks } from './entryLink'
 import type { Platform } from './index'
 
-/** The browser platform: the page runtime over the history API, Vant feedback, localStorage, fetch. */
-export function createWebPlatform(routes: RouteEntry[]): Platform & { runtime: PageRuntime } {
+/**
+ * The browser platform: the page runtime over the history API, Vant feedback, localStorage, fetch.
+ * The address `#/<route>?<query>` the app was opened with is the page it opens once started.
+ */
+export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules): Platform & { runtime: PageRuntime } {
   const runtime = createPageRuntime(routes)
-  bindSystemBack(runtime)
+  // Without rules (the widget harness) no link is followed; the address still follows the top page.
+  const rules = links ?? { entry: '', home: '', signedIn: () => false, isSignedOutPage: () => false, mayOpen: () => false }
+  const entryLinks = followEntryLink(runtime, routes, links ? linkFromHash(location.hash) : null, rules)
+  bindSystemBack(runtime, entryLinks)
   return {
     http: new HookedHttpClient(fetchTransport),
     feedback: vantFeedback(),
@@ -24,12 +31,21 @@ export function createWebPlatform(routes: RouteEntry[]): Platform & { runtime: P
  * The browser's back button is the system back. One guard entry sits above the base entry:
  * each back lands on the base, is turned into one page back, and the guard is pushed again.
  * So the browser never walks into pages a relaunch closed, and never leaves the app.
+ * Both entries show the address of the page on top.
  */
-function bindSystemBack(runtime: PageRuntime) {
-  const url = () => `#/${runtime.top()?.record.route ?? ''}`
+function bindSystemBack(runtime: PageRuntime, links: EntryLinks) {
+  const url = links.address
   history.replaceState({ tessaro: 'base' }, '', url())
   history.pushState({ tessaro: 'guard' }, '', url())
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    const state = event.state as { tessaro?: string } | null
+    if (!state?.tessaro) {
+      // An address typed over the running app's: it becomes the guard, and its page opens.
+      const link = linkFromHash(location.hash)
+      history.replaceState({ tessaro: 'guard' }, '', url())
+      if (link) links.follow(link)
+      return
+    }
     history.pushState({ tessaro: 'guard' }, '', url())
     runtime.systemBack()
   })

@@ -96,7 +96,7 @@ describe('goBack', () => {
     ['/pages/notice/notice', 3, [{ target: '/pages/notice/notice', mode: 3 }]],
     ['/pages/index/index', 4, [{ target: '/pages/index/index', mode: 4 }]],
     ['./loadEdit', 5, [{ target: './loadEdit', mode: 5 }]],
-    ['', 2, [{ target: '', mode: 2 }]],
+    ...[2, 3, 4, 5, 1].flatMap((m) => [['', m, []], ['  ', m, []]] as Array<[string, number, FakePlatform['nav']]>),
     [undefined, 2, []],
     [undefined, 1, []],
     ['/pages/index/index', 0, []],

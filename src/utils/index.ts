@@ -91,10 +91,10 @@ export type NavModeName = keyof typeof NAV
 
 /**
  * Navigation: 1 back by `target` pages, 2 open on top (default), 3 switch tab, 4 relaunch,
- * 5 replace. A missing target or another mode does nothing.
+ * 5 replace. A missing or blank target, or another mode, does nothing.
  */
 export function goBack(target?: string | number, mode: number = 2): void {
-  if (target === undefined || target === null) return
+  if (target === undefined || target === null || (typeof target === 'string' && !target.trim())) return
   if (mode === 1) navigator.back(Number(target))
   else if (mode === 2 || mode === 3 || mode === 4 || mode === 5) navigator.navigate(String(target), mode)
 }

@@ -37,6 +37,9 @@ describe('preview page', () => {
     ['a name with blanks and Chinese', 'https://h/运单 1.pdf', `https%3A%2F%2Fh%2F${encodeURIComponent('运单 1')}.pdf`],
     // Encoded once on top of the address as written, so the viewer's one decoding gives it back.
     ['an address holding escapes', 'https://h/%E8%BF%90.pdf', 'https%3A%2F%2Fh%2F%25E8%25BF%2590.pdf'],
+    // The value as received ends in ".pdf", whatever its path.
+    ['a download named .pdf in its query', 'https://h/download?name=bill.pdf', 'https%3A%2F%2Fh%2Fdownload%3Fname%3Dbill.pdf'],
+    ['a download named .PDF in its query', 'https://h/download?id=7&name=BILL.PDF', 'https%3A%2F%2Fh%2Fdownload%3Fid%3D7%26name%3DBILL.PDF'],
   ])('opens %s in the packaged viewer', async (_name, address, file) => {
     const page = await open(withUrl(address))
     expect(page.viewer()).toBe(`/pdfviewer.html?file=${file}`)
@@ -48,8 +51,8 @@ describe('preview page', () => {
     ['a picture', 'https://h/img/tank.png', 'https://h/img/tank.png'],
     ['a path with backslashes', 'http://h/upload\\2026\\tank.jpg', 'http://h/upload/2026/tank.jpg'],
     ['escapes, left as written', 'https://h/img/%E5%9B%BE.png?x=a%2Fb', 'https://h/img/%E5%9B%BE.png?x=a%2Fb'],
-    // Only the path decides: ".pdf" in the query or inside the name is still a picture.
-    ['".pdf" in the query', 'https://h/file?name=a.pdf', 'https://h/file?name=a.pdf'],
+    // ".pdf" inside the name or the query, not at the end, is still a picture.
+    ['".pdf" inside the query', 'https://h/file?name=a.pdf&w=1', 'https://h/file?name=a.pdf&w=1'],
     ['".pdf" inside the name', 'https://h/a.pdf.png', 'https://h/a.pdf.png'],
   ])('shows %s as the picture', async (_name, address, src) => {
     const page = await open(withUrl(address))

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { isSignedOutPage, kindMayOpen, pageEntries, routeKinds } from './pages'
+import type { AccountKind } from './utils/roles'
+
+describe('who may open a page', () => {
+  it.each<[string, AccountKind | null, boolean]>([
+    ['pages/loadFill/loadFill', 'loader', true],
+    ['pages/loadFill/loadFill', 'manager', false],
+    ['/pages/load-goods/load-query/loadEdit?id=1', 'crew', false],
+    ['pages/waybill/list', 'loader', false],
+    ['pages/waybill/detail', 'crew', true],
+    ['pages/task/task_dispatch', 'crew', false],
+    ['pages/task/task_inspect', 'manager', true],
+    ['pages/waybill/inspect/out-car', 'manager', false],
+    ['pages/standingBook/add', 'crew', true],
+    ['pages/safety-code/info', 'loader', true],
+    ['pages/notice/notice', 'loader', true],
+    ['pages/mine/about', null, false],
+    ['pages/login/user_agreement', null, true],
+    ['pages/index/entry', null, true],
+    ['pages/nowhere', 'manager', false],
+  ])('%s by %s: %s', (route, kind, allowed) => {
+    expect(kindMayOpen(route, kind)).toBe(allowed)
+  })
+
+  it('lists only the kinds the app serves, and marks only pages without kinds as for the signed-out', () => {
+    for (const e of pageEntries) {
+      for (const k of routeKinds(e.route) ?? []) expect(['manager', 'crew', 'loader']).toContain(k)
+      if (isSignedOutPage(e.route)) expect(routeKinds(e.route)).toBeUndefined()
+    }
+    expect(pageEntries.filter((e) => isSignedOutPage(e.route)).map((e) => e.route)).toEqual([
+      'pages/login/login', 'pages/index/entry', 'pages/login/user_agreement', 'pages/login/privacy_agreement',
+    ])
+  })
+})

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { reply, type FakePlatform } from '@/platform/fake'
+import type { HttpResponse } from '@/platform'
+import type { AppStore } from '@/store'
+import { installFakeApp } from '@/testing/app'
+import { createLogin, type LoginFields } from './login'
+
+let fake: FakePlatform
+let store: AppStore
+
+beforeEach(() => {
+  ;({ fake, store } = installFakeApp({ hooks: true }))
+})
+
+const fields: LoginFields = { username: 'manager', password: 'Demo@2026', code: 'ab12', key: 'k1', isPwd: false, isXy: true }
+const accepted = { access_token: 'tok', token_type: 'bearer', user_id: 'u1', userRoleType: 2 }
+const logins = () => fake.sent.filter((o) => o.url.includes('oauth/token'))
+
+describe('login', () => {
+  it('sends one login when asked twice while the first runs, and none after it signed in', async () => {
+    let answer!: (r: HttpResponse) => void
+    fake.respond(() => new Promise((r) => (answer = r)))
+    const login = createLogin(store)
+    const first = login(fields)
+    expect(await login(fields)).toBe('busy')
+    answer(reply(accepted))
+    expect(await first).toBe('signed-in')
+    expect(await login(fields)).toBe('busy')
+    expect(logins()).toHaveLength(1)
+    expect(fake.nav).toEqual([{ target: '/pages/index/index', mode: 4 }])
+  })
+
+  it('may be tried again once a refused login has answered', async () => {
+    fake.respond(() => reply({ error_description: '验证码不正确' }, 400))
+    const login = createLogin(store)
+    expect(await login(fields)).toBe('failed')
+    expect(await login(fields)).toBe('failed')
+    expect(logins()).toHaveLength(2)
+  })
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>502</title>'],
+    ['an empty body', ''],
+    ['a list', []],
+  ])('%s with status 200 is a network fault, not a refused account', async (_n, body) => {
+    fake.respond(() => reply(body))
+    expect(await createLogin(store)(fields)).toBe('failed')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络状况不佳，请稍后再试'])
+    expect(store.state.token ?? '').toBe('')
+  })
+
+  it.each([4, '2', undefined])('role %j is refused', async (role) => {
+    fake.respond(() => reply({ ...accepted, userRoleType: role }))
+    expect(await createLogin(store)(fields)).toBe('refused')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['该账号不是企业平台账号，无法登陆企业平台'])
+    expect(store.state.token ?? '').toBe('')
+  })
+
+  it('asks for the agreement first and sends nothing', async () => {
+    expect(await createLogin(store)({ ...fields, isXy: false })).toBe('refused')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请阅读并同意下方协议'])
+    expect(fake.sent).toEqual([])
+  })
+})
