@@ -36,7 +36,7 @@ export async function openPage(app: ReturnType<typeof signedIn>, route: string, 
     { route: 'pages/index/index', title: '首页', tab: true, root: true, component: async () => STAND_IN },
     { route, title: route, component },
   ])
-  const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[app.store, storeKey]] }, attachTo: document.body })
+  const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[app.store, storeKey]] } })
   await runtime.start('pages/index/index')
   await settle(runtime)
   runtime.navigate(`/${route}${query ? `?${query}` : ''}`, 2)
