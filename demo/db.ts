@@ -3,7 +3,9 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
+import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
+import { seedRunLog, type RunLogState } from './runLog.ts'
 
 // In-memory state of the demo server. Every collection is seeded from a fixture module; further
 // business data (tasks, waybills, loading records…) joins as one more collection in `seed()`.
@@ -52,7 +54,11 @@ export interface DemoDb extends HomeData, TaskMgmtData {
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  safety: SafetyState
   study: StudyState
+  runLog: RunLogState
+  /** Uploaded pictures by file name. */
+  uploads: Map<string, { type: string; bytes: Uint8Array }>
 }
 
 export const defaultVersionOffer: VersionOffer = {
@@ -70,6 +76,7 @@ export function serverTime(date: Date): string {
 
 function seed(): DemoDb {
   const now = Date.now()
+  const runLog = seedRunLog(now)
   return {
     accounts: accountFixtures.map(({ password, ...rest }) => ({
       ...rest,
@@ -80,9 +87,12 @@ function seed(): DemoDb {
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    safety: seedSafetyState(),
     study: seedStudy(),
+    runLog,
+    uploads: new Map(),
     ...seedHomeData(now),
-    ...seedTaskMgmt(),
+    ...seedTaskMgmt(now, runLog),
   }
 }
 

@@ -5,10 +5,15 @@ import { authHandlers } from './handlers/auth.ts'
 import { controlHandlers } from './handlers/control.ts'
 import { fileHandlers } from './handlers/files.ts'
 import { homeHandlers } from './handlers/home.ts'
+import { infoSearchHandlers } from './handlers/infoSearch.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
 import { profileHandlers } from './handlers/profile.ts'
+import { safetyCodeHandlers } from './handlers/safetyCode.ts'
 import { studyHandlers } from './handlers/study.ts'
+import { runLogHandlers } from './handlers/runLog.ts'
+import { uploadHandlers } from './handlers/uploads.ts'
+import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
@@ -24,9 +29,14 @@ export const handlers = [
   ...taskMgmtHandlers,
   ...profileHandlers,
   ...studyHandlers,
+  ...runLogHandlers,
+  ...uploadHandlers,
+  ...vehicleLookupHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
+  ...safetyCodeHandlers,
+  ...infoSearchHandlers,
   ...controlHandlers,
   // Last: an operation the demo does not know is a clear 404, not the app's index page.
   http.all(`${API}*`, () => fail(404, '请求的资源不存在')),

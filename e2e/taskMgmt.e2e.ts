@@ -72,7 +72,7 @@ test('a manager rejects a task at the inspection with a reason, and it waits for
   await card.getByRole('button', { name: '检查' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_inspect')
   // The crew's log with its two pictures and the repaired item.
-  await expect(top(page).getByText('紧急切断阀:已检修')).toBeVisible()
+  await expect(top(page).getByText('罐体阀门:已检修')).toBeVisible()
   await expect(top(page).locator('.inspect__picture')).toHaveCount(2)
   await expect(top(page).locator('.self-check__item[data-code="1"]')).toHaveCount(11)
 

@@ -36,14 +36,29 @@ describe('dispatch and inspection', () => {
 
     const crew = await body<{ vehCode: string; driverName: string }>(await apiGet('qy-server/busidispcheck/detail', { dispCheckId: done.data }, token))
     expect(crew.data).toMatchObject({ vehCode: '苏AD2735', driverName: '李志强' })
-    const log = await body<{ list: unknown[]; picUrl: string }>(await apiGet('qy-server/mgntvehrunlog/detail', { taskId: TASK.taskId, logType: '10' }, token))
-    expect(log.data).toEqual({ list: [], logContent: '', picUrl: '' })
+    // No pre-departure log yet.
+    const log = await body<unknown>(await apiGet('qy-server/mgntvehrunlog/detail', { taskId: TASK.taskId, logType: '10' }, token))
+    expect(log.data).toBeNull()
 
     const result = { dispCheckId: done.data, checkNote: '', taskId: TASK.taskId, peoCheckdicts: [] }
     expect((await apiPost('qy-server/busidispcheck/check', { ...result, checkState: '0', checkDesc: '' }, token)).status).toBe(400)
     expect((await body(await apiPost('qy-server/busidispcheck/check', { ...result, checkState: '1', checkDesc: '' }, token))).code).toBe(200)
     expect(await taskState(token)).toBe('4')
     expect((await apiPost('qy-server/busidispcheck/check', { ...result, checkState: '1', checkDesc: '' }, token)).status).toBe(400)
+  })
+
+  it('keeps the crews\' pre-departure logs in the running log, and the manual check items beside its dictionary', async () => {
+    const token = await signIn('manager', 'Demo@2026')
+    const log = await body<{ list: Array<{ checkPro: string; checkResult: string }>; picUrl: string }>(await apiGet('qy-server/mgntvehrunlog/detail', { taskId: '1690000000000000202', logType: '10' }, token))
+    expect(log.data.list.map((l) => l.checkResult)).toEqual(['0', '0', '0', '2', '0'])
+    expect(log.data.picUrl.split(',')).toHaveLength(2)
+    const manual = await body<unknown[]>(await apiGet('qy-server/basecheckdict/app/listNoPage', { checkType: '50' }, token))
+    const departure = await body<unknown[]>(await apiGet('qy-server/basecheckdict/app/listNoPage', { checkType: '10' }, token))
+    expect([manual.data.length, departure.data.length]).toEqual([3, 5])
+    const forPickers = await body<unknown[]>(await apiGet('qy-server/app/basevehiclecrew/getPersonByVehicle', { vehId: '1680000000000000301123', personnelType: '1' }, token))
+    const bound = await body<Array<{ fullName: string }>>(await apiGet('qy-server/app/basevehiclecrew/getPersonByVehicle', { vehId: '1680000000000000301', personnelType: '1' }, token))
+    expect(forPickers.data.length).toBeGreaterThan(1)
+    expect(bound.data.map((p) => p.fullName)).toEqual(['李志强'])
   })
 
   it('binds a vehicle\'s trailer and crew with their objections, and counts its pending waybills', async () => {

@@ -1,11 +1,11 @@
 import { http } from 'msw'
-import type { BindCarReply, EmpRow, InspectionRemark, MatchedVehicle, PreDepartureLog, SelfCheckResult, TaskNumReply } from '../../src/api/models/dispatch.ts'
+import type { BindCarReply, EmpRow, InspectionRemark, MatchedVehicle, SelfCheckResult, TaskNumReply } from '../../src/api/models/dispatch.ts'
 import type { AddressPoint, BusiDispcheck, ConsignRecord, CrewPerson, GoodsRow, TaskDetail } from '../../src/api/models/tasks.ts'
 import type { CheckItem } from '../../src/api/models/waybills.ts'
 import { db, type Account } from '../db.ts'
 import {
   demoPersons, demoTrailers, demoVehicles, goodsCatalogue, manualCheckItems, passedSelfCheck, placeParty, placeZip,
-  runLogFixtures, secondLoading, selfChecks, taskMgmtFixtures, type DemoPerson,
+  secondLoading, selfChecks, taskMgmtFixtures, type DemoPerson,
 } from '../fixtures/taskMgmt.ts'
 import { places, taskFixtures } from '../fixtures/tasks.ts'
 import type { TaskRow } from '../homeData.ts'
@@ -121,6 +121,12 @@ function dispatchOf(row: TaskRow): BusiDispcheck & { dispCheckId: string } {
 /** Waybills of the vehicle that are issued and not yet finished. */
 const pendingBills = (vehId: string) => db.bills.filter((b) => b.vehId === vehId && ['10', '11', '20', '30', '40'].includes(b.billState)).length
 
+function crewOf(v: (typeof demoVehicles)[number], personnelType: string | null) {
+  const key = personnelType === '2' ? v.escort : v.lookupDriver !== undefined ? v.lookupDriver : v.driver
+  const p = key ? demoPersons[key] : null
+  return ok(p ? [{ fullName: p.name, idNumber: p.idCard, empInfoId: p.empInfoId, mobilePhone: p.phone } satisfies CrewPerson] : [])
+}
+
 const newId = (prefix: string) => `${prefix}${String(db.nextTaskMgmtId++).padStart(6, '0')}`
 
 export const taskMgmtHandlers = [
@@ -161,16 +167,12 @@ export const taskMgmtHandlers = [
     return reply ? ok(reply) : fail(400, '车辆不存在')
   })),
 
-  // The crew lookup by vehicle: "1" drivers, "2" escorts.
-  http.get(`${API}qy-server/app/basevehiclecrew/getPersonByVehicle`, withUser(({ request }) => {
-    const params = query(request)
-    const vehId = textOf(params.get('vehId'))
-    const v = demoVehicles.find((x) => x.vehId === vehId || `${x.vehId}123` === vehId)
-    if (!v) return ok([])
-    const key = params.get('personnelType') === '2' ? v.escort : v.lookupDriver !== undefined ? v.lookupDriver : v.driver
-    const p = key ? demoPersons[key] : null
-    return ok(p ? [{ fullName: p.name, idNumber: p.idCard, empInfoId: p.empInfoId, mobilePhone: p.phone } satisfies CrewPerson] : [])
-  })),
+  // The crew bound to a vehicle (its plain id): "1" drivers, "2" escorts. The task form's pickers, which send
+  // the id with "123" after it, get the vehicle lookups' answer.
+  http.get(`${API}qy-server/app/basevehiclecrew/getPersonByVehicle`, (ctx) => {
+    const v = demoVehicles.find((x) => x.vehId === textOf(query(ctx.request).get('vehId')))
+    return v ? withUser(() => crewOf(v, query(ctx.request).get('personnelType')))(ctx) : undefined
+  }),
 
   // May the vehicle (`vehId`) and the trailer (`trailerVehId` or `trailerVehCode`) carry the goods.
   http.post(`${API}qy-server/basevehicle/vehCheck`, withUser(async ({ request }) => {
@@ -226,16 +228,6 @@ export const taskMgmtHandlers = [
     return row && row.dispCheckId ? ok(dispatchOf(row)) : fail(400, '调度记录不存在')
   })),
 
-  // The crew's pre-departure log of a task; no log answers an empty record.
-  http.get(`${API}qy-server/mgntvehrunlog/detail`, withUser(({ request }, account) => {
-    const params = Object.fromEntries(query(request))
-    if (!textOf(params.taskId)) return missingParam('taskId')
-    const row = findTask(account, { taskId: params.taskId })
-    const log = row && textOf(params.logType) === '10' ? runLogFixtures.find((l) => l.taskId === row.taskId) : undefined
-    const reply: PreDepartureLog = log ? { list: log.list.map((l) => ({ checkdictId: '', checkSource: '2', checkDesc: '', ...l })), logContent: log.logContent, picUrl: log.picUrl } : { list: [], logContent: '', picUrl: '' }
-    return ok(reply)
-  })),
-
   http.post(`${API}qy-server/busidispcheck/selfCheck`, withUser(async ({ request }, account) => {
     const body = await jsonBody(request)
     if (!body) return fail(400, '请求体格式错误')
@@ -245,12 +237,11 @@ export const taskMgmtHandlers = [
     return ok({ ...passedSelfCheck, ...selfChecks[row.taskId] } satisfies SelfCheckResult)
   })),
 
-  // The check dictionary: type 50 holds the manual items of the safety inspection.
-  http.get(`${API}qy-server/basecheckdict/app/listNoPage`, withUser(({ request }) => {
-    const type = textOf(query(request).get('checkType'))
-    if (!type) return missingParam('checkType')
-    return ok(type === '50' ? manualCheckItems.map((i): CheckItem => ({ ...i })) : [])
-  })),
+  // The manual items of the safety inspection (check type 50); the running log's dictionary has the others.
+  http.get(`${API}qy-server/basecheckdict/app/listNoPage`, (ctx) => {
+    if (textOf(query(ctx.request).get('checkType')) !== '50') return undefined
+    return withUser(() => ok(manualCheckItems.map((i): CheckItem => ({ ...i }))))(ctx)
+  }),
 
   http.get(`${API}qy-server/busitaskremark/list`, withUser((_ctx, account) => {
     if (account.roleType !== MANAGER) return ok([])

@@ -11,6 +11,8 @@ export interface PageMethods {
   reload(): void
   getList(): void
   initData(): void
+  /** The waybill detail reads its bill again, and with it the running log. */
+  busibillDatail(): void
 }
 
 export type PageMethodName = keyof PageMethods

@@ -10,7 +10,7 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
   icon?: ToastIcon
   /** ms between the toast and going back. */
   delay?: number
-  /** Pages to go back by. */
+  /** Pages to go back by; 0 stays on the page. */
   back?: number
   /** The method of the page that comes on top, called once it is there. */
   call?: K
@@ -42,7 +42,7 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
           waits.delete(wait)
           // The page that will be on top is picked before going back, whatever the runtime does meanwhile.
           const target = pageBelow(back)
-          navigator.back(back)
+          if (back > 0) navigator.back(back)
           if (call) callPageMethod(target, call, ...((args ?? []) as Parameters<PageMethods[typeof call]>))
           resolve(true)
         }, delay),

@@ -41,6 +41,17 @@ export function webDevice(): Device {
     dial(phone) {
       window.location.href = `tel:${encodeURIComponent(phone)}`
     },
+    chooseImages(max) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = max > 1
+        input.onchange = () => resolve([...(input.files ?? [])].slice(0, Math.max(0, max)))
+        input.addEventListener('cancel', () => resolve([]))
+        input.click()
+      })
+    },
     chooseImage() {
       return new Promise((resolve) => {
         const input = document.createElement('input')

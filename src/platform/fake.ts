@@ -113,6 +113,7 @@ export function installFakePlatform(): FakePlatform {
     statusBarHeight: () => 20,
     dial: (phone) => void opened.push(`tel:${phone}`),
     chooseImage: async () => null,
+    chooseImages: async () => [],
   }
   Object.assign(fake, {
     http, feedback, storage, secure, device, navigator,

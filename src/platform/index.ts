@@ -37,4 +37,4 @@ export const navigator = service('navigator')
 
 export type * from './types'
 export { webAddress, isHttpUrl } from './address'
-export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, definePageMethods } from './page'
+export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, onBackPress, definePageMethods } from './page'

@@ -151,6 +151,8 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
   function systemBackNow() {
     const t = top()
     if (!t || t.entry.root || t.entry.tab || state.stack.length < 2) return
+    // A page may take the back over (to return further than one page).
+    if (t.record.backPressed()) return
     goBackNow(1)
   }
 

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance, PageQuery } from './types'
 
-export type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton'
+export type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton' | 'backPress'
 
 type Handler = (arg?: unknown) => void
 
@@ -35,6 +35,11 @@ export class PageRecord implements PageInstance {
 
   fire(hook: PageHook, arg?: unknown): void {
     for (const fn of [...(this.hooks.get(hook) ?? [])]) fn(arg)
+  }
+
+  /** Asks the page whether it takes the system back itself (a handler answering true). */
+  backPressed(): boolean {
+    return [...(this.hooks.get('backPress') ?? [])].some((fn) => (fn as () => unknown)() === true)
   }
 
   expose(methods: Record<string, (...args: never[]) => unknown>): void {
@@ -81,6 +86,9 @@ export const onPageUnload = hook('unload') as (fn: () => void) => void
 export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
 /** A tap on the title bar's button. */
 export const onTitleButton = hook('titleButton') as (fn: () => void) => void
+
+/** The system back (title-bar arrow, browser or device back) on this page; answer true to take it over. */
+export const onBackPress = hook('backPress') as (fn: () => boolean) => void
 
 /** Methods other pages may call on this one once it is on the stack (refresherList, reload…). */
 export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {

@@ -138,6 +138,8 @@ export interface Device {
   dial(phone: string): void
   /** Picks or takes one picture. Resolves null when the user backs out. */
   chooseImage(): Promise<File | null>
+  /** Picks up to `max` pictures at once, in the order chosen; none when the user backs out. */
+  chooseImages(max: number): Promise<File[]>
 }
 
 /* ---------- Navigation and pages ---------- */

@@ -1,0 +1,136 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, signIn, topPage } from './fixtures'
+
+const toast = (page: Page) => page.locator('.van-toast__text').last()
+
+async function open(page: Page, target: string) {
+  await page.evaluate((t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2), target)
+}
+
+/** The bodies of the running-log entries the app sends. */
+function savedEntries(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (r: Request) => {
+    if (r.url().includes('/mgntvehrunlog/save')) bodies.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  return bodies
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function pickWeather(page: Page, word: string) {
+  await topPage(page).getByRole('button', { name: '天气情况' }).click()
+  await page.getByRole('dialog', { name: '请选择天气情况' }).getByRole('button', { name: word, exact: true }).click()
+}
+
+const task13 = { taskId: '1690000000000000213', vehId: '1680000000000000301', vehCode: '苏AD2735', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇' }
+const flat = (o: Record<string, string>) => new URLSearchParams(o).toString()
+
+test.describe('inspections of a trip', () => {
+  test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
+
+  test('the pre-departure inspection checks its fields, takes a photo and writes the entry the manager reads', async ({ page }) => {
+    const saved = savedEntries(page)
+    await signIn(page, 'driver')
+    await open(page, `/pages/mine/about`)
+    await open(page, `/pages/waybill/inspect/out-car?${flat(task13)}`)
+    const form = topPage(page)
+    await expect(form.locator('.title-bar__title')).toHaveText('出车前检查')
+    await expect(form.getByText('苏A3621挂')).toBeVisible()
+    await expect(form.locator('.check-card')).toHaveCount(5)
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('请选择天气')
+    await pickWeather(page, '多云')
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('请输入里程表数')
+    await form.getByPlaceholder('请输入里程表数').fill('0')
+    const cards = form.locator('.check-card')
+    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: i === 2 ? '异常' : '正常' }).click()
+    await form.getByPlaceholder('请输入检查内容').fill('灭火器压力偏低，已更换')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    await chooser.setFiles({ name: 'tank.png', mimeType: 'image/png', buffer: PNG })
+    await expect(form.getByRole('img', { name: '照片1' })).toBeVisible()
+    await expect(form.getByText('上传中…')).toHaveCount(0)
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('出车前检查日志添加成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ taskId: task13.taskId, logType: '10', vehMileage: '0', weather: '多云', lon: 118.81, lat: 32.26, logContent: '灭火器压力偏低，已更换' })
+    expect(String(saved[0]!.picUrl)).toMatch(/^\/demo-files\/uploads\/\S+$/)
+    expect((saved[0]!.list as Array<{ checkPro: string; checkResult: string }>).map((r) => r.checkResult)).toEqual(['0', '0', '1', '0', '0'])
+  })
+
+  test('opened after a task creation it returns past the form, by a save and by the platform\'s back', async ({ page }) => {
+    await signIn(page, 'driver')
+    await open(page, '/pages/mine/about')
+    await open(page, '/pages/mine/wozj')
+    await open(page, `/pages/waybill/inspect/out-car?${flat({ ...task13, type: '2' })}`)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/inspect/out-car')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
+
+    await open(page, '/pages/mine/wozj')
+    await open(page, `/pages/waybill/inspect/out-car?${flat({ ...task13, type: '2' })}`)
+    const form = topPage(page)
+    await pickWeather(page, '晴')
+    await form.getByPlaceholder('请输入里程表数').fill('120345')
+    const cards = form.locator('.check-card')
+    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: '正常' }).click()
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('出车前检查日志添加成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
+  })
+
+  test('a parking rest and an after-return inspection are sent with their own fields', async ({ page }) => {
+    const saved = savedEntries(page)
+    await signIn(page, 'driver')
+    await open(page, '/pages/mine/about')
+    await open(page, `/pages/waybill/inspect/in-transit?param=${encodeURIComponent(JSON.stringify(task13))}`)
+    await topPage(page).getByRole('tab', { name: '停车休息' }).click()
+    const rest = topPage(page).locator('.van-tab__panel').nth(1)
+    await rest.getByPlaceholder('请输入休息地点').fill('G2京沪高速梅村服务区')
+    await topPage(page).getByRole('tab', { name: '临时停靠' }).click()
+    await topPage(page).getByRole('tab', { name: '停车休息' }).click()
+    // What was typed survives switching tabs.
+    await expect(rest.getByPlaceholder('请输入休息地点')).toHaveValue('G2京沪高速梅村服务区')
+    await rest.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('请选择天气')
+    await rest.getByRole('button', { name: '天气情况' }).click()
+    await page.getByRole('dialog', { name: '请选择天气情况' }).getByRole('button', { name: '大风' }).click()
+    await rest.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('请输入休息时长')
+    await rest.getByPlaceholder('请输入休息时长').fill('20分钟')
+    await rest.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('已提交')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
+    expect(saved[0]).toMatchObject({ logType: '22', weather: '大风', recordPlace: 'G2京沪高速梅村服务区', logContent: '20分钟', taskId: task13.taskId })
+    expect(String(saved[0]!.datetime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    const task14 = { ...task13, taskId: '1690000000000000214' }
+    await open(page, `/pages/waybill/inspect/collect-car?param=${encodeURIComponent(JSON.stringify(task14))}`)
+    const form = topPage(page)
+    await pickWeather(page, '晴')
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('请检查罐体清洗')
+    const cards = form.locator('.check-card')
+    for (let i = 0; i < 3; i++) await cards.nth(i).getByRole('radio', { name: '正常' }).click()
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('已提交')
+    expect(saved[1]).toMatchObject({ logType: '30', vehMileage: '', taskId: task14.taskId, lon: 118.81 })
+  })
+
+  test('a form whose check items did not come cannot be saved, and offers a retry', async ({ page }) => {
+    await signIn(page, 'driver')
+    let refuse = true
+    await page.route('**/basecheckdict/app/listNoPage**', (route) => (refuse ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"msg":"busy"}' }) : route.fallback()))
+    await open(page, `/pages/waybill/inspect/collect-car?param=${encodeURIComponent(JSON.stringify(task13))}`)
+    const form = topPage(page)
+    await expect(form.getByRole('alert')).toContainText('检查项加载失败')
+    await pickWeather(page, '晴')
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('检查项加载失败，请重试')
+    refuse = false
+    await form.getByRole('button', { name: '重新加载' }).click()
+    await expect(form.locator('.check-card')).toHaveCount(3)
+  })
+})

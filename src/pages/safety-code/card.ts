@@ -1,0 +1,69 @@
+import { api } from '@/api'
+import { replyMessage, replyRows } from '@/api/reply'
+import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
+import type { CertificateRow, UserInfo } from '@/api/types'
+import { dashDate, type Row } from './code'
+import { isPlain } from './handoff'
+
+/** "姓名" of the card: the name, with the archive type in brackets when there is one. */
+export function personName(user: UserInfo): string {
+  return (user.real_name ?? '') + (user.archiveType ? `(${user.archiveType})` : '')
+}
+
+/** The first record of the current cycle, its stage text with "-" for 年 and 月; null when there is none. */
+export async function currentCode(empIdCard: string | undefined): Promise<SafetyCodeRecord | null> {
+  const rows = replyRows(await api.currentList({ archiveCode: empIdCard }))
+  const first = rows?.[0]
+  if (!isPlain(first)) return null
+  return { ...first, evalSectionStage: dashDate(first.evalSectionStage) }
+}
+
+/** The waybills in progress, asked only for a record that names its person. */
+export function canAskWaybills(record: SafetyCodeRecord): boolean {
+  return !!record.archiveCode && !!record.archiveName
+}
+
+export async function waybillsOf(record: SafetyCodeRecord): Promise<WaybillInProgress[]> {
+  const rows = replyRows(await api.staffWaybillList({ archiveCode: record.archiveCode, archiveName: record.archiveName }))
+  return (rows ?? []).filter(isPlain)
+}
+
+/** "车牌照/挂车号": the plate, and the trailer's after "/" when there is one. */
+export const vehicleText = (w: WaybillInProgress) => (w.vehCode ?? '') + (w.trailerVehCode ? `/${w.trailerVehCode}` : '')
+
+export const waybillRows = (w: WaybillInProgress): Row[] => [
+  { label: '货物名称', value: w.goodsInfo ?? '' },
+  { label: '车牌照/挂车号', value: vehicleText(w) },
+  { label: '押运员', value: w.escortName ?? '' },
+  { label: '装货点', value: w.loadingAddr ?? '' },
+  { label: '卸货点', value: w.unloadingAddr ?? '' },
+]
+
+export const personRows = (user: UserInfo): Row[] => [
+  { label: '姓名', value: user.real_name ?? '' },
+  { label: '身份证号', value: user.empIdCard ?? '' },
+]
+
+export const certificateRows = (c: CertificateRow): Row[] => [
+  { label: '从业资格类别', value: c.qualificaCategory },
+  { label: '从业资格证号', value: c.qualificaCategoryNo },
+  { label: '有效期', value: c.qualifiCertificateTo },
+  { label: '所属企业', value: c.certificationOffice },
+]
+
+export type ApplyOutcome = { kind: 'applied' } | { kind: 'refused'; message: string } | { kind: 'failed' }
+
+/** Applies for the signed-in person's code; the envelope's `success` says whether it was granted. */
+export async function applyForCode(empIdCard: string | undefined): Promise<ApplyOutcome> {
+  try {
+    const res = await api.staffList({ archiveCode: empIdCard })
+    if ((res.data as { success?: unknown }).success === true) return { kind: 'applied' }
+    return { kind: 'refused', message: replyMessage(res) }
+  } catch {
+    // The request layer has told the user.
+    return { kind: 'failed' }
+  }
+}
+
+/** The stored user after a granted application. */
+export const appliedUser = (user: UserInfo): UserInfo => ({ ...user, isApplied: true })

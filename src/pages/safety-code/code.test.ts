@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import { appealRows, appealState, cardQr, dashDate, deductionRows, deductionTitle, expiredQr, levelOf, scoreChange, scoreQr } from './code'
+import { handedItem, handedRecord, indexIn, parseRecord, withKey } from './handoff'
+import { appealedRecord, appealOfAddress, shownPicture } from './appeal'
+
+describe('levels and score changes', () => {
+  it.each([
+    ['A', '#409EFF', '蓝码'],
+    ['B', '#FFD04D', '黄码'],
+    ['C', '#F56C6C', '红码'],
+    [undefined, '#409EFF', '蓝码'],
+    ['D', '#999999', '-'],
+  ])('level %s is %s %s', (code, color, text) => {
+    expect(levelOf(code)).toEqual({ color, text })
+  })
+
+  it.each([
+    ['0', '#333333', '0'],
+    ['-0.5', '#d60a0a', '-0.5'],
+    ['1.0', '#388101', '+1'],
+    ['2.50', '#388101', '+2.5'],
+    ['', '#388101', '0'],
+    ['-2', '#d60a0a', '-2'],
+    [3, '#388101', '+3'],
+  ])('%j shows %s %s', (value, color, shown) => {
+    expect(scoreChange(value)).toEqual({ color, shown })
+  })
+})
+
+describe('code payloads', () => {
+  it('keeps the keys in order and leaves a missing value out', () => {
+    expect(cardQr('320102', { evalSection: '2026-12-25', levels: 'B' }, '2026-12-26 10:00:00')).toBe(
+      '{"uid":"320102","evalSection":"2026-12-25","levels":"B","datetime":"2026-12-26 10:00:00"}',
+    )
+    expect(scoreQr({ evalSectionStage: 'x', grade: '86', evalSection: 'y' })).toBe('{"evalSectionStage":"x","grade":"86","evalSection":"y"}')
+    expect(expiredQr('u', { id: 7, levels: 'A', score: 94 }, 't')).toBe('{"uid":"u","id":7,"levels":"A","score":94,"datetime":"t"}')
+  })
+
+  it('writes dates with dashes', () => {
+    expect(dashDate('2026年07月01日-2026年12月31日')).toBe('2026-07-01-2026-12-31')
+    expect(dashDate('05月06日')).toBe('05-06')
+    expect(dashDate(undefined)).toBe('')
+  })
+})
+
+describe('item codes', () => {
+  const base = { vehCode: '苏A1', vehColor: '黄色', occurAddr: '南京', evalTime: 't', billNo: 'B1', description: 'd', cause: 'c', indicatorItem: 'I', itemName: 'N' }
+  it.each([
+    ['pljs', '苏A1', ['发生地点', '发生时间']],
+    ['ybcs', '苏A1', ['超速地点', '超速时间']],
+    ['ydztczbgf', 'B1', ['发生时间', '描述']],
+    ['jjwfsjkf', null, ['发生时间', '案由']],
+    ['yzcf', '苏A1(黄色)', ['发生时间', '案由']],
+    ['other', null, []],
+    ['', null, []],
+  ])('%s: title %s, rows %j', (itemCode, title, labels) => {
+    expect(deductionTitle({ ...base, itemCode })).toBe(title)
+    expect(deductionRows({ ...base, itemCode }).map((r) => r.label)).toEqual(labels)
+  })
+
+  it('shows "-" for an empty title field and the bare plate without a colour', () => {
+    expect(deductionTitle({ itemCode: 'pljs' })).toBe('-')
+    expect(deductionTitle({ itemCode: 'yzcf', vehCode: '苏A1', vehColor: '' })).toBe('苏A1')
+  })
+
+  it('lists the appeal rows of the form and of the history', () => {
+    expect(appealRows({ ...base, itemCode: 'ybcs' }, 'form')).toEqual([
+      { label: '车牌号码(颜色)', value: '苏A1(黄色)' }, { label: '申诉项', value: 'I' }, { label: '超速地点', value: '南京' }, { label: '超速时间', value: 't' },
+    ])
+    expect(appealRows({ ...base, itemCode: 'jjwfsjkf' }, 'history').map((r) => `${r.label}${r.value}`)).toEqual(['申诉项N', '发生时间t', '案由c'])
+  })
+
+  it.each([[0, '未处理'], ['1', '申诉成功'], [2, '申诉失败'], [9, '-'], [undefined, '-']])('appeal state %j is %s', (status, text) => {
+    expect(appealState(status).text).toBe(text)
+  })
+})
+
+describe('records from the address and from tempData', () => {
+  it.each([undefined, '', '{', 'null', '[1]', '"text"', '42'])('%j is no record', (text) => {
+    expect(parseRecord(text)).toBeNull()
+    expect(appealedRecord(text)).toBeNull()
+    expect(appealOfAddress(text)).toBeNull()
+  })
+
+  it('fills the appealed record\'s missing texts with empty ones', () => {
+    expect(appealedRecord('{"itemCode":"pljs","vehCode":5}')).toMatchObject({ itemCode: 'pljs', vehCode: '', occurAddr: '', evalTime: '' })
+  })
+
+  it('keeps only web and relative pictures of an appeal', () => {
+    const record = appealOfAddress(JSON.stringify({ files: [{ url: 'https://x/a.png' }, { url: 'javascript:alert(1)' }, { url: '/demo-files/b.png' }, 'x', { url: 'data:image/png;base64,AA' }] }))
+    expect(record?.files?.map((f) => f.url)).toEqual(['https://x/a.png', '/demo-files/b.png'])
+    expect(shownPicture('//evil.example/a.png')).toBe(false)
+  })
+
+  it.each([null, 'text', [1], { resData: 'x' }, { resData: [1] }])('%j hands no record over', (temp) => {
+    expect(handedRecord(temp)).toBeNull()
+  })
+
+  it('picks an item by a position that is in range', () => {
+    const temp = { archiveItemTable: [{ indicatorItem: 'a' }, { indicatorItem: 'b' }], historyCycle: [{ indicatorItem: 'h' }] }
+    expect(handedItem(temp, undefined, '1')?.indicatorItem).toBe('b')
+    expect(handedItem(temp, 'history', '0')?.indicatorItem).toBe('h')
+    for (const i of ['2', '-1', '1.5', '', 'x', '1e0', undefined]) expect(handedItem(temp, undefined, i)).toBeNull()
+    expect(handedItem({ archiveItemTable: 'x' }, undefined, '0')).toBeNull()
+    expect(handedItem({ archiveItemTable: [1, 2] }, undefined, '0')).toBeNull()
+    expect(indexIn([1, 2, 3], '02')).toBe(2)
+  })
+
+  it('adds a key to the hand-off that is there, or to a fresh one', () => {
+    expect(withKey({ resData: { id: 1 } }, 'archiveItemTable', [])).toEqual({ resData: { id: 1 }, archiveItemTable: [] })
+    expect(withKey('stale', 'historyCycle', [{ itemCode: 'x' }])).toEqual({ historyCycle: [{ itemCode: 'x' }] })
+  })
+})

@@ -1,0 +1,69 @@
+import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
+
+// Records handed from page to page through `tempData` or the address. Both can hold anything (an older
+// version's record, another page's hand-off, a crafted address), so each reader checks the shape and
+// gives null for anything else.
+
+export type Plain = Record<string, unknown>
+
+export const isPlain = (value: unknown): value is Plain => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** A list of plain records, or null. */
+export function plainList<T = Plain>(value: unknown): T[] | null {
+  return Array.isArray(value) && value.every(isPlain) ? (value as T[]) : null
+}
+
+/** The JSON record of an address value, or null when it is missing, not JSON or not a record. */
+export function parseRecord<T extends object = Plain>(text: unknown): T | null {
+  if (typeof text !== 'string' || !text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return isPlain(value) ? (value as T) : null
+  } catch {
+    return null
+  }
+}
+
+/** What the safety-code pages keep in `tempData`. */
+export interface SafetyHandoff {
+  resData?: SafetyCodeRecord
+  archiveItemTable?: IndicatorSummary[]
+  historyCycle?: IndicatorSummary[]
+  [key: string]: unknown
+}
+
+/** The hand-off record, or null when `tempData` holds something else. */
+export function readHandoff(temp: unknown): SafetyHandoff | null {
+  return isPlain(temp) ? (temp as SafetyHandoff) : null
+}
+
+/** `resData` when it is a record. */
+export function handedRecord(temp: unknown): SafetyCodeRecord | null {
+  const res = readHandoff(temp)?.resData
+  return isPlain(res) ? res : null
+}
+
+/** The hand-off with one key added (a fresh record when `tempData` held none). */
+export function withKey(temp: unknown, key: 'archiveItemTable' | 'historyCycle', value: IndicatorSummary[]): SafetyHandoff {
+  return { ...(readHandoff(temp) ?? {}), [key]: value }
+}
+
+/** A position taken from the address: a whole number inside the list, else null. */
+export function indexIn(list: readonly unknown[], text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null
+  const i = Number(text)
+  return i < list.length ? i : null
+}
+
+/** The item that the detail page shows: by position, from the past cycle or the current one. */
+export function handedItem(temp: unknown, type: unknown, i: unknown): IndicatorSummary | null {
+  const key = type === 'history' ? 'historyCycle' : 'archiveItemTable'
+  const list = plainList<IndicatorSummary>(readHandoff(temp)?.[key])
+  if (!list) return null
+  const at = indexIn(list, i)
+  return at === null ? null : list[at]!
+}
+
+/** Text of a field as shown ("-" stands for nothing yet). */
+export const shown = (value: unknown, empty = '-'): string =>
+  value === undefined || value === null || value === '' ? empty : String(value)

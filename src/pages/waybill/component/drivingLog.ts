@@ -1,0 +1,58 @@
+import gcoord from 'gcoord'
+import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
+import { accountKind } from '@/utils/roles'
+import { pageUrl } from '@/utils'
+import { handOffOf } from '../inspect/runLog'
+
+export type LogButton = 'outCar' | 'inTransit' | 'collectCar'
+
+export const LOG_BUTTON_TEXT: Record<LogButton, string> = {
+  outCar: '出车前检查',
+  inTransit: '运输中检查',
+  collectCar: '收车检查',
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+
+export interface Inspected {
+  /** A pre-departure entry exists on the server. */
+  outCar: boolean
+  /** An after-return entry exists on the server. */
+  collectCar: boolean
+}
+
+/** The buttons under the log, for the crew only and not while a void request is pending. */
+export function logButtons(bill: Partial<BillRecord> | null | undefined, userType: unknown, inspected: Inspected): LogButton[] {
+  if (!bill || accountKind(userType) !== 'crew' || text(bill.approvalState) === '1') return []
+  const state = text(bill.billState)
+  const out: LogButton[] = []
+  if (state === '10' && !inspected.outCar) out.push('outCar')
+  if (['10', '20', '30', '40'].includes(state)) out.push('inTransit')
+  if ((state === '50' || state === '60') && !inspected.collectCar) out.push('collectCar')
+  return out
+}
+
+/** Whether the loaded entries hold one of the type. */
+export const hasEntry = (entries: readonly RunLogRecord[], logType: string) => entries.some((e) => text(e.logType) === logType)
+
+export function buttonUrl(button: LogButton, bill: Partial<BillRecord>): string {
+  const param = handOffOf(bill as Record<string, unknown>)
+  if (button === 'outCar') return pageUrl('/pages/waybill/inspect/out-car', { ...param })
+  const route = button === 'inTransit' ? '/pages/waybill/inspect/in-transit' : '/pages/waybill/inspect/collect-car'
+  return pageUrl(route, { param: JSON.stringify(param) })
+}
+
+/** "lon,lat" for AMap in GCJ-02, six decimals; null when the entry has no usable position. */
+export function amapLocation(entry: Pick<RunLogRecord, 'lon' | 'lat'>): string | null {
+  const lon = Number(entry.lon)
+  const lat = Number(entry.lat)
+  if (text(entry.lon) === '' || text(entry.lat) === '' || !Number.isFinite(lon) || !Number.isFinite(lat)) return null
+  if (Math.abs(lon) > 180 || Math.abs(lat) > 90 || (lon === 0 && lat === 0)) return null
+  const [x, y] = gcoord.transform([lon, lat], gcoord.WGS84, gcoord.GCJ02)
+  return `${x.toFixed(6)},${y.toFixed(6)}`
+}
+
+/** An entry needs its place looked up only when it shows a place line and none was typed. */
+export const needsPlace = (entry: RunLogRecord, placeLine: boolean) => placeLine && !text(entry.recordPlace) && amapLocation(entry) !== null
+
+export const shownTime = (value: unknown) => text(value).replace('T', ' ')
