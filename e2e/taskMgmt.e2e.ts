@@ -8,10 +8,9 @@ const cards = (page: Page) => top(page).locator('[role="tabpanel"][aria-hidden="
 
 async function openTaskManagement(page: Page, username: string) {
   await signIn(page, username)
-  // The home list is in: the page has settled and takes taps.
-  await expect(page.locator('.home-tile', { hasText: '任务管理' })).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.locator('.home-tile', { hasText: '任务管理' }).click()
+  // The sign-in's page change is over: a tap now reaches the home page.
+  await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
+  await topPage(page).locator('.home-tile', { hasText: '任务管理' }).click()
 }
 
 async function pick(page: Page, field: string, typed: string, row: string) {
@@ -118,27 +117,42 @@ test('a vehicle the server objects to shows its error line, and the dispatch sto
   await expect(cards(page).filter({ hasText: '盐酸&双氧水' }).locator('.task-card__state')).toHaveText('待调度')
 })
 
-test('a driver lists their tasks by review state, and the page starts afresh when the pre-departure check returns', async ({ page }) => {
-  await openTaskManagement(page, 'driver')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
-  await expect(top(page).locator('.van-tab__text')).toHaveText(['全部', '审核中', '已通过', '未通过'])
-  const waiting = cards(page).filter({ hasText: '甲醇' }).filter({ hasText: '待检查' })
-  await expect(waiting.locator('.task-actions__btn')).toHaveText(['复制', '取消', '出车前检查'])
+test.describe('the crew', () => {
+  test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
 
-  await top(page).getByRole('tab', { name: '审核中' }).click()
-  await expect(cards(page).locator('.task-card__state')).toHaveText(['待确认', '待确认'])
-  await expect(cards(page).first().locator('.task-actions__btn')).toHaveText(['复制', '取消'])
-  await top(page).getByRole('tab', { name: '未通过' }).click()
-  await expect(cards(page)).toHaveCount(2)
-  await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveText('2')
+  test('a driver lists their tasks by review state, and the page starts afresh after the pre-departure check', async ({ page }) => {
+    await openTaskManagement(page, 'driver')
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+    await expect(top(page).locator('.van-tab__text')).toHaveText(['全部', '审核中', '已通过', '未通过'])
+    const waiting = cards(page).filter({ hasText: '甲醇' }).filter({ hasText: '待检查' })
+    await expect(waiting.locator('.task-actions__btn')).toHaveText(['复制', '取消', '出车前检查'])
 
-  // The pre-departure check saves and goes back here, calling the page's reload.
-  const fresh = page.waitForRequest((r) => r.url().includes('busitask/ecertPage') && new URL(r.url()).searchParams.get('ecertTaskState') === '')
-  await page.evaluate(() => (window as unknown as { __tessaro: { pages(): Array<{ call(m: string): unknown }> } }).__tessaro.pages().at(-1)!.call('reload'))
-  await fresh
-  await expect(top(page).locator('.van-tab--active')).toContainText('全部')
-  await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveCount(0)
-  await expect(waiting).toHaveCount(1)
+    await top(page).getByRole('tab', { name: '审核中' }).click()
+    await expect(cards(page).locator('.task-card__state')).toHaveText(['待确认', '待确认'])
+    await expect(cards(page).first().locator('.task-actions__btn')).toHaveText(['复制', '取消'])
+    await top(page).getByRole('tab', { name: '未通过' }).click()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveText('2')
+
+    await top(page).getByRole('tab', { name: '全部' }).click()
+    await waiting.getByRole('button', { name: '出车前检查' }).click()
+    const form = top(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/waybill/inspect/out-car')
+    await expect(form.getByText('苏A3621挂')).toBeVisible()
+    await form.getByRole('button', { name: '天气情况' }).click()
+    await page.getByRole('dialog', { name: '请选择天气情况' }).getByRole('button', { name: '晴', exact: true }).click()
+    await form.getByPlaceholder('请输入里程表数').fill('120345')
+    const items = form.locator('.check-card')
+    for (let i = 0; i < (await items.count()); i++) await items.nth(i).getByRole('radio', { name: '正常' }).click()
+    await form.getByRole('button', { name: '确 认' }).click()
+    await toast(page, '出车前检查日志添加成功')
+
+    // Back on the list, rebuilt from its first tab: the other tabs' badges are gone and the task has its check.
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+    await expect(top(page).locator('.van-tab--active')).toContainText('全部')
+    await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveCount(0)
+    await expect(waiting.locator('.task-actions__btn')).toHaveText(['复制', '取消'])
+  })
 })
 
 test('a driver opening a manager\'s page by its address is refused and taken back', async ({ page }) => {
