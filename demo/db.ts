@@ -3,6 +3,7 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
+import type { TaskDetail } from '../src/api/models/tasks.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
 import { seedRunLog, type RunLogState } from './runLog.ts'
@@ -54,6 +55,8 @@ export interface DemoDb extends HomeData, TaskMgmtData {
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  /** Task details written by the task form (created tasks, re-edited waybills), by `taskId`. */
+  taskDetails: Map<string, TaskDetail>
   safety: SafetyState
   study: StudyState
   runLog: RunLogState
@@ -87,6 +90,7 @@ function seed(): DemoDb {
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    taskDetails: new Map(),
     safety: seedSafetyState(),
     study: seedStudy(),
     runLog,

@@ -16,6 +16,7 @@ import { uploadHandlers } from './handlers/uploads.ts'
 import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
+import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { API, fail } from './reply.ts'
 
@@ -27,6 +28,7 @@ export const handlers = [
   ...homeHandlers,
   ...lookupHandlers,
   ...taskMgmtHandlers,
+  ...taskFormHandlers,
   ...profileHandlers,
   ...studyHandlers,
   ...runLogHandlers,

@@ -1,5 +1,6 @@
 import { test, expect, signIn, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
+import { fillLoading, fillUnloading, form, nextStep } from './taskFormSteps'
 
 const top = (page: Page) => topPage(page)
 /** A toast with this text is up (one of an earlier page may still be fading). */
@@ -91,8 +92,6 @@ test('a manager rejects a task at the inspection with a reason, and it waits for
 
 test('a vehicle the server objects to shows its error line, and the dispatch stops at the warning', async ({ page }) => {
   await openDispatch(page, '盐酸&双氧水', '盐酸,双氧水')
-  // Two loading points, both shown.
-  await expect(top(page).getByText('装货地点:江苏省南京市六合区长芦街道江北新材料科技园,江苏省扬州市邗江区扬州化工园区')).toBeVisible()
   await pick(page, '请输入车牌号', 'B3307', '苏AB3307')
   await expect(top(page).getByText('车辆经营范围与拟运货物不匹配')).toBeVisible()
   await expect(top(page).getByPlaceholder('请输入驾驶员')).toHaveValue('马俊(306615)')
@@ -187,4 +186,33 @@ test('a manager narrows the list to a date range and opens a task\'s detail from
   await expect(top(page).locator('.detail__goods').first()).toContainText(goods.split('&')[0]!)
   await expect(top(page).locator('.detail__party').first()).toContainText('所在地区江苏省南京市六合区')
   await expect(top(page).locator('.progress__step--done').first()).toContainText('任务提交')
+})
+
+test('a manager dispatches a task straight from its creation; back from the inspection skips the form', async ({ page }) => {
+  await openTaskManagement(page, 'manager')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/qy_ts_mg')
+  await top(page).getByRole('button', { name: '新增' }).click()
+  await expect(form(page)).toHaveAttribute('data-route', 'pages/task/create_task')
+  await fillLoading(page)
+  await nextStep(page)
+  await fillUnloading(page)
+  await nextStep(page)
+  await form(page).getByRole('button', { name: '确 认' }).click()
+  await expect(page.getByText('任务创建成功，是否进行车辆调度?')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_dispatch')
+  await pick(page, '请输入车牌号', 'K9153', '苏AK9153')
+  await expect(top(page).getByPlaceholder('请输入驾驶员')).not.toHaveValue('')
+  await pick(page, '请输入押运员', '周', '周海涛')
+  // No objection to this crew: the dispatch goes at once.
+  await expect(top(page).locator('.van-field__error-message')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '确 认' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_inspect')
+  await expect(top(page).getByRole('button', { name: '检查通过' })).toBeVisible()
+  const stack = () => page.evaluate(() => (window as unknown as { __tessaro: { pages(): Array<{ route: string }> } }).__tessaro.pages().map((p) => p.route))
+  expect(await stack()).toEqual(['pages/index/index', 'pages/task/qy_ts_mg', 'pages/task/task_inspect'])
+
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/task/qy_ts_mg')
 })

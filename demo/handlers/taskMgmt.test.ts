@@ -55,10 +55,6 @@ describe('dispatch and inspection', () => {
     const manual = await body<unknown[]>(await apiGet('qy-server/basecheckdict/app/listNoPage', { checkType: '50' }, token))
     const departure = await body<unknown[]>(await apiGet('qy-server/basecheckdict/app/listNoPage', { checkType: '10' }, token))
     expect([manual.data.length, departure.data.length]).toEqual([3, 5])
-    const forPickers = await body<unknown[]>(await apiGet('qy-server/app/basevehiclecrew/getPersonByVehicle', { vehId: '1680000000000000301123', personnelType: '1' }, token))
-    const bound = await body<Array<{ fullName: string }>>(await apiGet('qy-server/app/basevehiclecrew/getPersonByVehicle', { vehId: '1680000000000000301', personnelType: '1' }, token))
-    expect(forPickers.data.length).toBeGreaterThan(1)
-    expect(bound.data.map((p) => p.fullName)).toEqual(['李志强'])
   })
 
   it('binds a vehicle\'s trailer and crew with their objections, and counts its pending waybills', async () => {

@@ -1,17 +1,13 @@
 import { http } from 'msw'
 import type { BindCarReply, EmpRow, InspectionRemark, MatchedVehicle, SelfCheckResult, TaskNumReply } from '../../src/api/models/dispatch.ts'
-import type { AddressPoint, BusiDispcheck, ConsignRecord, CrewPerson, GoodsRow, TaskDetail } from '../../src/api/models/tasks.ts'
 import type { CheckItem } from '../../src/api/models/waybills.ts'
 import { db, type Account } from '../db.ts'
-import {
-  demoPersons, demoTrailers, demoVehicles, goodsCatalogue, manualCheckItems, passedSelfCheck, placeParty, placeZip,
-  secondLoading, selfChecks, taskMgmtFixtures, type DemoPerson,
-} from '../fixtures/taskMgmt.ts'
-import { places, taskFixtures } from '../fixtures/tasks.ts'
+import { demoPersons, demoTrailers, demoVehicles, manualCheckItems, passedSelfCheck, selfChecks, type DemoPerson } from '../fixtures/taskMgmt.ts'
 import type { TaskRow } from '../homeData.ts'
 import { API, fail, jsonBody, missingParam, ok, query, withUser } from '../reply.ts'
 
-// The task detail, the dispatch of vehicle and crew with the server's checks, and the safety inspection.
+// The dispatch of vehicle and crew with the server's checks, and the safety inspection. The task detail, the
+// dispatch record and the crew of a vehicle are the task form's handlers'.
 
 const MANAGER = 2
 const CREW = 3
@@ -28,56 +24,6 @@ function visibleTasks(account: Account): TaskRow[] {
 }
 
 const managerOnly = (account: Account) => (account.roleType === MANAGER ? null : fail(403, '当前账号无权进行此操作'))
-
-const fixtureOf = (taskId: string) => [...taskFixtures, ...taskMgmtFixtures].find((t) => t.taskId === taskId)
-
-function goodsOf(row: TaskRow): GoodsRow[] {
-  const names = row.taskName.split('&').filter(Boolean)
-  return names.map((name, i) => {
-    const known = goodsCatalogue[name]
-    const weight = Math.round((28 / names.length) * 10) / 10
-    return {
-      ownerGoodsId: `17400000000000${row.taskId.slice(-3)}${i}`, ownerGoodsName: name, ownerGoodsAlias: name,
-      unCode: known?.unCode ?? '1993', category: known?.category ?? '3', termOther: '', pkgSpec: known?.pkgSpec ?? '罐体',
-      pkgCategory: 'Ⅱ', goodsWeight: weight, goodsNumber: known?.unit === '件' ? 20 : weight, goodsUnit: known?.unit ?? '立方米', loadSortNo: 1,
-    }
-  })
-}
-
-function addressesOf(row: TaskRow): AddressPoint[] {
-  const fixture = fixtureOf(row.taskId)
-  const from = fixture?.from ?? 'nanjing'
-  const to = fixture?.to ?? 'shanghai'
-  const point = (addrType: number, key: keyof typeof places): AddressPoint => ({
-    addrType, comName: placeParty[key].comName, contactsName: placeParty[key].contactsName, contactsTel: placeParty[key].contactsTel,
-    zipCode: placeZip[key], addr: places[key], loadAndUnLodAddr: places[key],
-  })
-  const extra = secondLoading[row.taskId]
-  const second: AddressPoint[] = extra
-    ? [{ addrType: 1, comName: extra.comName, contactsTel: extra.contactsTel, zipCode: extra.zipCode, addr: extra.addr, loadAndUnLodAddr: extra.addr }]
-    : []
-  return [point(1, from), ...second, point(2, to)]
-}
-
-function detailOf(row: TaskRow): TaskDetail {
-  const fixture = fixtureOf(row.taskId)
-  const party = placeParty[fixture?.to ?? 'shanghai']
-  const goods = goodsOf(row)
-  const consign: ConsignRecord = { consignSquareName: row.consignSquareName, consignSquareTel: '025-57021188' }
-  return {
-    taskState: row.taskState,
-    transType: 1,
-    lineName: party.line,
-    lineMileage: party.km,
-    goodsWeight: goods.reduce((sum, g) => sum + Number(g.goodsWeight), 0),
-    estimateLoadingTime: row.estimateLoadingTime,
-    estimateUnloadingTime: row.estimateUnloadingTime,
-    createTime: row.createTime,
-    busiTaskgoodsList: goods,
-    busiTaskaddrList: addressesOf(row),
-    consignList: [consign],
-  }
-}
 
 function findTask(account: Account, params: Params): TaskRow | undefined {
   const taskId = textOf(params.taskId)
@@ -106,38 +52,19 @@ function bindReply(vehId: string): BindCarReply | null {
   }
 }
 
-/** The dispatch record of a task as the server hands it back. */
-function dispatchOf(row: TaskRow): BusiDispcheck & { dispCheckId: string } {
-  return {
-    dispCheckId: row.dispCheckId, vehId: row.vehId, vehCode: row.vehCode, vehColor: row.vehId ? '黄色' : '',
-    trailerId: row.trailerId, trailerVehCode: row.trailerVehCode,
-    driverEmpInfoId: row.driverEmpInfoId, driverName: row.driverName, driverMobilePhone: row.driverMobilePhone,
-    driverIdCard: personById(row.driverEmpInfoId)?.idCard ?? '',
-    escortEmpInfoId: row.escortEmpInfoId, escortName: row.escortName, escortMobilePhone: row.escortMobilePhone,
-    escortIdCard: personById(row.escortEmpInfoId)?.idCard ?? '',
-  }
+/** Moves a task on; a task the form created keeps its detail in step. */
+function setState(row: TaskRow, change: Partial<TaskRow>) {
+  Object.assign(row, change)
+  const detail = db.taskDetails.get(row.taskId)
+  if (detail) detail.taskState = row.taskState
 }
 
 /** Waybills of the vehicle that are issued and not yet finished. */
 const pendingBills = (vehId: string) => db.bills.filter((b) => b.vehId === vehId && ['10', '11', '20', '30', '40'].includes(b.billState)).length
 
-function crewOf(v: (typeof demoVehicles)[number], personnelType: string | null) {
-  const key = personnelType === '2' ? v.escort : v.lookupDriver !== undefined ? v.lookupDriver : v.driver
-  const p = key ? demoPersons[key] : null
-  return ok(p ? [{ fullName: p.name, idNumber: p.idCard, empInfoId: p.empInfoId, mobilePhone: p.phone } satisfies CrewPerson] : [])
-}
-
 const newId = (prefix: string) => `${prefix}${String(db.nextTaskMgmtId++).padStart(6, '0')}`
 
 export const taskMgmtHandlers = [
-  // The detail of one task, for its detail page, the dispatch and the inspection.
-  http.get(`${API}qy-server/busitask/detail`, withUser(({ request }, account) => {
-    const params = Object.fromEntries(query(request))
-    if (!textOf(params.taskId)) return missingParam('taskId')
-    const row = findTask(account, params)
-    return row ? ok(detailOf(row)) : fail(400, '任务不存在')
-  })),
-
   // Vehicles (by `vehCode`) or trailers (by `trailerVehCode`) whose plate contains the keyword.
   http.post(`${API}qy-server/basevehicle/matchVehList`, withUser(async ({ request }) => {
     const body = await jsonBody(request)
@@ -167,21 +94,16 @@ export const taskMgmtHandlers = [
     return reply ? ok(reply) : fail(400, '车辆不存在')
   })),
 
-  // The crew bound to a vehicle (its plain id): "1" drivers, "2" escorts. The task form's pickers, which send
-  // the id with "123" after it, get the vehicle lookups' answer.
-  http.get(`${API}qy-server/app/basevehiclecrew/getPersonByVehicle`, (ctx) => {
-    const v = demoVehicles.find((x) => x.vehId === textOf(query(ctx.request).get('vehId')))
-    return v ? withUser(() => crewOf(v, query(ctx.request).get('personnelType')))(ctx) : undefined
+  // The dispatch's trailer check (by `trailerVehId`); the task form's vehicle check (with `vehCode`) is the
+  // task form's.
+  http.post(`${API}qy-server/basevehicle/vehCheck`, async (ctx) => {
+    const body = await jsonBody(ctx.request.clone())
+    if (!body || 'vehCode' in body) return undefined
+    return withUser(() => {
+      const trailer = demoTrailers.find((t) => t.vehId === textOf(body.trailerVehId))
+      return ok({ trailerErrorMsg: trailer?.trailerErrorMsg ?? '' })
+    })(ctx)
   }),
-
-  // May the vehicle (`vehId`) and the trailer (`trailerVehId` or `trailerVehCode`) carry the goods.
-  http.post(`${API}qy-server/basevehicle/vehCheck`, withUser(async ({ request }) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const vehicle = demoVehicles.find((v) => v.vehId === textOf(body.vehId))
-    const trailer = demoTrailers.find((t) => t.vehId === textOf(body.trailerVehId) || (!textOf(body.trailerVehId) && t.vehCode === textOf(body.trailerVehCode)))
-    return ok({ vehErrorMsg: vehicle?.vehErrorMsg ?? '', trailerErrorMsg: trailer?.trailerErrorMsg ?? '' })
-  })),
 
   // May the persons drive and escort the goods.
   http.post(`${API}qy-server/baseempinfo/empCheck`, withUser(async ({ request }) => {
@@ -209,23 +131,13 @@ export const taskMgmtHandlers = [
     const escort = personById(textOf(d.escortEmpInfoId))
     if (!driver || !escort) return fail(400, '驾押人员不存在')
     if (driver.empInfoId === escort.empInfoId) return fail(400, '驾押人员不能为同一人')
-    Object.assign(row, {
+    setState(row, {
       dispCheckId: newId('16950000000'), taskState: '3', preCheck: 0,
       vehId: textOf(d.vehId), vehCode: textOf(d.vehCode), trailerId: textOf(d.trailerId), trailerVehCode: textOf(d.trailerVehCode),
       driverEmpInfoId: driver.empInfoId, driverName: driver.name, driverMobilePhone: driver.phone,
       escortEmpInfoId: escort.empInfoId, escortName: escort.name, escortMobilePhone: escort.phone,
     })
     return ok(row.dispCheckId)
-  })),
-
-  // The dispatch record by its id (the inspection), or the one of a task.
-  http.get(`${API}qy-server/busidispcheck/detail`, withUser(({ request }, account) => {
-    const params = query(request)
-    const dispCheckId = textOf(params.get('dispCheckId'))
-    const taskId = textOf(params.get('taskId'))
-    if (!dispCheckId && !taskId) return missingParam('dispCheckId')
-    const row = visibleTasks(account).find((t) => (dispCheckId ? t.dispCheckId === dispCheckId : t.taskId === taskId))
-    return row && row.dispCheckId ? ok(dispatchOf(row)) : fail(400, '调度记录不存在')
   })),
 
   http.post(`${API}qy-server/busidispcheck/selfCheck`, withUser(async ({ request }, account) => {
@@ -292,8 +204,8 @@ export const taskMgmtHandlers = [
     const row = visibleTasks(account).find((t) => t.dispCheckId === dispCheckId && (!textOf(body.taskId) || t.taskId === textOf(body.taskId)))
     if (!row) return fail(400, '调度记录不存在')
     if (row.taskState !== '3') return fail(400, '任务当前状态不可检查')
-    if (state === '1') Object.assign(row, { taskState: '4', ecertTaskState: '2' })
-    else Object.assign(row, { taskState: '2', ecertTaskState: '3' })
+    if (state === '1') setState(row, { taskState: '4', ecertTaskState: '2' })
+    else setState(row, { taskState: '2', ecertTaskState: '3' })
     return ok(null)
   })),
 ]

@@ -147,6 +147,20 @@ describe('dispatch page', () => {
     expect(sentTo(d.fake, 'dispch')).toEqual([])
   })
 
+  it('shows a picked person without the line of the one before, until the check of this one answers', async () => {
+    let answer: () => void = () => undefined
+    const d = await open(2, { empCheck: () => new Promise((r) => { answer = () => r(ok({ truckerErrorMsg: '', escortErrorMsg: '押运员从业资格证将于15日内到期' }) as never) }) })
+    await d.pickVehicle()
+    expect(d.page().text()).toContain('驾驶员从业资格证将于7日内到期')
+    d.wrapper.findComponent(SelectTask).vm.$emit('change', { item: { name: '钱国平', idCard: 'x', empInfoId: 'e6' }, data: 'driver' })
+    await settle()
+    expect(d.value('请输入驾驶员')).toBe('钱国平')
+    expect(d.page().text()).not.toContain('驾驶员从业资格证将于7日内到期')
+    answer()
+    await settle()
+    expect(sentTo(d.fake, 'empCheck').at(-1)).toEqual({ truckerEmpInfoId: 'e6', escortEmpInfoId: '', busiTaskgoodsList: [{ ownerGoodsAlias: '硫酸', ownerGoodsId: 'g1' }] })
+  })
+
   it('asks before dispatching over objections; "取消" sends nothing, "确认" sends the form once', async () => {
     let release: () => void = () => undefined
     const d = await open(2, { 'busidispcheck/dispch': () => new Promise((r) => { release = () => r(ok('d-new')) }) })
