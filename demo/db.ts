@@ -3,6 +3,8 @@ import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
 import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
+import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
+import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
@@ -47,9 +49,10 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData, TaskMgmtData {
+export interface DemoDb extends HomeData, TaskMgmtData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
+  warnings: WarningFixture[]
   /** Captcha key → its code, until the key is used once. */
   captchas: Map<string, string>
   /** Access token → session. */
@@ -87,6 +90,7 @@ function seed(): DemoDb {
       passwordMd5: md5(password),
     })),
     messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
+    warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
@@ -97,6 +101,7 @@ function seed(): DemoDb {
     uploads: new Map(),
     ...seedHomeData(now),
     ...seedTaskMgmt(now, runLog),
+    ...seedLoadingData(),
   }
 }
 

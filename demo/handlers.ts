@@ -5,9 +5,13 @@ import { authHandlers } from './handlers/auth.ts'
 import { controlHandlers } from './handlers/control.ts'
 import { fileHandlers } from './handlers/files.ts'
 import { homeHandlers } from './handlers/home.ts'
+import { loadingHandlers } from './handlers/loading.ts'
 import { infoSearchHandlers } from './handlers/infoSearch.ts'
 import { lookupHandlers } from './handlers/lookups.ts'
 import { messageHandlers } from './handlers/messages.ts'
+import { knowledgeHandlers } from './handlers/knowledge.ts'
+import { noticeHandlers } from './handlers/notices.ts'
+import { warningHandlers } from './handlers/warnings.ts'
 import { profileHandlers } from './handlers/profile.ts'
 import { safetyCodeHandlers } from './handlers/safetyCode.ts'
 import { studyHandlers } from './handlers/study.ts'
@@ -25,7 +29,11 @@ export const handlers = [
   ...upgradeHandlers,
   ...systemHandlers,
   ...messageHandlers,
+  ...noticeHandlers,
+  ...knowledgeHandlers,
+  ...warningHandlers,
   ...homeHandlers,
+  ...loadingHandlers,
   ...lookupHandlers,
   ...taskMgmtHandlers,
   ...taskFormHandlers,

@@ -42,10 +42,13 @@ test.describe('manager', () => {
     await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '运单', '消息', '我的'])
     await expect(selectedTab(page)).toHaveText('首页')
 
-    // The waybill tab and the message icon lead to pages of later work: nothing happens.
+    // The waybill tab leads to a page of later work: nothing happens.
     await tabBar(page).getByRole('tab', { name: '运单' }).click()
-    await home(page).getByRole('button', { name: '消息' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // The message icon switches to the message tab.
+    await home(page).getByRole('button', { name: '消息' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/notice/notice')
+    await expect(selectedTab(page)).toHaveText('消息')
 
     await tabBar(page).getByRole('tab', { name: '我的' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
@@ -79,7 +82,8 @@ test('a loading enterprise sees its newest unloading and loading records and its
 
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
   await tabBar(page).getByRole('tab', { name: '装货填报' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/loadFill/loadFill')
+  await expect(selectedTab(page)).toHaveText('装货填报')
   await tabBar(page).getByRole('tab', { name: '我的' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])

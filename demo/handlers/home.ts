@@ -54,7 +54,7 @@ function searchRecords<T extends { billNo: string; createTime: string }>(
     contains((r as Params).dgsName, textOf(params.dgsName)) &&
     contains((r as Params).vehCode, textOf(params.vehCode)) &&
     contains((r as Params).carriageName, textOf(params.carriageName)) &&
-    contains(r[fields.no], textOf(params.loadNo)) &&
+    contains(r[fields.no], textOf(params[fields.no as string])) &&
     withinDates(String(r[fields.date]), begin, end))
 }
 

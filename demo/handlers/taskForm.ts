@@ -227,17 +227,19 @@ export const taskFormHandlers = [
     return detail ? ok(structuredClone(detail)) : fail(400, '任务不存在')
   })),
 
-  http.get(`${API}qy-server/busidispcheck/detail`, withUser(({ request }) => {
+  // The dispatch of a task, by its own id (the task form's copy) or by the task's (a new-task message).
+  http.get(`${API}qy-server/busidispcheck/detail`, withUser(({ request }, account) => {
     const params = query(request)
     const dispCheckId = text(params.get('dispCheckId'))
-    if (!dispCheckId) return missingParam('dispCheckId')
-    const task = db.tasks.find((t) => t.dispCheckId === dispCheckId)
-    if (!task) return fail(400, '调度信息不存在')
+    const taskId = text(params.get('taskId'))
+    if (!dispCheckId && !taskId) return missingParam('dispCheckId')
+    const task = db.tasks.find((t) => (dispCheckId ? t.dispCheckId === dispCheckId : t.taskId === taskId) && t.ownerId === account.ownerId)
+    if (!task || !task.dispCheckId) return fail(400, '调度信息不存在')
     const idOf = (name: string) => crewKeys.find((k) => crew[k].name === name)
     const d = idOf(task.driverName)
     const e = idOf(task.escortName)
     const record: BusiDispcheck = {
-      dispCheckId, vehId: task.vehId, vehCode: task.vehCode, vehColor: '黄色', trailerId: task.trailerId, trailerVehCode: task.trailerVehCode,
+      dispCheckId: task.dispCheckId, vehId: task.vehId, vehCode: task.vehCode, vehColor: '黄色', trailerId: task.trailerId, trailerVehCode: task.trailerVehCode,
       driverName: task.driverName, driverIdCard: d ? crewIdCards[d] : '', driverMobilePhone: task.driverMobilePhone,
       driverEmpInfoId: task.driverEmpInfoId, driverEcertId: d ? crewPerson(d).ecertid : '',
       escortName: task.escortName, escortIdCard: e ? crewIdCards[e] : '', escortMobilePhone: task.escortMobilePhone,

@@ -9,7 +9,8 @@ export interface PageMethods {
   refresherList(): void
   /** A task-management page or the waybill detail reads its data afresh. */
   reload(): void
-  getList(): void
+  /** With true a list reloads from its first page; without, it loads its next page. */
+  getList(reset?: boolean): void
   initData(): void
   /** The waybill detail reads its bill again, and with it the running log. */
   busibillDatail(): void

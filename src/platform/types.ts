@@ -142,6 +142,16 @@ export interface Device {
   chooseImages(max: number): Promise<File[]>
 }
 
+/* ---------- Scanner ---------- */
+
+export interface Scanner {
+  /**
+   * Reads one printed code (camera, or a photo of the code where there is no camera). Resolves with the
+   * code's text, or null when the user cancels. The text is data for a request, never an address to open.
+   */
+  scan(): Promise<string | null>
+}
+
 /* ---------- Navigation and pages ---------- */
 
 export type NavMode = 1 | 2 | 3 | 4 | 5
