@@ -66,16 +66,19 @@ const newId = (prefix: string) => `${prefix}${String(db.nextTaskMgmtId++).padSta
 
 export const taskMgmtHandlers = [
   // Vehicles (by `vehCode`) or trailers (by `trailerVehCode`) whose plate contains the keyword.
-  http.post(`${API}qy-server/basevehicle/matchVehList`, withUser(async ({ request }) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    if ('trailerVehCode' in body) {
-      const key = textOf(body.trailerVehCode)
-      return ok(demoTrailers.filter((t) => t.vehCode.includes(key)).map((t): MatchedVehicle => ({ vehCode: t.vehCode, vehId: t.vehId, vehColor: '黄色', tonnage: 0 })))
-    }
-    const key = textOf(body.vehCode)
-    return ok(demoVehicles.filter((v) => v.vehCode.includes(key)).map(vehicleRow))
-  })),
+  // The dispatch asks for every match (`size`); the ledger's plate field has the vehicle lookups' answer.
+  http.post(`${API}qy-server/basevehicle/matchVehList`, async (ctx) => {
+    const body = await jsonBody(ctx.request.clone())
+    if (!body || !('size' in body)) return undefined
+    return withUser(() => {
+      if ('trailerVehCode' in body) {
+        const key = textOf(body.trailerVehCode)
+        return ok(demoTrailers.filter((t) => t.vehCode.includes(key)).map((t): MatchedVehicle => ({ vehCode: t.vehCode, vehId: t.vehId, vehColor: '黄色', tonnage: 0 })))
+      }
+      const key = textOf(body.vehCode)
+      return ok(demoVehicles.filter((v) => v.vehCode.includes(key)).map(vehicleRow))
+    })(ctx)
+  }),
 
   // Drivers (by `truckerName`) or escorts (by `escortName`) whose name contains the keyword.
   http.post(`${API}qy-server/baseempinfo/getEmpList`, withUser(async ({ request }) => {
