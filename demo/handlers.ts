@@ -22,6 +22,7 @@ import { systemHandlers } from './handlers/system.ts'
 import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
 import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
+import { waybillHandlers } from './handlers/waybills.ts'
 import { API, fail } from './reply.ts'
 
 export const handlers = [
@@ -45,6 +46,7 @@ export const handlers = [
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,
+  ...waybillHandlers,
   ...safetyCodeHandlers,
   ...infoSearchHandlers,
   ...controlHandlers,

@@ -119,7 +119,7 @@ describe('waybill list', () => {
 
   it.each([
     ['1', ['10']],
-    ['3', ['50', '60']],
+    ['3', ['50', '60', '0']],
   ])('type %s keeps the states %j', async (type, states) => {
     const token = await signIn('manager', 'Demo@2026')
     const { data } = await body<Page<Bill>>(await apiGet('qy-server/busibill/page', { type, personType: '0' }, token))

@@ -3,16 +3,19 @@ import { db, type Account } from '../db.ts'
 import type { BillRow, TaskRow } from '../homeData.ts'
 import { API, fail, jsonBody, missingParam, ok, paged, query, withUser } from '../reply.ts'
 
+// The waybill handlers read bodies the same way.
+export { jsonBody }
+
 // Tasks, waybills and the loading and unloading records, each user seeing only their own rows.
 
 const MANAGER = 2
 const CREW = 3
 
-/** Waybill tabs: 1 created, 2 under way, 3 finished; no type lists every state. */
+/** Waybill tabs: 1 created, 2 under way, 3 finished (voided ones too); no type lists every state. */
 const BILL_TYPES: Record<string, string[]> = {
   '1': ['10'],
   '2': ['11', '20', '30', '40'],
-  '3': ['50', '60'],
+  '3': ['50', '60', '0'],
 }
 
 type Params = Record<string, unknown>
@@ -23,7 +26,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 const newestFirst = <T extends { createTime: string }>(rows: T[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
 /** The manager sees the enterprise's rows, a driver or escort the rows they ride on, anyone else none. */
-function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
+export function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
   if (account.roleType === MANAGER) return rows.filter((r) => r.ownerId === account.ownerId)
   if (account.roleType === CREW) return rows.filter((r) => r.driverEmpInfoId === account.empInfoId || r.escortEmpInfoId === account.empInfoId)
   return []
