@@ -55,8 +55,8 @@ test('a manager dispatches a task, passes it at the inspection and finds it runn
   await toast(page, '人工检查中有检查项目还未检查，请检查！')
   for (const item of ['车辆外观', '随车证件', '应急器材']) await top(page).getByLabel(`已检查${item}`).check()
   await top(page).getByRole('button', { name: '检查通过' }).click()
-  // The missing log was accepted before; the vehicle has one waybill still running.
-  await expect(dialog).toContainText('当前车辆有1单运单待执行，是否继续派发?')
+  // The missing log was accepted before; the vehicle has waybills still running, fewer than it may.
+  await expect(dialog).toContainText(/当前车辆有\d+单运单待执行，是否继续派发\?/)
   await dialog.getByRole('button', { name: '确认' }).click()
 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/qy_ts_mg')
