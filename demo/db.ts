@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
 import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
 import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
@@ -48,7 +49,7 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData, LoadingData {
+export interface DemoDb extends HomeData, TaskMgmtData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
   warnings: WarningFixture[]
@@ -81,6 +82,7 @@ export function serverTime(date: Date): string {
 
 function seed(): DemoDb {
   const now = Date.now()
+  const runLog = seedRunLog(now)
   return {
     accounts: accountFixtures.map(({ password, ...rest }) => ({
       ...rest,
@@ -95,9 +97,10 @@ function seed(): DemoDb {
     taskDetails: new Map(),
     safety: seedSafetyState(),
     study: seedStudy(),
-    runLog: seedRunLog(now),
+    runLog,
     uploads: new Map(),
     ...seedHomeData(now),
+    ...seedTaskMgmt(now, runLog),
     ...seedLoadingData(),
   }
 }

@@ -1,5 +1,6 @@
 import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
 import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey, type TaskFixture } from './fixtures/tasks.ts'
+import { taskMgmtFixtures } from './fixtures/taskMgmt.ts'
 import { extraBillFixtures, waybillDetail, waybillFixtures, type BillDetailFields } from './fixtures/waybills.ts'
 
 // Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
@@ -101,7 +102,7 @@ function dayAt(now: number, days: number, hour: number, minute = 0): Date {
 const person = (key: CrewKey | null) => (key ? crew[key] : { empInfoId: '', name: '', phone: '' })
 
 export function seedHomeData(now: number): HomeData {
-  const tasks: TaskRow[] = taskFixtures.map((t, i) => {
+  const tasks: TaskRow[] = [...taskFixtures, ...taskMgmtFixtures].map((t, i) => {
     const v = t.vehicle ? vehicles[t.vehicle] : { vehId: '', vehCode: '', trailerId: '', trailerVehCode: '' }
     const driver = person(t.driver)
     const escort = person(t.escort)
