@@ -3,6 +3,7 @@ import type { MsgRecord } from '../src/api/models/records.ts'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
 import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
 import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
 import type { TaskDetail } from '../src/api/models/tasks.ts'
@@ -49,7 +50,7 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData, LoadingData {
+export interface DemoDb extends HomeData, TaskMgmtData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
   warnings: WarningFixture[]
@@ -82,6 +83,7 @@ export function serverTime(date: Date): string {
 
 function seed(): DemoDb {
   const now = Date.now()
+  const runLog = seedRunLog(now)
   return {
     accounts: accountFixtures.map(({ password, ...rest }) => ({
       ...rest,
@@ -96,9 +98,10 @@ function seed(): DemoDb {
     taskDetails: new Map(),
     safety: seedSafetyState(),
     study: seedStudy(),
-    runLog: seedRunLog(now),
+    runLog,
     uploads: new Map(),
     ...seedHomeData(now),
+    ...seedTaskMgmt(now, runLog),
     ...seedLoadingData(),
   }
 }

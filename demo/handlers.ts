@@ -19,6 +19,7 @@ import { runLogHandlers } from './handlers/runLog.ts'
 import { uploadHandlers } from './handlers/uploads.ts'
 import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
+import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
 import { taskFormHandlers } from './handlers/taskForm.ts'
 import { upgradeHandlers } from './handlers/upgrade.ts'
 import { waybillHandlers } from './handlers/waybills.ts'
@@ -35,6 +36,7 @@ export const handlers = [
   ...homeHandlers,
   ...loadingHandlers,
   ...lookupHandlers,
+  ...taskMgmtHandlers,
   ...taskFormHandlers,
   ...profileHandlers,
   ...studyHandlers,

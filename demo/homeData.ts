@@ -3,6 +3,7 @@ import type { BillRecord } from '../src/api/models/waybills.ts'
 import type { LoadingRecord, UnloadingRecord } from '../src/api/models/records.ts'
 import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
 import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey, type TaskFixture } from './fixtures/tasks.ts'
+import { taskMgmtFixtures } from './fixtures/taskMgmt.ts'
 import { extraBillFixtures, waybillDetail, waybillFixtures, type BillDetailFields } from './fixtures/waybills.ts'
 
 // Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
@@ -108,7 +109,7 @@ type TaskExtras = Owners & Pick<TaskRow, 'ecertTaskState' | 'cancelReson'>
 const person = (key: CrewKey | null) => (key ? crew[key] : { empInfoId: '', name: '', phone: '' })
 
 export function seedHomeData(now: number): HomeData {
-  const tasks: TaskRow[] = taskFixtures.map((t, i) => {
+  const tasks: TaskRow[] = [...taskFixtures, ...taskMgmtFixtures].map((t, i) => {
     const v = t.vehicle ? vehicles[t.vehicle] : { vehId: '', vehCode: '', trailerId: '', trailerVehCode: '' }
     const driver = person(t.driver)
     const escort = person(t.escort)

@@ -1,7 +1,10 @@
 import { http } from 'msw'
 import { db, type Account } from '../db.ts'
 import type { BillRow, TaskRow } from '../homeData.ts'
-import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts'
+import { API, fail, jsonBody, missingParam, ok, paged, query, withUser } from '../reply.ts'
+
+// The waybill handlers read bodies the same way.
+export { jsonBody }
 
 // Tasks, waybills and the loading and unloading records, each user seeing only their own rows.
 
@@ -38,15 +41,6 @@ function withinDates(time: string, start: string, end: string): boolean {
 }
 
 const contains = (value: unknown, wanted: string) => !wanted || textOf(value).includes(wanted)
-
-export async function jsonBody(request: Request): Promise<Params | null> {
-  try {
-    const body: unknown = await request.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null
-  } catch {
-    return null
-  }
-}
 
 /** The record searches: a scanned code finds its waybill; otherwise every given field narrows the list. */
 function searchRecords<T extends { billNo: string; createTime: string }>(

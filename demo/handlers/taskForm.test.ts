@@ -31,10 +31,11 @@ const task = {
 describe('task form operations', () => {
   it('answers a missing field with 400 and creates nothing', async () => {
     const token = await signIn('manager', PASSWORD)
+    const total = async () => ((await get('qy-server/busitask/ecertPage', { current: '1', size: '100' }, token)).data as { total: number }).total
+    const before = await total()
     const { status, body } = await post('qy-server/busitask/save', { ...task, throughProvinces: '' }, token)
     expect([status, body.code, body.msg]).toEqual([400, 400, '缺少必要的请求参数: throughProvinces'])
-    const list = (await get('qy-server/busitask/ecertPage', { current: '1', size: '100' }, token)).data as { total: number }
-    expect(list.total).toBe(16)
+    expect(await total()).toBe(before)
   })
 
   it('lists a manager\'s new task and copies it back as sent', async () => {

@@ -17,7 +17,8 @@ export interface FakePlatform extends Platform {
   modalAnswer: boolean
   loading: { shown: boolean; shows: number; hides: number }
   store: Map<string, unknown>
-  nav: Array<{ target: string | number; mode: number }>
+  /** `closeBelow`: the pages a `replaceClosing` closed under the top as well. */
+  nav: Array<{ target: string | number; mode: number; closeBelow?: number }>
   stack: PageInstance[]
   opened: string[]
   /** What the next scans answer, first to last; an empty queue answers null (a cancelled scan). */
@@ -91,6 +92,10 @@ export function installFakePlatform(): FakePlatform {
       return true
     },
     back: (delta = 1) => void nav.push({ target: delta, mode: 1 }),
+    replaceClosing: (target, closeBelow) => {
+      nav.push({ target, mode: 5, closeBelow })
+      return true
+    },
     pages: () => stack,
   }
   const opened: string[] = []

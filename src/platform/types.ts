@@ -176,6 +176,11 @@ export interface Navigator {
   /** Open on top (2), back by n (1), switch tab (3), relaunch (4), replace (5). Refusals are silent. */
   navigate(target: string, mode: Exclude<NavMode, 1>): boolean
   back(delta?: number): void
+  /**
+   * Replaces the page on top with the target and closes the `closeBelow` pages right under it in the same
+   * step, so that back from the target leads below them. Queued like any navigation; false when refused.
+   */
+  replaceClosing(target: string, closeBelow: number): boolean
   /** The pages on the stack, bottom first; the last is the page on top. */
   pages(): PageInstance[]
 }
