@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, fillLogin, nextCaptcha, signIn, topPage } from './fixtures'
+import { box, fillLoading, fillUnloading, form, nextStep } from './taskFormSteps'
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
@@ -238,5 +239,39 @@ test.describe('the pre-departure entry at the manager\'s inspection', () => {
     await expect(inspect.locator('.inspect__log')).toContainText(['轮胎:正常', '灯光:已检修', '消防器材:正常'])
     await expect(inspect.locator('.inspect__log').last()).toHaveText('其他检查:转向灯已更换')
     await expect(inspect.getByRole('img', { name: '出车前检查照片1' })).toHaveJSProperty('complete', true)
+  })
+})
+
+test.describe('the pre-departure check right after a task is created', () => {
+  test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
+
+  test('goes back past the task form to the task list, which reads itself again', async ({ page }) => {
+    await signIn(page, 'driver')
+    await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
+    await topPage(page).locator('.home-tile', { hasText: '任务管理' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+    const before = await topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .task-card').count()
+    await topPage(page).getByRole('button', { name: '新增' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/create_task')
+    await fillLoading(page)
+    await nextStep(page)
+    await fillUnloading(page)
+    await nextStep(page)
+    await expect(box(page, '线路里程')).not.toHaveValue('')
+    await form(page).getByRole('button', { name: '确 认' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/inspect/out-car')
+    const check = topPage(page)
+    await pickWeather(page, '晴')
+    await check.getByPlaceholder('请输入里程表数').fill('120400')
+    const cards = check.locator('.check-card')
+    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: '正常' }).click()
+    const reread = page.waitForRequest((r) => r.url().includes('/qy-server/busitask/ecertPage'))
+    await check.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('出车前检查日志添加成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+    // The list asked for its rows again, and the new task is among them.
+    await reread
+    await expect(topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .task-card')).toHaveCount(Math.min(before + 1, 10))
   })
 })
