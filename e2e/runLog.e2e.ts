@@ -250,7 +250,9 @@ test.describe('the pre-departure check right after a task is created', () => {
     await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
     await topPage(page).locator('.home-tile', { hasText: '任务管理' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
-    const before = await topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .task-card').count()
+    const tasks = topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .task-card')
+    await expect(tasks.first()).toBeVisible()
+    const before = await tasks.count()
     await topPage(page).getByRole('button', { name: '新增' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/create_task')
     await fillLoading(page)
@@ -272,6 +274,6 @@ test.describe('the pre-departure check right after a task is created', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
     // The list asked for its rows again, and the new task is among them.
     await reread
-    await expect(topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .task-card')).toHaveCount(Math.min(before + 1, 10))
+    await expect(tasks).toHaveCount(Math.min(before + 1, 10))
   })
 })
