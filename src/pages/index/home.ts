@@ -5,7 +5,7 @@ import { replyPage, replyRows } from '@/api/reply'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
-import type { CancelConfirm, CancelDialogMap } from '@/components/task/cancelDialog'
+import { cancelBody, cancelDialogMapOf, type CancelConfirm, type CancelDialogMap } from '@/components/task/cancelDialog'
 import type { PageFetcher } from '@/composables/usePagedList'
 import { device } from '@/platform'
 import type { AppStore } from '@/store'
@@ -156,17 +156,7 @@ export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: s
   if (action === 'copy') return { open: pageUrl('/pages/task/create_task', { ...ids, page: 3 }) }
   if (action === 'dispatch') return { open: pageUrl('/pages/task/task_dispatch', { ...ids, type: 2 }) }
   if (action === 'inspect') return { open: pageUrl('/pages/task/task_inspect', ids) }
-  return {
-    dialog: {
-      consignSquareName: row.consignSquareName ?? '',
-      taskName: row.taskName ?? '',
-      estimateLoadingTime: row.estimateLoadingTime ?? '',
-      estimateUnloadingTime: row.estimateUnloadingTime ?? '',
-      id: row.id,
-      taskId: row.taskId,
-      type: action === 'cancel' ? '1' : '2',
-    },
-  }
+  return { dialog: cancelDialogMapOf(row, action === 'cancel' ? '1' : '2') }
 }
 
 export const EMPTY_CANCEL_DIALOG: CancelDialogMap = {
@@ -177,9 +167,10 @@ export type CancelOutcome = 'cancelled' | 'ignored' | 'failed'
 
 /** Cancels (type "1") or deletes (type "2") the task the dialog confirmed; anything else is ignored. */
 export async function cancelTask(answer: CancelConfirm): Promise<CancelOutcome> {
-  if (answer.type !== '1' && answer.type !== '2') return 'ignored'
+  const body = cancelBody(answer)
+  if (!body) return 'ignored'
   try {
-    await api.taskCancel({ id: answer.id ?? '', taskId: answer.taskId ?? '', cancelReson: answer.checkReason, taskState: '0' })
+    await api.taskCancel(body)
   } catch {
     // The request layer has shown why.
     return 'failed'
