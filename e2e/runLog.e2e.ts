@@ -227,10 +227,9 @@ test.describe('the pre-departure entry at the manager\'s inspection', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
     await topPage(page).locator('.tab-bar').getByRole('tab', { name: '我的' }).click()
-    await topPage(page).getByRole('button', { name: '退 出' }).click()
+    // The captcha the login page asks for as it opens.
+    const code = await nextCaptcha(page, () => topPage(page).getByRole('button', { name: '退 出' }).click())
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-
-    const code = await nextCaptcha(page, () => topPage(page).getByAltText('验证码').click())
     await fillLogin(page, 'manager', code)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await open(page, `/pages/task/task_inspect?dispCheckId=1690000000000000301&taskId=${task1.taskId}&id=1690000000000000101`)

@@ -282,7 +282,7 @@ export const sameCode = (a: unknown, b: unknown) => text(a) !== '' && text(a) ==
 export const classText = (category: unknown, termOther: unknown) =>
   (text(category) ? `${text(category)}类` : '') + (text(termOther) ? `${text(termOther)}项` : '')
 
-/** Section number, goods id, unit and spec; the spec is everything after the third comma. */
+/** Section number, goods id, unit and package spec; the package spec is everything after the third comma. */
 export const unloadKey = (sectionNo: number, g: Pick<GoodsItem, 'ownerGoodsId' | 'hw_dw' | 'hw_gg'>) =>
   `${sectionNo},${text(g.ownerGoodsId)},${g.hw_dw},${g.hw_gg}`
 
