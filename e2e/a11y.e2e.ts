@@ -1,0 +1,168 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page, Request } from '@playwright/test'
+import { test, expect, nextCaptcha, signIn, topPage } from './fixtures'
+
+// Every page keeps to WCAG 2 A/AA: each page an account can reach is checked in the state its demo data
+// gives, and a serious or critical finding fails the test.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+const BLOCKING = new Set(['serious', 'critical'])
+
+type Runtime = { __tessaro: { navigate(t: string, m: number): boolean; back(n: number): void } }
+const OPEN = 2
+const TAB = 3
+
+/** A screen to check: an address opened on top or as the tab, or what a tap on the page on top leads to. */
+type Visit = { open: string; tab?: true } | { tap: (page: Page) => Promise<unknown>; route: string; label?: string }
+
+const go = (page: Page, target: string, mode: number) =>
+  page.evaluate(([t, m]) => (window as unknown as Runtime).__tessaro.navigate(t, m), [target, mode] as const)
+const back = (page: Page, n = 1) => page.evaluate((k) => (window as unknown as Runtime).__tessaro.back(k), n)
+const stackDepth = (page: Page) => page.locator('.page-frame:not(.is-idle):not(.page-leave-active)').count()
+
+/** Counts the requests still under way: a page is checked once its replies are in. */
+function trackRequests(page: Page): () => number {
+  const pending = new Set<Request>()
+  page.on('request', (r) => pending.add(r))
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+  return () => pending.size
+}
+
+async function settle(page: Page, pending: () => number) {
+  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+  // A covered page hides once the slide above it is over.
+  await expect
+    .poll(() => page.locator('.page-frame:not(.is-top)').evaluateAll((els) => els.every((el) => getComputedStyle(el).visibility === 'hidden')))
+    .toBe(true)
+  let quiet = 0
+  await expect.poll(() => (quiet = pending() === 0 ? quiet + 1 : 0) >= 3, { intervals: [100] }).toBe(true)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+}
+
+/** The blocking findings on the screen as it is now, one line each. */
+async function findings(page: Page, label: string): Promise<string[]> {
+  // The agreements are the server's documents, not the app's markup: only their frame is checked.
+  const result = await new AxeBuilder({ page }).withTags(TAGS).exclude(['iframe[src*="/protocol/"]', 'body']).analyze()
+  const lines = new Set<string>()
+  for (const v of result.violations.filter((v) => BLOCKING.has(v.impact ?? ''))) {
+    for (const node of v.nodes) {
+      // One line per kind of fault (a colour pair, a missing name), with its first element.
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+      const detail = data?.fgColor ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : (node.failureSummary ?? '').split('\n')[1]?.trim()
+      const line = `${label}: ${v.id} ${detail}`
+      if (![...lines].some((l) => l.startsWith(line))) lines.add(`${line} at ${node.target.join(' ')}`)
+    }
+  }
+  return [...lines]
+}
+
+/** Visits each screen in turn from where the account is now, and gives every blocking finding. */
+async function audit(page: Page, start: string, visits: Visit[]): Promise<string[]> {
+  const pending = trackRequests(page)
+  await settle(page, pending)
+  const found = await findings(page, start)
+  for (const visit of visits) {
+    const route = 'open' in visit ? visit.open.replace(/^\//, '').split('?')[0]! : visit.route
+    if ('open' in visit) {
+      // Each address opens over the root page, as a link would.
+      const depth = await stackDepth(page)
+      if (depth > 1) {
+        await back(page, depth - 1)
+        await expect.poll(() => stackDepth(page)).toBe(1)
+      }
+      await go(page, visit.open, visit.tab ? TAB : OPEN)
+    }
+    else await visit.tap(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+    await settle(page, pending)
+    found.push(...(await findings(page, 'open' in visit ? route : (visit.label ?? route))))
+  }
+  return found
+}
+
+const json = (o: unknown) => encodeURIComponent(JSON.stringify(o))
+const task13 = { taskId: '1690000000000000213', vehId: '1680000000000000301', vehCode: '苏AD2735', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇' }
+const pastCycle = { id: 'SC-0902', levels: 'A', score: 94, archiveId: 'A-1', period: 'D', evalSection: '2026-06-30', grade: 94, evalSectionStage: '2026-01-01-2026-06-30' }
+const tapOn = (text: string) => (page: Page) => topPage(page).getByText(text, { exact: true }).first().click()
+const tapBack = (route: string): Visit => ({ tap: (p) => back(p), route })
+
+/** Pages every signed-in kind reaches. */
+const common: Visit[] = [
+  { open: '/pages/mine/mine', tab: true },
+  { open: '/pages/mine/about' },
+  { open: '/pages/mine/wozj' },
+  { open: '/pages/mine/wogs' },
+  { open: '/pages/mine/wocar' },
+  { open: `/pages/preview/index?url=${encodeURIComponent(`http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/demo-files/images/tank.png`)}` },
+  { open: '/pages/info-search/info-search' },
+]
+
+test.describe('accessibility of every built page', () => {
+  test.use({ allowHttpErrors: [400] })
+  test.describe.configure({ timeout: 120_000 })
+
+  test('the signed-out pages', async ({ page }) => {
+    await nextCaptcha(page, () => page.goto('/'))
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    const found = await audit(page, 'pages/login/login', [
+      { open: '/pages/login/user_agreement' },
+      tapBack('pages/login/login'),
+      { open: '/pages/login/privacy_agreement' },
+    ])
+    expect(found).toEqual([])
+  })
+
+  test('the manager', async ({ page }) => {
+    await signIn(page, 'manager')
+    const found = await audit(page, 'pages/index/index', [
+      ...common,
+      { open: '/pages/standingBook/list' },
+      { tap: (p) => topPage(p).locator('.ledger-card__body').first().click(), route: 'pages/standingBook/detail' },
+      tapBack('pages/standingBook/list'),
+      { tap: (p) => topPage(p).locator('.ledger-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/standingBook/edit' },
+      { open: '/pages/standingBook/add' },
+    ])
+    expect(found).toEqual([])
+  })
+
+  test('the driver', async ({ page }) => {
+    await signIn(page, 'driver')
+    const found = await audit(page, 'pages/index/index', [
+      ...common,
+      { open: '/pages/safety-code/info' },
+      { tap: (p) => topPage(p).getByRole('button', { name: '积分:86分' }).click(), route: 'pages/safety-code/integral' },
+      { tap: (p) => topPage(p).locator('.title-bar').getByText('积分规则').click(), route: 'pages/safety-code/integral-rule' },
+      tapBack('pages/safety-code/integral'),
+      { tap: tapOn('疲劳驾驶'), route: 'pages/info-search/result/personnel-evaluation-detail' },
+      { tap: (p) => topPage(p).getByRole('button', { name: '申诉' }).first().click(), route: 'pages/safety-code/appeal' },
+      { open: '/pages/safety-code/appeal-history' },
+      { tap: (p) => topPage(p).locator('.appeal__block').first().click(), route: 'pages/safety-code/appeal-detail' },
+      { open: '/pages/safety-code/integral' },
+      { tap: (p) => topPage(p).getByRole('tab', { name: '历史周期' }).click(), route: 'pages/safety-code/integral', label: 'pages/safety-code/integral (past cycles)' },
+      { tap: (p) => topPage(p).locator('.list-card').first().click(), route: 'pages/info-search/result/personnel-history-cycle' },
+      { open: `/pages/safety-code/history-cycle-detail?param=${json(pastCycle)}` },
+      { open: '/pages/safety-code/apply' },
+      { open: '/pages/on-line-study/on-line-study' },
+      ...['我的测验', '学习记录'].map((name): Visit => ({
+        tap: (p) => topPage(p).getByRole('button', { name }).click(),
+        route: 'pages/on-line-study/on-line-study',
+        label: `pages/on-line-study/on-line-study (${name})`,
+      })),
+      { open: '/pages/on-line-study/courseDetails?lessonId=35&classId=7' },
+      { open: '/pages/on-line-study/answer?name=1&classId=7&examPaperId=501&examRecordId=7001' },
+      { open: '/pages/on-line-study/answer?name=3&classId=7&examPaperId=503&examRecordId=7003' },
+      { open: '/pages/on-line-study/search' },
+      { open: `/pages/waybill/inspect/out-car?${new URLSearchParams(task13)}` },
+      { open: `/pages/waybill/inspect/in-transit?param=${json(task13)}` },
+      { open: `/pages/waybill/inspect/collect-car?param=${json(task13)}` },
+      { open: '/pages/standingBook/list' },
+    ])
+    expect(found).toEqual([])
+  })
+
+  test('the loading enterprise', async ({ page }) => {
+    await signIn(page, 'loader')
+    const found = await audit(page, 'pages/index/index', common)
+    expect(found).toEqual([])
+  })
+})
