@@ -29,7 +29,8 @@ function trackRequests(page: Page): () => number {
 }
 
 async function settle(page: Page, pending: () => number) {
-  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+  // Slides and fades, of the pages and of the sheets over them, are over.
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   // A covered page hides once the slide above it is over.
   await expect
     .poll(() => page.locator('.page-frame:not(.is-top)').evaluateAll((els) => els.every((el) => getComputedStyle(el).visibility === 'hidden')))
@@ -85,6 +86,8 @@ const task13 = { taskId: '1690000000000000213', vehId: '1680000000000000301', ve
 const pastCycle = { id: 'SC-0902', levels: 'A', score: 94, archiveId: 'A-1', period: 'D', evalSection: '2026-06-30', grade: 94, evalSectionStage: '2026-01-01-2026-06-30' }
 const tapOn = (text: string) => (page: Page) => topPage(page).getByText(text, { exact: true }).first().click()
 const tapBack = (route: string): Visit => ({ tap: (p) => back(p), route })
+/** A sheet or picker open over a page. */
+const sheet = (route: string, what: string, tap: (page: Page) => Promise<unknown>): Visit => ({ tap, route, label: `${route} (${what})` })
 
 /** Pages every signed-in kind reaches. */
 const common: Visit[] = [
@@ -121,6 +124,20 @@ test.describe('accessibility of every built page', () => {
       tapBack('pages/standingBook/list'),
       { tap: (p) => topPage(p).locator('.ledger-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/standingBook/edit' },
       { open: '/pages/standingBook/add' },
+      sheet('pages/standingBook/add', 'driver picker', (p) => topPage(p).getByRole('button', { name: '驾驶员' }).click()),
+      sheet('pages/standingBook/add', 'plate picker', async (p) => {
+        await p.locator('.picker-sheet__row', { hasText: '钱国平' }).click()
+        await topPage(p).getByRole('button', { name: '车辆号牌', exact: true }).click()
+        await p.getByRole('dialog', { name: '请输入车辆号牌' }).getByRole('textbox').fill('K91')
+      }),
+      sheet('pages/standingBook/add', 'region picker', async (p) => {
+        const panel = p.getByRole('dialog', { name: '请输入车辆号牌' })
+        await panel.getByRole('button', { name: '苏AK9153' }).click()
+        await panel.getByRole('button', { name: '确定' }).click()
+        await expect(panel).toBeHidden()
+        await topPage(p).locator('.select-region__field').first().click()
+        await expect(p.locator('.region-sheet:visible')).toBeVisible()
+      }),
     ])
     expect(found).toEqual([])
   })
@@ -152,7 +169,9 @@ test.describe('accessibility of every built page', () => {
       { open: '/pages/on-line-study/answer?name=1&classId=7&examPaperId=501&examRecordId=7001' },
       { open: '/pages/on-line-study/answer?name=3&classId=7&examPaperId=503&examRecordId=7003' },
       { open: '/pages/on-line-study/search' },
+      sheet('pages/on-line-study/search', 'course sheet', (p) => topPage(p).getByLabel('课程类型').click()),
       { open: `/pages/waybill/inspect/out-car?${new URLSearchParams(task13)}` },
+      sheet('pages/waybill/inspect/out-car', 'weather picker', (p) => topPage(p).getByRole('button', { name: '天气情况' }).click()),
       { open: `/pages/waybill/inspect/in-transit?param=${json(task13)}` },
       { open: `/pages/waybill/inspect/collect-car?param=${json(task13)}` },
       { open: '/pages/standingBook/list' },
@@ -160,9 +179,75 @@ test.describe('accessibility of every built page', () => {
     expect(found).toEqual([])
   })
 
-  test('the loading enterprise', async ({ page }) => {
+  test('the loading enterprise, with a search of every register', async ({ page }) => {
+    const keys: string[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/blade-auth/oauth/captcha')) keys.push(((await r.json()) as { key: string }).key)
+    })
     await signIn(page, 'loader')
-    const found = await audit(page, 'pages/index/index', common)
+    const form = () => topPage(page).getByRole('tabpanel').filter({ visible: true }).locator('form')
+    /** Switches the search to a register and sends its form with the captcha's answer. */
+    const search = (register: string, fill: Record<string, string>, before?: () => Promise<unknown>) => async () => {
+      if (!(await topPage(page).getByRole('tab', { name: register, selected: true }).count())) {
+        const asked = keys.length
+        await topPage(page).getByRole('tab', { name: register }).click()
+        await expect.poll(() => keys.length).toBeGreaterThan(asked)
+      }
+      await before?.()
+      for (const [placeholder, value] of Object.entries(fill)) await form().getByPlaceholder(placeholder, { exact: true }).fill(value)
+      const code = await page.request.get(`/demo-control/captcha/${keys[keys.length - 1]}`)
+      await form().getByPlaceholder('请输入验证码').fill(((await code.json()) as { code: string }).code)
+      await form().getByRole('button', { name: '查询' }).click()
+    }
+    const result = (name: string, tap: () => Promise<unknown>): Visit => ({ tap, route: `pages/info-search/result/${name}` })
+    const resultTab = (name: string, tab: string): Visit => ({
+      tap: (p) => topPage(p).getByRole('tab', { name: tab }).click(),
+      route: `pages/info-search/result/${name}`,
+      label: `pages/info-search/result/${name} (${tab})`,
+    })
+    const toSearch: Visit = { tap: (p) => topPage(p).getByRole('button', { name: '搜索' }).click(), route: 'pages/info-search/info-search' }
+    const operator = { 请输入经营业户名称: '南京宁化危险品运输有限公司', 请输入经营许可证号: '苏交运管许可宁字320100001234号' }
+    const found = await audit(page, 'pages/index/index', [
+      ...common,
+      result('business-operators', search('经营业户查询', operator)),
+      resultTab('business-operators', '量化评估信息'),
+      toSearch,
+      result('enterprise-evaluation', search('企业安全评估查询', operator)),
+      { tap: (p) => topPage(p).locator('.result__block').nth(1).click(), route: 'pages/info-search/result/enterprise-evaluation-detail' },
+      tapBack('pages/info-search/result/enterprise-evaluation'),
+      toSearch,
+      result('practitioners', search('从业人员查询', { 请输入姓名: '李志强', 请输入从业资格证号: '3201002016003318' })),
+      resultTab('practitioners', '违规信息'),
+      toSearch,
+      result('operating-vehicles', search('营运车辆查询', { 请输入车辆号牌: '苏A·D3512', 请输入道路运输证号: '320116004512' })),
+      resultTab('operating-vehicles', '车辆违章信息'),
+      toSearch,
+      result('can-body', search('罐体查询', { 请输入车辆号牌: '苏A·H726挂', 请输入道路运输证号: '320116007260' })),
+      resultTab('can-body', '定期检验信息'),
+      toSearch,
+      {
+        tap: async () => {
+          await topPage(page).getByRole('tab', { name: '罐式集装箱查询' }).click()
+          await form().getByLabel('车牌颜色').click()
+          await expect(page.locator('.van-picker')).toBeVisible()
+        },
+        route: 'pages/info-search/info-search',
+        label: 'pages/info-search/info-search (colour picker)',
+      },
+      result(
+        'tank-container',
+        search('罐式集装箱查询', { 请输入车辆号牌: '苏A·G5530挂', 请输入道路运输证号: '320116005530' }, () =>
+          page.locator('.van-picker').getByRole('button', { name: '确认' }).click(),
+        ),
+      ),
+      resultTab('tank-container', '定期检验信息'),
+      toSearch,
+      result(
+        'personnel-evaluation',
+        search('人员安全评估查询', { 请输入姓名: '孙丽娟', 请输入身份证号: '320111199204180627' }, () => form().getByRole('radio', { name: '身份证号' }).click()),
+      ),
+      { tap: tapOn('疲劳驾驶'), route: 'pages/info-search/result/personnel-evaluation-detail' },
+    ])
     expect(found).toEqual([])
   })
 })
