@@ -29,15 +29,16 @@ function trackRequests(page: Page): () => number {
 }
 
 async function settle(page: Page, pending: () => number) {
-  // Slides and fades, of the pages and of the sheets over them, are over.
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  // A covered page hides once the slide above it is over.
-  await expect
-    .poll(() => page.locator('.page-frame:not(.is-top)').evaluateAll((els) => els.every((el) => getComputedStyle(el).visibility === 'hidden')))
-    .toBe(true)
   let quiet = 0
-  await expect.poll(() => (quiet = pending() === 0 ? quiet + 1 : 0) >= 3, { intervals: [100] }).toBe(true)
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  const still = () =>
+    page.evaluate(() => {
+      // Slides and fades, of the pages and of the sheets over them, are over; a covered page has hidden.
+      if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) return false
+      if ([...document.querySelectorAll('.page-frame:not(.is-top)')].some((el) => getComputedStyle(el).visibility !== 'hidden')) return false
+      return ![...document.querySelectorAll('.van-toast--loading')].some((el) => getComputedStyle(el).display !== 'none')
+    })
+  // Still, with no request under way, over three looks in a row.
+  await expect.poll(async () => (quiet = (await still()) && pending() === 0 ? quiet + 1 : 0) >= 3, { intervals: [50] }).toBe(true)
 }
 
 /** The blocking findings on the screen as it is now, one line each. */
@@ -60,6 +61,12 @@ async function findings(page: Page, label: string): Promise<string[]> {
 /** Visits each screen in turn from where the account is now, and gives every blocking finding. */
 async function audit(page: Page, start: string, visits: Visit[]): Promise<string[]> {
   const pending = trackRequests(page)
+  // Motion plays no part in what is checked: screens change at once.
+  await page.evaluate(() => {
+    const still = new CSSStyleSheet()
+    still.replaceSync('*, *::before, *::after { transition: none !important; animation: none !important; }')
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, still]
+  })
   await settle(page, pending)
   const found = await findings(page, start)
   for (const visit of visits) {
@@ -69,7 +76,7 @@ async function audit(page: Page, start: string, visits: Visit[]): Promise<string
       const depth = await stackDepth(page)
       if (depth > 1) {
         await back(page, depth - 1)
-        await expect.poll(() => stackDepth(page)).toBe(1)
+        await expect.poll(() => stackDepth(page), { intervals: [50] }).toBe(1)
       }
       await go(page, visit.open, visit.tab ? TAB : OPEN)
     }
@@ -136,7 +143,7 @@ test.describe('accessibility of every built page', () => {
         await panel.getByRole('button', { name: '确定' }).click()
         await expect(panel).toBeHidden()
         await topPage(p).locator('.select-region__field').first().click()
-        await expect(p.locator('.region-sheet:visible')).toBeVisible()
+        await expect(p.locator('.region-sheet')).toBeVisible()
       }),
     ])
     expect(found).toEqual([])
@@ -191,7 +198,7 @@ test.describe('accessibility of every built page', () => {
       if (!(await topPage(page).getByRole('tab', { name: register, selected: true }).count())) {
         const asked = keys.length
         await topPage(page).getByRole('tab', { name: register }).click()
-        await expect.poll(() => keys.length).toBeGreaterThan(asked)
+        await expect.poll(() => keys.length, { intervals: [50] }).toBeGreaterThan(asked)
       }
       await before?.()
       for (const [placeholder, value] of Object.entries(fill)) await form().getByPlaceholder(placeholder, { exact: true }).fill(value)
