@@ -98,7 +98,13 @@ export default defineConfig(({ mode }) => ({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdfviewer: fileURLToPath(new URL('./pdfviewer.html', import.meta.url)),
         // The widget harness for browser tests exists only in the demo build.
-        ...(mode === 'demo' ? { widgets: fileURLToPath(new URL('./demo/harness/widgets.html', import.meta.url)) } : {}),
+        ...(mode === 'demo'
+          ? {
+              widgets: fileURLToPath(new URL('./demo/harness/widgets.html', import.meta.url)),
+              // The printed codes of the demo waybills, to scan from a screen.
+              codes: fileURLToPath(new URL('./demo/harness/codes.html', import.meta.url)),
+            }
+          : {}),
       },
     },
   },

@@ -2,6 +2,10 @@ import md5 from 'blueimp-md5'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
+import { seedTaskMgmt, type TaskMgmtData } from './fixtures/taskMgmt.ts'
+import { seedLoadingData, type LoadingData } from './fixtures/loading.ts'
+import { warningRows, type WarningFixture } from './fixtures/warnings.ts'
+import type { TaskDetail } from '../src/api/models/tasks.ts'
 import { seedSafetyState, type SafetyState } from './fixtures/safetyCodeState.ts'
 import { seedStudy, type StudyState } from './study.ts'
 import { seedRunLog, type RunLogState } from './runLog.ts'
@@ -45,14 +49,17 @@ export interface DemoSwitches {
   version: VersionOffer | null
 }
 
-export interface DemoDb extends HomeData {
+export interface DemoDb extends HomeData, TaskMgmtData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
+  warnings: WarningFixture[]
   /** Captcha key → its code, until the key is used once. */
   captchas: Map<string, string>
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
+  /** Task details written by the task form (created tasks, re-edited waybills), by `taskId`. */
+  taskDetails: Map<string, TaskDetail>
   safety: SafetyState
   study: StudyState
   runLog: RunLogState
@@ -75,6 +82,7 @@ export function serverTime(date: Date): string {
 
 function seed(): DemoDb {
   const now = Date.now()
+  const runLog = seedRunLog(now)
   return {
     accounts: accountFixtures.map(({ password, ...rest }) => ({
       ...rest,
@@ -82,14 +90,18 @@ function seed(): DemoDb {
       passwordMd5: md5(password),
     })),
     messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
+    warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),
     switches: { version: null },
+    taskDetails: new Map(),
     safety: seedSafetyState(),
     study: seedStudy(),
-    runLog: seedRunLog(now),
+    runLog,
     uploads: new Map(),
     ...seedHomeData(now),
+    ...seedTaskMgmt(now, runLog),
+    ...seedLoadingData(),
   }
 }
 

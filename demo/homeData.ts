@@ -1,5 +1,7 @@
 import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
 import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey, type TaskFixture } from './fixtures/tasks.ts'
+import { taskMgmtFixtures } from './fixtures/taskMgmt.ts'
+import { extraBillFixtures, waybillDetail, waybillFixtures, type BillDetailFields } from './fixtures/waybills.ts'
 
 // Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
 // never reads (owner and crew ids) stay on the rows: they decide who sees which row.
@@ -26,7 +28,7 @@ export interface TaskRow
   escortEmpInfoId: string
 }
 
-export interface BillRow {
+export interface BillRow extends BillDetailFields {
   id: string
   billNo: string
   taskId: string
@@ -100,7 +102,7 @@ function dayAt(now: number, days: number, hour: number, minute = 0): Date {
 const person = (key: CrewKey | null) => (key ? crew[key] : { empInfoId: '', name: '', phone: '' })
 
 export function seedHomeData(now: number): HomeData {
-  const tasks: TaskRow[] = taskFixtures.map((t, i) => {
+  const tasks: TaskRow[] = [...taskFixtures, ...taskMgmtFixtures].map((t, i) => {
     const v = t.vehicle ? vehicles[t.vehicle] : { vehId: '', vehCode: '', trailerId: '', trailerVehCode: '' }
     const driver = person(t.driver)
     const escort = person(t.escort)
@@ -123,7 +125,7 @@ export function seedHomeData(now: number): HomeData {
     const loading = dayAt(now, t.loadInDays, 9, 30)
     const unloading = dayAt(now, t.loadInDays + 1, 15)
     return {
-      id: b.id, billNo: b.billNo, taskId: row.taskId, billState: b.billState, approvalState: b.approvalState, approvalResult: '',
+      id: b.id, billNo: b.billNo, taskId: row.taskId, billState: b.billState, approvalState: b.approvalState,
       vehId: row.vehId, vehCode: row.vehCode, trailerId: row.trailerId, trailerVehCode: row.trailerVehCode,
       driverName: row.driverName, driverTel: row.driverMobilePhone, escortName: row.escortName, escortTel: row.escortMobilePhone,
       goodsInfo: row.taskName, ton: b.ton, goodsWeight: b.goodsWeight,
@@ -131,9 +133,29 @@ export function seedHomeData(now: number): HomeData {
       loadingDate: dateTimeText(loading), unloadingDate: dateTimeText(unloading),
       estimateLoadingTime: row.estimateLoadingTime, estimateUnloadingTime: row.estimateUnloadingTime,
       loadingAddr: row.load, unloadingAddr: row.unLoad, creatorName: '王建国', createTime: row.createTime,
-      ...CARRIER, pdfUrl: '', ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: row.driverEmpInfoId, escortEmpInfoId: row.escortEmpInfoId,
+      ...CARRIER, ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: row.driverEmpInfoId, escortEmpInfoId: row.escortEmpInfoId,
+      ...waybillDetail(b, waybillFixtures[b.id]!, loading, unloading),
     }
   })
+  // Waybills of earlier tasks, in the states the task fixtures do not reach.
+  for (const x of extraBillFixtures) {
+    const v = vehicles[x.vehicle]
+    const [driver, escort] = [crew[x.driver], crew[x.escort]]
+    const loading = dayAt(now, x.loadInDays, 9, 30)
+    const unloading = dayAt(now, x.loadInDays + 1, 15)
+    bills.push({
+      id: x.id, billNo: x.billNo, taskId: x.taskId, billState: x.billState, approvalState: x.approvalState, ...v,
+      driverName: driver.name, driverTel: driver.phone, escortName: escort.name, escortTel: escort.phone,
+      goodsInfo: x.goods, ton: x.ton, goodsWeight: x.goodsWeight,
+      actualGoodsWeight: ['30', '40', '50', '60'].includes(x.billState) ? x.goodsWeight : '',
+      loadingDate: dateTimeText(loading), unloadingDate: dateTimeText(unloading),
+      estimateLoadingTime: dateTimeText(dayAt(now, x.loadInDays, 8)), estimateUnloadingTime: dateTimeText(dayAt(now, x.loadInDays + 1, 16)),
+      loadingAddr: places[x.from], unloadingAddr: places[x.to], creatorName: '王建国',
+      createTime: dateTimeText(new Date(now - x.createdDaysAgo * DAY - 3 * 60_000), 'T'),
+      ...CARRIER, ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: driver.empInfoId, escortEmpInfoId: escort.empInfoId,
+      ...waybillDetail(x, x, loading, unloading),
+    })
+  }
 
   const loadRecords: LoadRow[] = loadFixtures.map(({ checks, daysAgo, hour, ...rest }) => {
     const at = dayAt(now, -daysAgo, hour)

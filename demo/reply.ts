@@ -73,3 +73,13 @@ export function paged<T>(rows: T[], params: URLSearchParams | Record<string, unk
     pages: Math.ceil(rows.length / size),
   }
 }
+
+/** A JSON object body, or null for anything else. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await request.json()
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}

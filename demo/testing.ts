@@ -32,6 +32,15 @@ export function apiGet(path: string, params: Record<string, string> = {}, bladeA
   return fetch(url(`/api/${path}`, params), { headers })
 }
 
+/** A JSON POST to the business server, with the client credentials and a token. */
+export function apiPost(path: string, data: unknown, bladeAuth: string): Promise<Response> {
+  return fetch(url(`/api/${path}`), {
+    method: 'POST',
+    headers: { Authorization: clientAuth, 'Blade-Auth': bladeAuth, 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  })
+}
+
 export async function newCaptcha(): Promise<{ key: string; image: string; code: string }> {
   const { key, image } = (await (await apiGet('blade-auth/oauth/captcha')).json()) as { key: string; image: string }
   const { code } = (await (await fetch(url(`/demo-control/captcha/${key}`))).json()) as { code: string }

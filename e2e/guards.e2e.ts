@@ -116,7 +116,8 @@ test('the pages carry their security policy and let the user zoom', async ({ pag
     await page.goto(path)
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(policy).toContain("script-src 'self'")
-    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/)
+    // WebAssembly compilation (the code scanner) is the one grant beyond our own scripts.
+    expect(policy).not.toMatch(/unsafe-inline|(?<!wasm-)unsafe-eval/)
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable|maximum-scale/)
   }
@@ -129,7 +130,7 @@ test('the pages carry their security policy and let the user zoom', async ({ pag
     return (window as unknown as { __inline?: number }).__inline === 1
   })
   expect(ran).toBe(false)
-  expect(consoleErrors).toEqual([expect.stringContaining("violates the following Content Security Policy directive 'script-src 'self''")])
+  expect(consoleErrors).toEqual([expect.stringContaining("violates the following Content Security Policy directive 'script-src 'self'")])
   consoleErrors.length = 0
 })
 

@@ -42,10 +42,18 @@ test.describe('manager', () => {
     await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '运单', '消息', '我的'])
     await expect(selectedTab(page)).toHaveText('首页')
 
-    // The waybill tab and the message icon lead to pages of later work: nothing happens.
-    await tabBar(page).getByRole('tab', { name: '运单' }).click()
-    await home(page).getByRole('button', { name: '消息' }).click()
+    // The waybill tab leads to the waybill list.
+    await expect(async () => {
+      await tabBar(page).getByRole('tab', { name: '运单' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/list', { timeout: 1000 })
+    }).toPass()
+    await expect(selectedTab(page)).toHaveText('运单')
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // The message icon switches to the message tab.
+    await home(page).getByRole('button', { name: '消息' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/notice/notice')
+    await expect(selectedTab(page)).toHaveText('消息')
 
     await tabBar(page).getByRole('tab', { name: '我的' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
@@ -62,8 +70,8 @@ test('a driver sees the waybills under way', async ({ page }) => {
   await signIn(page, 'driver')
   await expect(tiles(page)).toHaveText(['任务管理', '应急电话', '知识库', '活动台账'])
   const cards = home(page).locator('.task-card')
-  await expect(cards).toHaveCount(2)
-  await expect(cards.locator('.task-card__head')).toHaveText(['进行中运单', '进行中运单'])
+  await expect(cards).toHaveCount(5)
+  await expect(cards.locator('.task-card__head')).toHaveText(Array(5).fill('进行中运单'))
   await expect(cards.first()).toContainText('装货地点:江苏省南京市六合区长芦街道江北新材料科技园')
   await expect(home(page).locator('.task-actions__btn')).toHaveCount(0)
   await expect(home(page).locator('.home-head__city-name')).toHaveText('无')
@@ -79,7 +87,8 @@ test('a loading enterprise sees its newest unloading and loading records and its
 
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
   await tabBar(page).getByRole('tab', { name: '装货填报' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/loadFill/loadFill')
+  await expect(selectedTab(page)).toHaveText('装货填报')
   await tabBar(page).getByRole('tab', { name: '我的' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine')
   await expect(tabBar(page).getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])

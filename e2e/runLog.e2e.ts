@@ -134,3 +134,74 @@ test.describe('inspections of a trip', () => {
     await expect(form.locator('.check-card')).toHaveCount(3)
   })
 })
+
+test.describe('the running log of a waybill', () => {
+  test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
+
+  const list = (page: Page) => page.locator('.page-frame[data-route="pages/waybill/list"]')
+  const card = (page: Page, goods: string) => list(page).getByRole('tabpanel').locator('.bill-card').filter({ hasText: `运输货物:${goods}` })
+  const log = (page: Page) => topPage(page).getByRole('tabpanel').locator('.driving-log')
+
+  async function openLog(page: Page, tab: string, goods: string) {
+    await signIn(page, 'driver')
+    await expect(async () => {
+      await topPage(page).locator('.tab-bar').getByRole('tab', { name: '运单' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/list', { timeout: 1000 })
+    }).toPass()
+    await list(page).getByRole('tab', { name: new RegExp(`^${tab}`) }).click()
+    await card(page, goods).getByRole('button', { name: '行车日志' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
+  }
+
+  test('the pre-departure inspection and a parking rest show in the log, and the inspection is offered no more', async ({ page }) => {
+    await openLog(page, '已创建', '丙酮')
+    await expect(log(page).locator('.log-entry')).toHaveCount(0)
+    await log(page).getByRole('button', { name: '出车前检查' }).click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/waybill/inspect/out-car')
+    await pickWeather(page, '阴')
+    await form.getByPlaceholder('请输入里程表数').fill('88012')
+    const cards = form.locator('.check-card')
+    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: i === 0 ? '异常' : '正常' }).click()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    await chooser.setFiles({ name: 'tyre.png', mimeType: 'image/png', buffer: PNG })
+    await expect(form.getByText('上传中…')).toHaveCount(0)
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
+    const entry = log(page).locator('.log-entry').filter({ hasText: '出车前检查' })
+    await expect(entry).toContainText('轮胎异常;灯光正常;')
+    await expect(entry).toContainText('李志强 阴')
+    await expect(log(page).getByRole('button', { name: '出车前检查' })).toHaveCount(0)
+
+    await log(page).getByRole('button', { name: '运输中检查' }).click()
+    await topPage(page).getByRole('tab', { name: '停车休息' }).click()
+    const rest = topPage(page).locator('.van-tab__panel').nth(1)
+    await rest.getByRole('button', { name: '天气情况' }).click()
+    await page.getByRole('dialog', { name: '请选择天气情况' }).getByRole('button', { name: '晴', exact: true }).click()
+    await rest.getByPlaceholder('请输入休息地点').fill('S38常合高速龙袍服务区')
+    await rest.getByPlaceholder('请输入休息时长').fill('40分钟')
+    await rest.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('已提交')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
+    const stop = log(page).locator('.log-entry').filter({ hasText: '停车休息' })
+    // A typed place stays; the duration is the content.
+    await expect(stop).toContainText('S38常合高速龙袍服务区')
+    await expect(stop).toContainText('40分钟')
+  })
+
+  test('the after-return inspection is offered until it is recorded', async ({ page }) => {
+    await openLog(page, '已完成', '乙醇&甲醇混合物')
+    await log(page).getByRole('button', { name: '收车检查' }).click()
+    const form = topPage(page)
+    await expect(form).toHaveAttribute('data-route', 'pages/waybill/inspect/collect-car')
+    await pickWeather(page, '晴')
+    const cards = form.locator('.check-card')
+    for (let i = 0; i < 3; i++) await cards.nth(i).getByRole('radio', { name: '正常' }).click()
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('已提交')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
+    await expect(log(page).locator('.log-entry').filter({ hasText: '回场检查' })).toHaveCount(1)
+    await expect(log(page).getByRole('button', { name: '收车检查' })).toHaveCount(0)
+
+  })
+})

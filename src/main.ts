@@ -40,6 +40,12 @@ app.mount('#app')
 // downloads do not compete with the cold start.
 if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
 // Browser tests of the demo build reach pages that nothing links to yet.
-if (import.meta.env.MODE === 'demo') (window as unknown as { __tessaro: unknown }).__tessaro = platform.runtime
+if (import.meta.env.MODE === 'demo') {
+  const w = window as unknown as { __tessaro: unknown; __tessaroScans?: Array<string | null> }
+  w.__tessaro = platform.runtime
+  // Browser tests stand in for the camera: each text they queue answers one scan (null: cancelled).
+  const camera = platform.scanner
+  platform.scanner = { scan: () => (w.__tessaroScans?.length ? Promise.resolve(w.__tessaroScans.shift() ?? null) : camera.scan()) }
+}
 
 void platform.runtime.start(appConfig.entryPage)

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { demoEnv } from '../env.ts'
 import { cityCentres, placeFixtures, type PlaceFixture } from '../fixtures/places.ts'
+import { regionCentres } from '../fixtures/taskForm.ts'
 
 const AMAP = '*/amap/v3/'
 // A point this close to a known place is reverse-geocoded to it.
@@ -51,7 +52,7 @@ function geocode(address: string) {
       township: [], street: [], number: [], adcode: place.adcode, location: location(place), level: place.level,
     }
   }
-  const city = cityCentres.find((c) => address.includes(c.name.replace(/市$/, '')))
+  const city = [...cityCentres, ...regionCentres].find((c) => address.includes(c.name.replace(/市$/, '')))
   if (!city) return undefined
   return {
     formatted_address: city.province === city.name ? city.name : `${city.province}${city.name}`, country: '中国',

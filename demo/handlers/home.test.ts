@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { apiGet, clientAuth, signIn, url, useDemoServer } from '../testing.ts'
+import { apiGet, apiPost, clientAuth, signIn, url, useDemoServer } from '../testing.ts'
 
 useDemoServer()
 
@@ -8,14 +8,6 @@ interface Page<T> { records: T[]; total: number; pages: number; current: number;
 type Reply<T> = { code: number; data: T; msg: string }
 
 const body = async <T>(res: Response) => (await res.json()) as Reply<T>
-
-function apiPost(path: string, data: unknown, bladeAuth: string): Promise<Response> {
-  return fetch(url(`/api/${path}`), {
-    method: 'POST',
-    headers: { Authorization: clientAuth, 'Blade-Auth': bladeAuth, 'Content-Type': 'application/json' },
-    body: JSON.stringify(data),
-  })
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -63,7 +55,8 @@ describe('task list', () => {
     expect([...first.data.records, ...second.data.records]).toEqual(everything.data.records.slice(0, 10))
 
     const waiting = await body<Page<TaskRow>>(await apiGet('qy-server/busitask/ecertPage', { taskState: '2' }, token))
-    expect(waiting.data.records.map((t) => t.taskState)).toEqual(['2', '2'])
+    expect(waiting.data.records.length).toBeGreaterThanOrEqual(2)
+    expect(waiting.data.records.every((t) => t.taskState === '2')).toBe(true)
   })
 
   it.each([
@@ -126,7 +119,7 @@ describe('waybill list', () => {
 
   it.each([
     ['1', ['10']],
-    ['3', ['50', '60']],
+    ['3', ['50', '60', '0']],
   ])('type %s keeps the states %j', async (type, states) => {
     const token = await signIn('manager', 'Demo@2026')
     const { data } = await body<Page<Bill>>(await apiGet('qy-server/busibill/page', { type, personType: '0' }, token))

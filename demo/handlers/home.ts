@@ -1,18 +1,21 @@
 import { http } from 'msw'
 import { db, type Account } from '../db.ts'
 import type { BillRow, TaskRow } from '../homeData.ts'
-import { API, fail, missingParam, ok, paged, query, withUser } from '../reply.ts'
+import { API, fail, jsonBody, missingParam, ok, paged, query, withUser } from '../reply.ts'
+
+// The waybill handlers read bodies the same way.
+export { jsonBody }
 
 // Tasks, waybills and the loading and unloading records, each user seeing only their own rows.
 
 const MANAGER = 2
 const CREW = 3
 
-/** Waybill tabs: 1 created, 2 under way, 3 finished; no type lists every state. */
+/** Waybill tabs: 1 created, 2 under way, 3 finished (voided ones too); no type lists every state. */
 const BILL_TYPES: Record<string, string[]> = {
   '1': ['10'],
   '2': ['11', '20', '30', '40'],
-  '3': ['50', '60'],
+  '3': ['50', '60', '0'],
 }
 
 type Params = Record<string, unknown>
@@ -23,7 +26,7 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 const newestFirst = <T extends { createTime: string }>(rows: T[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
 
 /** The manager sees the enterprise's rows, a driver or escort the rows they ride on, anyone else none. */
-function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
+export function ownRows<T extends TaskRow | BillRow>(rows: T[], account: Account): T[] {
   if (account.roleType === MANAGER) return rows.filter((r) => r.ownerId === account.ownerId)
   if (account.roleType === CREW) return rows.filter((r) => r.driverEmpInfoId === account.empInfoId || r.escortEmpInfoId === account.empInfoId)
   return []
@@ -38,15 +41,6 @@ function withinDates(time: string, start: string, end: string): boolean {
 }
 
 const contains = (value: unknown, wanted: string) => !wanted || textOf(value).includes(wanted)
-
-async function jsonBody(request: Request): Promise<Params | null> {
-  try {
-    const body: unknown = await request.json()
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : null
-  } catch {
-    return null
-  }
-}
 
 /** The record searches: a scanned code finds its waybill; otherwise every given field narrows the list. */
 function searchRecords<T extends { billNo: string; createTime: string }>(
@@ -63,7 +57,7 @@ function searchRecords<T extends { billNo: string; createTime: string }>(
     contains((r as Params).dgsName, textOf(params.dgsName)) &&
     contains((r as Params).vehCode, textOf(params.vehCode)) &&
     contains((r as Params).carriageName, textOf(params.carriageName)) &&
-    contains(r[fields.no], textOf(params.loadNo)) &&
+    contains(r[fields.no], textOf(params[fields.no as string])) &&
     withinDates(String(r[fields.date]), begin, end))
 }
 

@@ -2,6 +2,7 @@
 import { areaList } from '@vant/area-data'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiGet, ORIGIN, signIn, url, useDemoServer } from '../testing.ts'
+import { messageFixtures } from '../fixtures/messages.ts'
 
 useDemoServer()
 
@@ -92,13 +93,15 @@ describe('dictionary', () => {
 
 describe('unread message count', () => {
   it.each([
-    ['manager', '1650000000000000201', { 4: 1, 5: 1, 6: 2 }],
-    ['driver', '1650000000000000202', { 1: 2, 2: 1, 4: 1 }],
-    ['unloader', '1650000000000000204', {}],
-  ])('gives one row per message type for the %s', async (_who, targetId, unread) => {
+    ['manager', '1650000000000000201'],
+    ['driver', '1650000000000000202'],
+    ['unloader', '1650000000000000204'],
+  ])('gives one row per message type for the %s', async (_who, targetId) => {
+    const unread: Record<number, number> = {}
+    for (const m of messageFixtures) if (m.targetId === targetId && m.readType === '0') unread[m.msgType] = (unread[m.msgType] ?? 0) + 1
     const { data } = await body<{ msgType: number; count: number }[]>(await apiGet('qy-server/mgntcomsglog/count', { targetId }, token))
     expect(data.map((r) => r.msgType)).toEqual([1, 2, 3, 4, 5, 6])
-    for (const row of data) expect(row.count, `type ${row.msgType}`).toBe((unread as Record<number, number>)[row.msgType] ?? 0)
+    for (const row of data) expect(row.count, `type ${row.msgType}`).toBe(unread[row.msgType] ?? 0)
   })
 
   it('asks for the person', async () => {

@@ -16,10 +16,11 @@ export function replyOk(res: Reply<unknown>): res is HttpResponse<ApiReply<unkno
  * where a missing `code` means "may or may not have happened" (creates, dispatches, hand-ins).
  */
 export function replyConfirmed(res: Reply<unknown>): boolean {
-  if (!replyOk(res)) return false
-  const code = res.data?.code
-  return code === 200 || code === '200'
+  return replyOk(res) && codeConfirmed(res.data?.code)
 }
+
+/** `code` 200, as a number or its text: the server said it in words. */
+export const codeConfirmed = (code: unknown): boolean => code === 200 || code === '200'
 
 /** The payload of a successful reply, or undefined. */
 export function replyData<T>(res: Reply<T>): T | undefined {

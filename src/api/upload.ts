@@ -7,18 +7,23 @@ import type { ApiReply } from './types'
 export const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
 export const ATTACHMENT_UPLOAD = 'data-inspection-study/insp_file/upload'
 
-/** The reply body of an upload, which always arrives as text; undefined when it is not a JSON envelope. */
-export function uploadReply<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
-  if (res.statusCode !== 200 || typeof res.data !== 'string' || !res.data.trim()) return undefined
+/** The JSON envelope of an upload reply, which always arrives as text; undefined when it is none. */
+export function uploadBody<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
+  if (typeof res.data !== 'string' || !res.data.trim()) return undefined
   let body: unknown
   try {
     body = JSON.parse(res.data)
   } catch {
     return undefined
   }
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return undefined
-  const reply = body as ApiReply<T>
-  return isCodeOk(reply.code) ? reply : undefined
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiReply<T>) : undefined
+}
+
+/** The envelope of an accepted upload (HTTP 200 and an accepted `code`), or undefined. */
+export function uploadReply<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
+  if (res.statusCode !== 200) return undefined
+  const reply = uploadBody<T>(res)
+  return reply && isCodeOk(reply.code) ? reply : undefined
 }
 
 async function send<T>(path: string, file: Blob): Promise<ApiReply<T> | undefined> {

@@ -9,10 +9,11 @@ export interface PageMethods {
   refresherList(): void
   /** A task-management page or the waybill detail reads its data afresh. */
   reload(): void
-  getList(): void
+  /** With true a list reloads from its first page; without, it loads its next page. */
+  getList(reset?: boolean): void
   initData(): void
-  /** The waybill detail reads its bill again, and with it the running log. */
-  busibillDatail(): void
+  /** The waybill detail reads its bill again, and with it the running log (by the query it was opened with when none is given). */
+  busibillDatail(query?: { billNo?: string; taskId?: string }): void
 }
 
 export type PageMethodName = keyof PageMethods

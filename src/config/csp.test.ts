@@ -8,11 +8,11 @@ describe('content security policy', () => {
 
   it('lets the app reach only its own origin, the business server and AMap, and frame only the agreements', () => {
     const app = directives(contentSecurityPolicy('app', real))
-    expect(app['script-src']).toBe("'self'")
+    expect(app['script-src']).toBe("'self' 'wasm-unsafe-eval'")
     expect(app['connect-src']).toBe("'self' http://srv.example:8681 https://restapi.amap.com")
     expect(app['frame-src']).toBe("'self' http://docs.example:9093")
     expect(app['object-src']).toBe("'none'")
-    expect(contentSecurityPolicy('app', real)).not.toMatch(/unsafe-inline|unsafe-eval/)
+    expect(contentSecurityPolicy('app', real)).not.toMatch(/unsafe-inline|(?<!wasm-)unsafe-eval/)
   })
 
   it('names relative settings (the demo) as our own origin', () => {

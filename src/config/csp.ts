@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the app's pages, built at build time from the same settings as the app
-// (see .env.example). Scripts come from our origin only: no inline script, no eval.
+// (see .env.example). Scripts come from our origin only: no inline script, no eval (the app page may
+// compile our own WebAssembly).
 
 export type CspPage = 'app' | 'viewer'
 
@@ -45,6 +46,9 @@ export function contentSecurityPolicy(page: CspPage, env: CspSettings): string {
     page === 'app'
       ? {
           ...common,
+          // The code scanner decodes in WebAssembly (its module is one of our files); this grants wasm
+          // compilation only, never script eval.
+          'script-src': "'self' 'wasm-unsafe-eval'",
           'connect-src': list("'self'", business, amap),
           // Pictures: captchas arrive as data: addresses; photos and previewed pictures come from addresses
           // the server gives at run time (upload and register hosts), so any web host may serve an image.

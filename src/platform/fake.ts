@@ -17,9 +17,14 @@ export interface FakePlatform extends Platform {
   modalAnswer: boolean
   loading: { shown: boolean; shows: number; hides: number }
   store: Map<string, unknown>
-  nav: Array<{ target: string | number; mode: number }>
+  /** `closeBelow`: the pages a `replaceClosing` closed under the top as well. */
+  nav: Array<{ target: string | number; mode: number; closeBelow?: number }>
   stack: PageInstance[]
   opened: string[]
+  /** What the next scans answer, first to last; an empty queue answers null (a cancelled scan). */
+  scans: Array<string | null>
+  /** How many scans were asked for. */
+  scanCount: number
   device: Device & { osName: 'android' | 'ios' | 'other'; position: { longitude: number; latitude: number } | null }
 }
 
@@ -87,6 +92,10 @@ export function installFakePlatform(): FakePlatform {
       return true
     },
     back: (delta = 1) => void nav.push({ target: delta, mode: 1 }),
+    replaceClosing: (target, closeBelow) => {
+      nav.push({ target, mode: 5, closeBelow })
+      return true
+    },
     pages: () => stack,
   }
   const opened: string[] = []
@@ -110,8 +119,14 @@ export function installFakePlatform(): FakePlatform {
     chooseImage: async () => null,
     chooseImages: async () => [],
   }
+  const scanner = {
+    scan: async () => {
+      fake.scanCount++
+      return fake.scans.length ? (fake.scans.shift() ?? null) : null
+    },
+  }
   Object.assign(fake, {
-    http, feedback, storage, secure, device, navigator,
+    http, feedback, storage, secure, device, navigator, scanner, scans: [], scanCount: 0,
     sent, uploads, toasts, modals, loading, store, nav, stack, opened,
     modalAnswer: true,
     respond: (fn: Responder) => { responder = fn },

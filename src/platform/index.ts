@@ -1,4 +1,4 @@
-import type { Device, Feedback, HttpClient, KeyValueStorage, Navigator, SecureStorage } from './types'
+import type { Device, Feedback, HttpClient, KeyValueStorage, Navigator, Scanner, SecureStorage } from './types'
 
 export interface Platform {
   http: HttpClient
@@ -7,6 +7,7 @@ export interface Platform {
   secure: SecureStorage
   device: Device
   navigator: Navigator
+  scanner: Scanner
 }
 
 let current: Platform | null = null
@@ -34,6 +35,7 @@ export const storage = service('storage')
 export const secure = service('secure')
 export const device = service('device')
 export const navigator = service('navigator')
+export const scanner = service('scanner')
 
 export type * from './types'
 export { webAddress, isHttpUrl } from './address'

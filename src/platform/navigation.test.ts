@@ -7,8 +7,8 @@ import PageHost from './ui/PageHost.vue'
 
 const log: string[] = []
 
-/** A page that logs its lifecycle and exposes a method. */
-function page(name: string) {
+/** A page that logs its lifecycle and exposes a method; `leave` runs as it unloads. */
+function page(name: string, leave?: (p: ReturnType<typeof usePage>) => void) {
   return async () =>
     defineComponent({
       setup() {
@@ -17,7 +17,10 @@ function page(name: string) {
         onPageLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
         onPageShow(() => log.push(`${name}:show`))
         onPageHide(() => log.push(`${name}:hide`))
-        onPageUnload(() => log.push(`${name}:unload`))
+        onPageUnload(() => {
+          log.push(`${name}:unload`)
+          leave?.(p)
+        })
         definePageMethods({ reload: () => ++count.value })
         return () => h('div', { class: 'content' }, `${p.route} ${count.value}`)
       },
@@ -194,5 +197,83 @@ describe('page runtime', () => {
     expect(top.find('.title-bar__title').text()).toBe('任务')
     await top.find('.title-bar__back').trigger('click')
     expect(runtime.pages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+})
+
+describe('replacing the top page while closing pages under it', () => {
+  // A page that, left without finishing, also leaves the page that opened it.
+  let finished = false
+  const leaving = page('step', (p) => {
+    if (!finished && p.query.alsoBack === '1') runtimeRef!.back(1)
+  })
+  let runtimeRef: ReturnType<typeof createPageRuntime> | null = null
+  const flowRoutes: RouteEntry[] = [
+    ...routes,
+    { route: 'pages/task/wizard', title: '向导', component: page('wizard') },
+    { route: 'pages/task/step', title: '步骤', component: leaving },
+    { route: 'pages/task/result', title: '结果', component: page('result') },
+  ]
+
+  async function flow() {
+    log.length = 0
+    finished = false
+    const runtime = createPageRuntime(flowRoutes)
+    runtimeRef = runtime
+    mount(PageHost, { props: { runtime } })
+    await runtime.start('pages/index/index')
+    const settle = async () => {
+      await runtime.settled()
+      await nextTick()
+      await nextTick()
+    }
+    for (const target of ['/pages/task/list', '/pages/task/wizard', '/pages/task/step?alsoBack=1']) {
+      runtime.navigate(target, 2)
+      await settle()
+    }
+    log.length = 0
+    return { runtime, settle, routesOnStack: () => runtime.pages().map((p) => p.route) }
+  }
+
+  it('closes the given pages under the top in the same step, so back leads below them', async () => {
+    const { runtime, settle, routesOnStack } = await flow()
+    finished = true
+    expect(runtime.replaceClosing('/pages/task/result?n=7', 1)).toBe(true)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/task/list', 'pages/task/result'])
+    expect(runtime.pages().at(-1)!.query).toEqual({ n: '7' })
+    expect(log).toEqual(expect.arrayContaining(['step:unload', 'wizard:unload', 'result:load:{"n":"7"}']))
+    expect(log).not.toContain('list:show')
+    runtime.systemBack()
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/task/list'])
+  })
+
+  it('leaves the page that opened a step only when the step is left unfinished', async () => {
+    const { runtime, settle, routesOnStack } = await flow()
+    runtime.systemBack()
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/task/list'])
+    expect(log).toEqual(expect.arrayContaining(['step:unload', 'wizard:unload', 'list:show']))
+  })
+
+  it('closes no more than the pages above the bottom one, and refuses tab pages and unknown targets', async () => {
+    const { runtime, settle, routesOnStack } = await flow()
+    finished = true
+    expect(runtime.replaceClosing('/pages/index/index', 1)).toBe(false)
+    expect(runtime.replaceClosing('/pages/nowhere', 1)).toBe(false)
+    runtime.replaceClosing('/pages/task/result', 9)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/task/result'])
+    // The home tab page is kept alive beside the stack, not unloaded.
+    expect(log).not.toContain('home:unload')
+  })
+
+  it('runs after the navigations asked for before it', async () => {
+    const { runtime, settle, routesOnStack } = await flow()
+    finished = true
+    runtime.navigate('/pages/task/edit', 2)
+    runtime.replaceClosing('/pages/task/result', 1)
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/index/index', 'pages/task/list', 'pages/task/wizard', 'pages/task/result'])
   })
 })

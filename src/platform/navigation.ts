@@ -232,6 +232,26 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
       inOrder(() => goBackNow(delta))
     },
 
+    replaceClosing(target, closeBelow) {
+      const found = lookup(target)
+      if (!found || found.entry.tab) return false
+      void enqueue(async () => {
+        const live = await instantiate(found.entry, found.query)
+        // The bottom page stays unless it is the top itself.
+        const below = Math.min(Math.max(0, Math.floor(closeBelow) || 0), Math.max(0, state.stack.length - 2))
+        const keep = Math.max(0, state.stack.length - 1 - below)
+        const closing = state.stack.slice(keep).reverse()
+        state.direction = 'none'
+        state.stack = [...state.stack.slice(0, keep), live]
+        for (const old of closing) {
+          if (old.entry.tab) hide(old)
+          else unload(old)
+        }
+        changed()
+      })
+      return true
+    },
+
     pages: () => state.stack.map((p) => p.record),
 
     systemBack() {

@@ -142,6 +142,16 @@ export interface Device {
   chooseImages(max: number): Promise<File[]>
 }
 
+/* ---------- Scanner ---------- */
+
+export interface Scanner {
+  /**
+   * Reads one printed code (camera, or a photo of the code where there is no camera). Resolves with the
+   * code's text, or null when the user cancels. The text is data for a request, never an address to open.
+   */
+  scan(): Promise<string | null>
+}
+
 /* ---------- Navigation and pages ---------- */
 
 export type NavMode = 1 | 2 | 3 | 4 | 5
@@ -166,6 +176,11 @@ export interface Navigator {
   /** Open on top (2), back by n (1), switch tab (3), relaunch (4), replace (5). Refusals are silent. */
   navigate(target: string, mode: Exclude<NavMode, 1>): boolean
   back(delta?: number): void
+  /**
+   * Replaces the page on top with the target and closes the `closeBelow` pages right under it in the same
+   * step, so that back from the target leads below them. Queued like any navigation; false when refused.
+   */
+  replaceClosing(target: string, closeBelow: number): boolean
   /** The pages on the stack, bottom first; the last is the page on top. */
   pages(): PageInstance[]
 }

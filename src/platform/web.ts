@@ -23,6 +23,8 @@ export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules):
     secure: webSecureStorage,
     device: webDevice(),
     navigator: runtime,
+    // The camera overlay and the decoder load on the first scan.
+    scanner: { scan: () => import('./scanner').then((m) => m.scanCode()) },
     runtime,
   }
 }

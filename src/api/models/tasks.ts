@@ -290,6 +290,8 @@ export interface CrewPerson {
   idNumber: string
   empInfoId: Code
   mobilePhone?: string
+  /** The person's electronic certificate id. */
+  ecertid?: Code
 }
 
 export interface CrewQuery {
@@ -307,7 +309,8 @@ export interface GoodsCatalogueEntry {
   category?: string
   termOther?: string
   useDgoodsId: Code
-  list?: Array<{ packingSpec?: string; packCategory?: string }>
+  /** The package specs of the goods. */
+  list?: Array<{ packingSpec?: string; packCategory?: string; ownerGoodsPkg?: Code }>
 }
 
 /** One of a vehicle's common goods. */

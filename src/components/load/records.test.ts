@@ -6,6 +6,7 @@ import { storeKey, type AppStore } from '@/store'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
 import LoadItem from './loadItem.vue'
 import UnloadItem from './unloadItem.vue'
+import { cardPlates, fillGoods, handOff, plates, readHandOff, regionText } from './records'
 
 let fake: FakePlatform
 let store: AppStore
@@ -40,7 +41,7 @@ describe('loadItem', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['"N"', 'N', '否'], ['"Y"', 'Y', '是'], ['absent', undefined, '是'], ['another value', 'n', '是'],
+    ['"N"', 'N', '否'], ['"Y"', 'Y', '是'], ['absent', undefined, '-'], ['empty', '', '-'], ['another value', 'n', '是'],
   ])('five-must-check result %s reads %s', (_n, checkResult, text) => {
     expect(rows(card(LoadItem, { ...loading, checkResult }))[5]).toBe(`五必查结果:${text}`)
   })
@@ -79,5 +80,39 @@ describe('a tap on a record card', () => {
     // The row itself is left as it was.
     expect((record as Record<string, unknown>).changeType).toBe(field === 'loadFillData' ? '2' : undefined)
     expect(fake.nav).toEqual([{ target, mode: 2 }])
+  })
+})
+
+describe('record helpers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['nothing handed over', null, null],
+    ['a text', 'row', null],
+    ['a list', [{ changeType: '0', id: 'L1' }], null],
+    ['no mode', { id: 'L1' }, null],
+    ['an unknown mode', { id: 'L1', changeType: '3' }, null],
+    ['view without an id', { changeType: '0' }, null],
+    ['modify with an empty id', { changeType: '1', id: '' }, null],
+    ['view by id', { changeType: '0', id: 'L1' }, { changeType: '0', record: { changeType: '0', id: 'L1' } }],
+    ['a mode as a number', { changeType: 1, id: 7 }, { changeType: '1', record: { changeType: 1, id: 7 } }],
+    ['fill needs no id', { changeType: '2', billNo: 'YD1' }, { changeType: '2', record: { changeType: '2', billNo: 'YD1' } }],
+  ])('a hand-off of %s', (_n, value, read) => {
+    expect(readHandOff(value)).toEqual(read)
+  })
+
+  it('shows plates, goods and divisions', () => {
+    store.commit('set_regionData', [{ value: '32', title: '江苏省', children: [{ value: '3201', title: '南京市', children: [{ value: '320116', title: '六合区' }] }] }])
+    expect([plates('苏A1', '苏A2挂'), plates('', undefined), cardPlates('苏A1', undefined)]).toEqual(['苏A1/苏A2挂', '-/-', '苏A1/'])
+    expect(fillGoods('unload', { goodsInfos: [{ goodsName: '乙醇' }, { goodsName: '甲醇' }], dgsName: 'not shown' })).toBe('乙醇,甲醇')
+    expect(fillGoods('unload', { goodsInfos: 'broken' as never })).toBe('')
+    expect(fillGoods('load', { dgsName: '甲苯', goodsInfos: [{ goodsName: 'x' }] })).toBe('甲苯')
+    expect([regionText('320116'), regionText('999999'), regionText(''), regionText(undefined)]).toEqual(['江苏省南京市六合区', '999999', '', ''])
+  })
+
+  it('hands a copy of a row with its mode over and opens the form', () => {
+    const row = { billNo: 'YD1', changeType: '0' }
+    handOff(store, 'unload', row, '2')
+    expect(store.state.unloadFillData).toEqual({ billNo: 'YD1', changeType: '2' })
+    expect(row.changeType).toBe('0')
+    expect(fake.nav).toEqual([{ target: '/pages/load-goods/unload-query/unloadEdit', mode: 2 }])
   })
 })

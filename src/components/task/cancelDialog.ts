@@ -1,4 +1,5 @@
 import type { Code } from '@/api/models/common'
+import type { TaskCancelBody } from '@/api/models/tasks'
 
 /** The task the cancel dialog shows; `type` "1" cancel, "2" delete. */
 export interface CancelDialogMap {
@@ -17,4 +18,26 @@ export interface CancelConfirm {
   taskId?: Code
   type?: string
   checkReason: string
+}
+
+/** The dialog's record for a row: "1" for its "取消" button, "2" for its "删除" button. */
+export function cancelDialogMapOf(
+  row: { consignSquareName?: string; taskName?: string; estimateLoadingTime?: string; estimateUnloadingTime?: string; id?: Code; taskId?: Code },
+  type: '1' | '2',
+): CancelDialogMap {
+  return {
+    consignSquareName: row.consignSquareName ?? '',
+    taskName: row.taskName ?? '',
+    estimateLoadingTime: row.estimateLoadingTime ?? '',
+    estimateUnloadingTime: row.estimateUnloadingTime ?? '',
+    id: row.id,
+    taskId: row.taskId,
+    type,
+  }
+}
+
+/** Cancel and delete send the same body; null for an answer of another type. */
+export function cancelBody(answer: CancelConfirm): TaskCancelBody | null {
+  if (answer.type !== '1' && answer.type !== '2') return null
+  return { id: answer.id ?? '', taskId: answer.taskId ?? '', cancelReson: answer.checkReason, taskState: '0' }
 }

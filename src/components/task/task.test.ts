@@ -120,15 +120,16 @@ describe('modalCancelBtn', () => {
     expect(w.find('textarea').attributes('placeholder')).toBe('请输入原因')
   })
 
-  it('stays open without a reason and says so', async () => {
+  it.each([['nothing', ''], ['blanks only', ' \n　']])('stays open with %s typed and says so', async (_n, reason) => {
     const d = dialog()
+    await d.w.find('textarea').setValue(reason)
     await d.confirm()
     expect(fake.toasts).toEqual([{ title: '请输入不通过原因', icon: 'none' }])
     expect(d.w.emitted('confirm')).toBeUndefined()
     expect(d.w.find('[role="dialog"]').exists()).toBe(true)
   })
 
-  it.each([['one character', '急'], ['blanks only', '   ']])('hands back %s with the task and closes, leaving the field empty', async (_n, reason) => {
+  it.each([['one character', '急'], ['a reason with blanks around it', ' 急 ']])('hands back %s with the task and closes, leaving the field empty', async (_n, reason) => {
     const d = dialog()
     await d.w.find('textarea').setValue(reason)
     await d.confirm()
@@ -138,13 +139,19 @@ describe('modalCancelBtn', () => {
     expect((d.w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
-  it('keeps a reason typed before "取消" for the next opening', async () => {
+  it('keeps a reason typed before "取消" for the same task, and offers it for no other', async () => {
     const d = dialog()
+    const reason = () => (d.w.find('textarea').element as HTMLTextAreaElement).value
     await d.w.find('textarea').setValue('车辆故障')
     await d.cancel()
     expect(d.w.find('[role="dialog"]').exists()).toBe(false)
     expect(d.w.emitted('confirm')).toBeUndefined()
-    await d.w.setProps({ visible: true, data: { ...data, id: 'r2' } })
-    expect((d.w.find('textarea').element as HTMLTextAreaElement).value).toBe('车辆故障')
+    await d.w.setProps({ visible: true })
+    expect(reason()).toBe('车辆故障')
+    await d.cancel()
+    await d.w.setProps({ visible: true, data: { ...data, id: 'r2', taskId: 't2' } })
+    expect(reason()).toBe('')
+    await d.confirm()
+    expect(d.w.emitted('confirm')).toBeUndefined()
   })
 })

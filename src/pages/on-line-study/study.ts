@@ -1,5 +1,6 @@
 import type { Code } from '@/api/models/common'
 import type { ExamRecordRow } from '@/api/models/study'
+import { webAddress } from '@/platform'
 import { pageUrl } from '@/utils'
 
 export type TabOption = 'myVideo' | 'myTest' | 'myStudy'
@@ -81,11 +82,5 @@ export function clockText(seconds: unknown): string {
 
 /** Only http(s) addresses are handed to the player. */
 export function playableUrl(url: unknown, base: string): string {
-  if (typeof url !== 'string' || !url.trim()) return ''
-  try {
-    const parsed = new URL(url.trim(), base)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : ''
-  } catch {
-    return ''
-  }
+  return typeof url === 'string' && url.trim() ? (webAddress(url.trim(), base)?.href ?? '') : ''
 }

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { replyPage } from '@/api/reply'
+import { codeConfirmed, replyPage } from '@/api/reply'
 import type { FileRef } from '@/api/models/common'
 import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { PageChunk } from '@/api/reply'
+import { ATTACHMENT_UPLOAD, uploadBody } from '@/api/upload'
 import { http } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
@@ -13,7 +14,6 @@ import { resolvePlaces } from './scores'
 export const MAX_FILES = 9
 
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
-const UPLOAD_PATH = 'data-inspection-study/insp_file/upload'
 
 /** The appealed record of the address, its shown texts empty when not handed over; null when unreadable. */
 export function appealedRecord(text: unknown): DeductionRecord | null {
@@ -34,18 +34,17 @@ export type UploadOutcome = { kind: 'added'; attachment: Attachment } | { kind: 
 
 /** Uploads one picture; the body is JSON text, and only `code` 200 with a record counts. */
 export async function uploadPicture(file: Blob, fileName: string | undefined, localPath: string): Promise<UploadOutcome> {
-  let body: unknown
+  let reply
   try {
     // Through the platform's upload, which the upload hook watches (address, headers, indicator, errors).
-    const res = await http.upload({ url: UPLOAD_PATH, file, fileName, name: 'file' })
-    body = JSON.parse(res.data)
-  } catch (e) {
-    // A failed transfer has been told by the upload hook; an unreadable body is the server's fault.
-    if (e instanceof SyntaxError) return { kind: 'refused', message: refusal(undefined) }
+    reply = uploadBody<unknown>(await http.upload({ url: ATTACHMENT_UPLOAD, file, fileName, name: 'file' }))
+  } catch {
+    // A failed transfer has been told by the upload hook.
     return { kind: 'failed' }
   }
-  const reply = isPlain(body) ? body : {}
-  if ((reply.code === 200 || reply.code === '200') && isPlain(reply.data)) {
+  // An unreadable body is the server's fault.
+  if (!reply) return { kind: 'refused', message: refusal(undefined) }
+  if (codeConfirmed(reply.code) && isPlain(reply.data)) {
     return { kind: 'added', attachment: { ...reply.data, localPath } }
   }
   return { kind: 'refused', message: refusal(reply.msg) }

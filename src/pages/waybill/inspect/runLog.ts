@@ -162,12 +162,14 @@ export interface FileRow {
   temp: string
 }
 
-export function inTransitBody(q: HandOff, where: Where, f: InspectForm, photos: readonly FileRow[]): RunLogRecord {
+/** The in-transit and after-return entries: the same fields, the odometer only after return. */
+function inspectionBody(logType: '23' | '30', q: HandOff, where: Where, f: InspectForm & { vehMileage?: string }, photos: readonly FileRow[]): RunLogRecord {
   return {
-    logType: '23',
+    logType,
     datetime: f.datetime,
     weather: f.weather,
     carState: { ...f.carState },
+    ...(logType === '30' ? { vehMileage: f.vehMileage ?? '' } : {}),
     logContent: f.logContent,
     fileList: photos.map((p) => ({ ...p })),
     ...q,
@@ -176,6 +178,8 @@ export function inTransitBody(q: HandOff, where: Where, f: InspectForm, photos: 
     list: checkList(f.items, f.carState),
   }
 }
+
+export const inTransitBody = (q: HandOff, where: Where, f: InspectForm, photos: readonly FileRow[]) => inspectionBody('23', q, where, f, photos)
 
 export interface StopForm {
   datetime: string
@@ -220,19 +224,4 @@ export interface CollectCarForm extends InspectForm {
 
 export const collectCarRules: RuleTable<CollectCarForm> = inTransitRules
 
-export function collectCarBody(q: HandOff, where: Where, f: CollectCarForm, photos: readonly FileRow[]): RunLogRecord {
-  return {
-    logType: '30',
-    datetime: f.datetime,
-    weather: f.weather,
-    carState: { ...f.carState },
-    vehMileage: f.vehMileage,
-    logContent: f.logContent,
-    fileList: photos.map((p) => ({ ...p })),
-    ...q,
-    ...position(where),
-    picUrl: picUrl(photos.map((p) => p.upload)),
-    list: checkList(f.items, f.carState),
-  }
-}
-
+export const collectCarBody = (q: HandOff, where: Where, f: CollectCarForm, photos: readonly FileRow[]) => inspectionBody('30', q, where, f, photos)

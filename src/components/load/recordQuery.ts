@@ -1,0 +1,85 @@
+import { replyPage } from '@/api/reply'
+import type { LoadingRecord, RecordQuery, UnloadingRecord } from '@/api/models/records'
+import type { ApiReply, PageResult } from '@/api/types'
+import type { HttpResponse } from '@/platform'
+import { usePagedList } from '@/composables/usePagedList'
+import { RECORD_API, checkResultText, showWeight, shown, type RecordKind } from './records'
+import { scanIntoList } from './scanList'
+
+export const QUERY_PAGE_SIZE = 10
+
+/** The search of a record query; the unloading search sends its record number under the key of unloading records. */
+export const NUMBER_KEY = { load: 'loadNo', unload: 'dischargeNo' } as const
+
+/** The keys of a search, in the order they are sent. */
+export const searchKeys = (kind: RecordKind) =>
+  ['billNo', 'dgsName', 'beginDate', 'endDate', 'vehCode', 'carriageName', NUMBER_KEY[kind]] as const
+
+export type RecordSearch = Record<string, string>
+
+/**
+ * The search handed over in the address, as JSON text: only its known keys are taken, and only as text.
+ * Anything malformed gives an empty search.
+ */
+export function parseSearch(kind: RecordKind, text: string | undefined): RecordSearch {
+  if (!text) return {}
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return {}
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
+  const source = value as Record<string, unknown>
+  const search: RecordSearch = {}
+  for (const key of searchKeys(kind)) {
+    const v = source[key]
+    if (typeof v === 'string' || typeof v === 'number') search[key] = String(v)
+  }
+  return search
+}
+
+type AnyRecord = LoadingRecord | UnloadingRecord
+
+/** The heading and the body rows of a record card. */
+export function recordCard(kind: RecordKind, r: AnyRecord): { head: [string, string]; rows: Array<[string, string]> } {
+  if (kind === 'load') {
+    const l = r as LoadingRecord
+    return {
+      head: ['装货单号', shown(l.loadNo)],
+      rows: [
+        ['装货日期', shown(l.loadDate)],
+        ['托运方名称', shown(l.carriageName)],
+        ['危险货物名称', shown(l.dgsName)],
+        ['重量', `${showWeight(l.loadWeight)}吨`],
+        ['五必查结果', checkResultText(l.checkResult)],
+      ],
+    }
+  }
+  const u = r as UnloadingRecord
+  return {
+    head: ['卸货单号', shown(u.dischargeNo)],
+    rows: [
+      ['卸货日期', shown(u.dischargeDate)],
+      ['托运方名称', shown(u.carriageName)],
+      ['危险货物名称', shown(u.dgsName)],
+      ['重量', `${showWeight(u.dischargeWeight)}吨`],
+    ],
+  }
+}
+
+/** The paged records of a search; a scan shows the records of the scanned code instead. */
+export function useRecordQuery(kind: RecordKind, search: RecordSearch) {
+  const ask = (body: RecordQuery) => RECORD_API[kind].list(body) as Promise<HttpResponse<ApiReply<PageResult<AnyRecord>>>>
+  const list = usePagedList<AnyRecord>(
+    ({ current, size }) => ask({ ...search, current, size }).then(replyPage),
+    { size: QUERY_PAGE_SIZE },
+  )
+  // The loading query pages its scan, the unloading one sends the code alone.
+  const scanBody = (qrCode: string) => (kind === 'load' ? { qrCode, current: 1, size: QUERY_PAGE_SIZE } : { qrCode })
+  return {
+    list,
+    more: () => list.loadMore(),
+    scan: () => scanIntoList(list, (qrCode) => ask(scanBody(qrCode))),
+  }
+}

@@ -1,0 +1,34 @@
+import { shallowReactive } from 'vue'
+import { api } from '@/api'
+import { replyData } from '@/api/reply'
+import type { QuestionRecord } from '@/api/models/search'
+
+const hasAnswer = (row: QuestionRecord) => typeof row.replyNote === 'string' && row.replyNote !== ''
+
+/**
+ * The answers of the questions shown: a row's own, or the one asked by its id when the row came without.
+ * The requests of one page run side by side; each fills only its own question.
+ */
+export function useAnswers() {
+  const asked = shallowReactive(new Map<string, string>())
+
+  function fetchMissing(rows: readonly QuestionRecord[]): Promise<void> {
+    const missing = rows.filter((row) => !hasAnswer(row) && row.id !== undefined && row.id !== null && row.id !== '' && !asked.has(String(row.id)))
+    return Promise.all(
+      missing.map(async (row) => {
+        const key = String(row.id)
+        asked.set(key, '')
+        try {
+          const note = replyData(await api.commonProblemDetail(row.id))?.replyNote
+          asked.set(key, typeof note === 'string' ? note : '')
+        } catch {
+          // The request layer has shown its toast; the answer stays empty.
+        }
+      }),
+    ).then(() => undefined)
+  }
+
+  const answerOf = (row: QuestionRecord): string => (hasAnswer(row) ? row.replyNote! : asked.get(String(row.id)) ?? '')
+
+  return { fetchMissing, answerOf }
+}

@@ -1,0 +1,124 @@
+import { api } from '@/api'
+import { replyOk, replyPage } from '@/api/reply'
+import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
+import type { UserInfo } from '@/api/types'
+import { blank, firstFailure, type RuleTable } from '@/composables/rules'
+import { accountKind } from '@/utils/roles'
+
+export const warningTypes = [
+  { code: '1001', label: '经营许可证' },
+  { code: '1002', label: '道路运输证' },
+  { code: '1003', label: '车辆年审' },
+  { code: '1004', label: '车辆技术等级评定' },
+  { code: '1005', label: '车辆罐体' },
+  { code: '1006', label: '从业资格证' },
+  { code: '1007', label: '动力车数不足营运要求' },
+  { code: '1008', label: '安全运营' },
+] as const
+
+/** Feedback states in the order the filter offers them. */
+export const feedbackStates = [
+  { code: '3', label: '未反馈' },
+  { code: '2', label: '已反馈' },
+  { code: '1', label: '待反馈' },
+] as const
+
+export const AWAITING = '待反馈'
+
+/** The search panel as the user sets it; nothing counts until "查询". */
+export interface WarningForm {
+  warningType: string
+  date: string
+  feedbackStatus: string
+}
+
+export type AppliedFilters = Pick<WarningQuery, 'warningType' | 'feedbackDeadlineStartDate' | 'feedbackDeadlineEndDate' | 'feedbackStatus'>
+
+/** "查询": every key is sent, empty when unset; one date is both ends of the deadline range. */
+export const applyForm = (form: WarningForm): AppliedFilters => ({
+  warningType: form.warningType,
+  feedbackDeadlineStartDate: form.date,
+  feedbackDeadlineEndDate: form.date,
+  feedbackStatus: form.feedbackStatus,
+})
+
+/** Whose warnings: a driver's or escort's own by employee record, anybody else's enterprise's. */
+export function scopeOf(user: UserInfo): Pick<WarningQuery, 'empInfoId' | 'ownerId'> {
+  return String(user.userRoleType ?? '') === '3' ? { empInfoId: user.empInfoId ?? '' } : { ownerId: user.ownerId ?? '' }
+}
+
+/** The list's body: the applied filters, the scope, then the paging (`total` 0 on the first page). */
+export function listBody(applied: AppliedFilters, user: UserInfo, page: { current: number; size: number; total: number | undefined }): WarningQuery {
+  return { ...applied, ...scopeOf(user), size: page.size, current: page.current, total: page.current === 1 ? 0 : (page.total ?? 0) }
+}
+
+/** A shown field: "-" when empty. */
+export const orDash = (value: unknown): string =>
+  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '-'
+
+export const WARNING_KEYS = ['id', 'ownerName', 'warningTypeDesc', 'warningInfo', 'warningTime', 'feedbackDemand', 'feedbackDate', 'feedbackDeadline', 'feedbackExplain', 'feedbackStatusDesc'] as const
+
+/** The warning page's address values; an absent value travels as empty text. */
+export function warningQuery(row: WarningRecord): Record<string, string> {
+  const values = row as unknown as Record<string, unknown>
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, typeof values[k] === 'string' || typeof values[k] === 'number' ? String(values[k]) : '']))
+}
+
+/** The warning as the address names it: texts only. */
+export function warningFromQuery(query: Record<string, string | undefined>): WarningRecord {
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, query[k] ?? ''])) as unknown as WarningRecord
+}
+
+/** Whether this user may answer this warning: a manager, and the server says it waits for feedback. */
+export const mayAnswer = (warning: WarningRecord | null, user: UserInfo): boolean =>
+  !!warning && warning.feedbackStatusDesc === AWAITING && accountKind(user.userRoleType) === 'manager'
+
+const LOOKUP_SIZE = 50
+const LOOKUP_PAGES = 40
+
+/**
+ * The warning as the server lists it for this user, found by its id; null when the server does not list
+ * it (or the lists fail). The address is only a pointer: the right to answer comes from this record.
+ */
+export async function findWarning(id: string, user: UserInfo): Promise<WarningRecord | null> {
+  if (!id) return null
+  let seen = 0
+  for (let current = 1; current <= LOOKUP_PAGES; current++) {
+    let page
+    try {
+      page = replyPage(await api.realTimeWarningFeedback({ ...scopeOf(user), size: LOOKUP_SIZE, current, total: current === 1 ? 0 : seen }))
+    } catch {
+      return null
+    }
+    if (!page) return null
+    const hit = page.records.find((w) => w && String(w.id) === id)
+    if (hit) return hit
+    seen += page.records.length
+    if (page.records.length < LOOKUP_SIZE || (page.total !== undefined && seen >= page.total)) return null
+  }
+  return null
+}
+
+export interface FeedbackForm {
+  feedbackDate: string
+  feedbackExplain: string
+}
+
+export const feedbackRules: RuleTable<FeedbackForm> = [
+  { fails: (f) => blank(f.feedbackDate), message: '反馈时间不能为空' },
+  { fails: (f) => blank(f.feedbackExplain), message: '反馈内容不能为空' },
+]
+
+export type FeedbackOutcome = { kind: 'refused'; message: string } | { kind: 'sent' } | { kind: 'failed' }
+
+/** Checks the form, then sends the answer to the warning's own id. */
+export async function sendFeedback(id: string, form: FeedbackForm): Promise<FeedbackOutcome> {
+  const message = firstFailure(feedbackRules, form)
+  if (message) return { kind: 'refused', message }
+  const body: WarningFeedback = { sourceWay: 'APP', id, feedbackDate: form.feedbackDate, feedbackExplain: form.feedbackExplain }
+  try {
+    return replyOk(await api.ownerFeedbackSubmit(body)) ? { kind: 'sent' } : { kind: 'failed' }
+  } catch {
+    return { kind: 'failed' }
+  }
+}

@@ -1,0 +1,100 @@
+import { api } from '@/api'
+import { entryApi } from '@/api/entry'
+import { replyConfirmed, replyMessage } from '@/api/reply'
+import type { RegisterForm } from '@/api/models/entry'
+import { blank, type Rule } from '@/composables/rules'
+
+/** The fields the registration sends as they are: the server's contract wants them, with these values. */
+const FIXED = { legalRepresentative: '123', documentId: '123', documentType: '123', documentUrl: '123', corporationType: '123' } as const
+
+/** The registration as typed; the passwords are plain here and leave the page only through `entryDigest`. */
+export type RegisterEntries = Omit<RegisterForm, keyof typeof FIXED>
+
+export type EntryField = Exclude<keyof RegisterEntries, 'zipCode'>
+
+export const emptyEntries = (): RegisterEntries => ({
+  ownerName: '', creditCode: '', operator: '', zipCode: '', telephone: '', account: '', password1: '', password2: '', verifyCode: '',
+})
+
+/** The form's inputs in order, with their checks' messages (the division is checked apart, first). */
+export const ENTRY_FIELDS: ReadonlyArray<{ key: EntryField; label: string; placeholder: string; message: string; password?: boolean }> = [
+  { key: 'ownerName', label: '企业名称', placeholder: '请输入企业名称', message: '企业名称不能为空' },
+  { key: 'creditCode', label: '统一社会信用代码', placeholder: '请输入统一社会信用代码', message: '统一社会信用代码不能为空' },
+  { key: 'operator', label: '经办人', placeholder: '请输入经办人', message: '经办人不能为空' },
+  { key: 'telephone', label: '联系电话', placeholder: '请输入联系电话', message: '联系电话不能为空' },
+  { key: 'account', label: '用户名', placeholder: '请输入用户名', message: '用户名不能为空' },
+  { key: 'password1', label: '设置密码', placeholder: '请输入设置密码', message: '设置密码不能为空', password: true },
+  { key: 'password2', label: '确认密码', placeholder: '请输入确认密码', message: '确认密码不能为空', password: true },
+  { key: 'verifyCode', label: '验证码', placeholder: '请输入验证码', message: '验证码不能为空' },
+]
+
+
+/**
+ * The password form the registration server expects: Base64 of the UTF-8 text. It is an encoding the
+ * server's contract asks for, not a protection: anyone who sees it can read the password back.
+ */
+export function entryDigest(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+/** The message under each empty field; none when every field holds text. */
+export function fieldErrors(entries: RegisterEntries): Partial<Record<EntryField, string>> {
+  const errors: Partial<Record<EntryField, string>> = {}
+  for (const f of ENTRY_FIELDS) if (blank(entries[f.key])) errors[f.key] = f.message
+  return errors
+}
+
+/** What happens at "立即注册" before anything is sent, in order; each step stops the ones after it. */
+export type EntryCheck = 'noRegion' | 'fields' | 'mismatch' | null
+
+const CHECKS: ReadonlyArray<Rule<RegisterEntries> & { check: Exclude<EntryCheck, null> }> = [
+  { check: 'noRegion', fails: (e) => blank(e.zipCode), message: '请选择行政区划' },
+  { check: 'fields', fails: (e) => Object.keys(fieldErrors(e)).length > 0, message: '' },
+  { check: 'mismatch', fails: (e) => e.password1 !== e.password2, message: '两次密码不一致' },
+]
+
+export function firstEntryCheck(entries: RegisterEntries): { check: EntryCheck; message: string } {
+  const failed = CHECKS.find((c) => c.fails(entries))
+  return failed ? { check: failed.check, message: failed.message as string } : { check: null, message: '' }
+}
+
+/** The body of the registration: the entries, both passwords through `entryDigest`, and the fixed fields. */
+export function registerBody(entries: RegisterEntries): RegisterForm {
+  return { ...entries, password1: entryDigest(entries.password1), password2: entryDigest(entries.password2), ...FIXED }
+}
+
+export interface Captcha {
+  key: string
+  /** A data URL of the image, or '' before the first one. */
+  image: string
+}
+
+const PNG_PREFIX = 'data:image/png;base64,'
+
+/** A new captcha, or null when none came (the request layer has said why). */
+export async function fetchCaptcha(): Promise<Captcha | null> {
+  try {
+    const res = await api.getCode()
+    const image = res.data?.image
+    const key = res.data?.key
+    if (typeof image !== 'string' || !image || typeof key !== 'string') return null
+    return { key, image: PNG_PREFIX + image.slice(image.indexOf(',') + 1) }
+  } catch {
+    return null
+  }
+}
+
+export type RegisterOutcome = { outcome: 'registered'; message: string } | { outcome: 'refused' }
+
+/** Sends the registration; only a stated `code` 200 counts as registered. */
+export async function register(entries: RegisterEntries, captchaKey: string): Promise<RegisterOutcome> {
+  try {
+    const res = await entryApi.regUser(registerBody(entries), captchaKey)
+    if (replyConfirmed(res)) return { outcome: 'registered', message: replyMessage(res) }
+  } catch {
+    // The request layer has shown the server's words.
+  }
+  return { outcome: 'refused' }
+}

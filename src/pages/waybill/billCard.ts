@@ -1,0 +1,53 @@
+import { api } from '@/api'
+import { replyData } from '@/api/reply'
+import type { BillRecord } from '@/api/models/waybills'
+import { pageUrl } from '@/utils'
+
+// Where the card's buttons lead. The void request and the state change get the whole row as JSON text
+// (each page re-reads the bill by its id before acting).
+
+export const detailUrl = (bill: BillRecord, tab?: number) =>
+  pageUrl('/pages/waybill/detail', tab === undefined ? { billNo: bill.billNo, taskId: bill.taskId } : { type: tab, billNo: bill.billNo, taskId: bill.taskId })
+
+export const toVoidUrl = (bill: BillRecord) => pageUrl('/pages/waybill/toVoid', { param: JSON.stringify(bill) })
+
+export const statusChangeUrl = (bill: BillRecord) => pageUrl('/pages/waybill/statusChange', { param: JSON.stringify(bill) })
+
+/**
+ * The manager's edit: a bill with extension records is edited in the task form, any other on the waybill
+ * edit page. Asks for the whole bill first; null when that fails (the request layer has told the user).
+ */
+export async function editUrl(bill: BillRecord): Promise<string | null> {
+  const whole = await readBill(bill.id)
+  if (!whole) return null
+  const extension = whole.billExtendInfoVOList
+  if (Array.isArray(extension) && extension.length > 0) {
+    return pageUrl('/pages/waybill/newEdit/newEdit', { dispCheckId: '', taskId: bill.taskId, id: bill.id, page: 3 })
+  }
+  return pageUrl('/pages/waybill/edit', { id: bill.id, taskId: bill.taskId })
+}
+
+/** The bill row of a page's `param` (JSON text of a bill), or null when it is missing, not JSON or has no id. */
+export function billParam(param: string | undefined): Pick<BillRecord, 'id'> & Partial<BillRecord> | null {
+  if (!param) return null
+  let value: unknown
+  try {
+    value = JSON.parse(param)
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const id = (value as { id?: unknown }).id
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return null
+  return value as BillRecord
+}
+
+/** The whole bill by its id; undefined when the request fails or answers without one. */
+export async function readBill(id: BillRecord['id']): Promise<BillRecord | undefined> {
+  try {
+    const bill = replyData(await api.busibillDatail({ id }))
+    return bill && typeof bill === 'object' ? bill : undefined
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reply } from '@/platform/fake'
+import { storeKey } from '@/store'
+import { pageTestApp } from '@/testing/pages'
+import DrivingLog from './drivingLog.vue'
+
+const entry = (n: number, logType: string) => ({ id: String(n), taskId: 't1', logType, createTime: `2026-12-0${(n % 9) + 1}T08:00:00`, lon: 118.8, lat: 32.2, recordPlace: n === 1 ? '服务区' : '' })
+
+async function mountLog(bill: Record<string, unknown>, held: Record<string, boolean>) {
+  const asked: string[] = []
+  const { store } = pageTestApp({ userRoleType: 3 }, {
+    'mgntvehrunlog/page': () => reply({ code: 200, data: { records: Array.from({ length: 20 }, (_, i) => entry(i + 1, '23')), total: 25, pages: 2 } }),
+    'mgntvehrunlog/detail': (o) => {
+      const type = String((o.data as { logType: string }).logType)
+      return reply({ code: 200, data: held[type] ? entry(99, type) : null })
+    },
+    'geocode/regeo': (o) => {
+      asked.push(String((o.data as { location: string }).location))
+      return reply({ status: '1', regeocode: { formatted_address: '江苏省南京市六合区' } })
+    },
+  })
+  const w = mount(DrivingLog, { props: { info: { taskId: 't1', approvalState: '', ...bill } }, global: { plugins: [[store, storeKey]] } })
+  await flushPromises()
+  await flushPromises()
+  return { w, asked, buttons: () => w.findAll('.driving-log__buttons button').map((b) => b.text()) }
+}
+
+describe('the running-log tab', () => {
+  it.each([
+    ['an after-return entry beyond the 20 shown', { billState: '50' }, { '30': true }, []],
+    ['none yet', { billState: '60' }, {}, ['收车检查']],
+    ['a pre-departure entry beyond the 20 shown', { billState: '10' }, { '10': true }, ['运输中检查']],
+  ])('asks the server whether the inspection exists: %s', async (_n, bill, held, buttons) => {
+    const { buttons: shown } = await mountLog(bill, held)
+    expect(shown()).toEqual(buttons)
+  })
+
+  it('keeps a typed place and looks up only the empty ones, in GCJ-02', async () => {
+    const { w, asked } = await mountLog({ billState: '20' }, {})
+    expect(asked).toHaveLength(19)
+    expect(asked[0]).not.toBe('118.800000,32.200000')
+    expect(w.findAll('.log-entry__place')[0]!.text()).toBe('服务区')
+    expect(w.findAll('.log-entry__place')[1]!.text()).toBe('江苏省南京市六合区')
+  })
+})

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installFakeApp } from '@/testing/app'
+import { reply, type FakePlatform } from '@/platform/fake'
+import type { RequestOptions } from '@/platform'
+import { createPageRuntime } from '@/platform/navigation'
+import PageHost from '@/platform/ui/PageHost.vue'
+import { storeKey, type AppStore } from '@/store'
+import Page from './statusChange.vue'
+import { pageUrl } from '@/utils'
+
+let fake: FakePlatform
+let store: AppStore
+
+beforeEach(() => {
+  ;({ fake, store } = installFakeApp({ hooks: true }))
+  store.commit('userType', 3)
+})
+
+async function open(address: string) {
+  const runtime = createPageRuntime([{ route: 'pages/waybill/statusChange', title: '状态变更', component: async () => Page }])
+  const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] }, attachTo: document.body })
+  await runtime.start(address)
+  await flushPromises()
+  await flushPromises()
+  return wrapper
+}
+
+const held = { id: 'b&1', taskId: 't1', billState: '10', busiTaskaddrList: [{ id: 'L1', addrType: 1, finishFlag: '0' }] }
+
+describe('state change page', () => {
+  it('without a bill id in its address goes to the waybill list tab', async () => {
+    fake.respond(() => reply({ code: 200, data: held }))
+    await open(pageUrl('pages/waybill/statusChange', { param: JSON.stringify({ taskId: 't1' }) }))
+    expect(fake.nav).toEqual([{ target: '/pages/waybill/list', mode: 3 }])
+    expect(fake.sent).toHaveLength(0)
+  })
+
+  it('reads the bill of its address by id, and locks a step while its request runs', async () => {
+    let release!: () => void
+    fake.respond((o: RequestOptions) => {
+      if (o.url.includes('busibill/update')) return new Promise((r) => (release = () => r(reply({ code: 200, data: null }))))
+      return reply({ code: 200, data: held })
+    })
+    const w = await open(pageUrl('pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1', goodsInfo: 'a&b=c#%+' }) }))
+    expect(fake.sent[0]!.data).toEqual({ id: 'b&1' })
+    const depart = () => w.findAll('.timeline__action').find((b) => b.text() === '去发车')!
+    const confirm = async () => {
+      await w.find('.confirm-box__btn--confirm').trigger('click')
+      await flushPromises()
+    }
+    await depart().trigger('click')
+    expect(w.find('.confirm-box__content').text()).toBe('确定将状态变更为已发车吗？')
+    await confirm()
+    await depart().trigger('click')
+    expect(w.find('.confirm-box').exists()).toBe(false)
+    expect(fake.sent.filter((o) => o.url.includes('busibill/update'))).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '已修改为已发车', icon: 'success' })
+    expect(fake.sent.filter((o) => o.url.includes('busibill/detail'))).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('tells the user when there is no position, and the point can be tried again', async () => {
+    fake.respond(() => reply({ code: 200, data: { ...held, billState: '11' } }))
+    fake.device.position = null
+    const w = await open(pageUrl('pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1' }) }))
+    await w.findAll('.timeline__action').find((b) => b.text() === '去装货')!.trigger('click')
+    await w.find('.confirm-box input').setValue('12')
+    await w.find('.confirm-box__btn--confirm').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('无法获取位置，请开启定位权限后重试')
+    expect(fake.sent.filter((o) => o.url.includes('updateBillTypeAndAddr'))).toHaveLength(0)
+    expect(w.findAll('.timeline__action').map((b) => b.text())).toContain('去装货')
+    w.unmount()
+  })
+})
