@@ -118,6 +118,8 @@ test.describe('accessibility of every built page', () => {
       { open: '/pages/login/user_agreement' },
       tapBack('pages/login/login'),
       { open: '/pages/login/privacy_agreement' },
+      tapBack('pages/login/login'),
+      { tap: (p) => p.getByText('装卸货企业注册').click(), route: 'pages/index/entry' },
     ])
     expect(found).toEqual([])
   })
@@ -130,6 +132,36 @@ test.describe('accessibility of every built page', () => {
       { tap: (p) => topPage(p).locator('.ledger-card__body').first().click(), route: 'pages/standingBook/detail' },
       tapBack('pages/standingBook/list'),
       { tap: (p) => topPage(p).locator('.ledger-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/standingBook/edit' },
+      { open: '/pages/waybill/list', tab: true },
+      { tap: (p) => p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card__face').first().click(), route: 'pages/waybill/detail' },
+      { tap: (p) => topPage(p).getByRole('tab', { name: '电子运单' }).click(), route: 'pages/waybill/detail', label: 'pages/waybill/detail (电子运单)' },
+      { open: '/pages/waybill/edit?id=1691000000000000104&taskId=1690000000000000213' },
+      { open: '/pages/waybill/newEdit/newEdit?dispCheckId=&taskId=1690000000000000213&id=1691000000000000104&page=3' },
+      { open: '/pages/notice/notice', tab: true },
+      { tap: (p) => topPage(p).getByRole('button').filter({ hasText: '企业待办通知' }).click(), route: 'pages/notice/msgtask' },
+      { open: '/pages/task/qy_ts_mg' },
+      { tap: (p) => topPage(p).locator('.task-card__head').first().click(), route: 'pages/task/task_detail' },
+      { open: '/pages/task/task_dispatch?taskId=1690000000000000206&type=2' },
+      { open: '/pages/task/qy_ts_mg' },
+      { tap: (p) => topPage(p).getByRole('tab', { name: '待检查' }).click(), route: 'pages/task/qy_ts_mg', label: 'pages/task/qy_ts_mg (待检查)' },
+      { tap: (p) => topPage(p).getByRole('button', { name: '检查', exact: true }).first().click(), route: 'pages/task/task_inspect' },
+      { open: '/pages/task/create_task' },
+      { open: '/pages/know-base/know-base' },
+      { tap: (p) => topPage(p).locator('.know-index__head').filter({ hasText: '第3类：易燃液体' }).click(), route: 'pages/know-base/dangerous-know/list' },
+      { tap: (p) => topPage(p).getByRole('listitem').first().getByRole('button').click(), route: 'pages/know-base/dangerous-know/detail' },
+      { open: '/pages/know-base/dangerous-know/search' },
+      { tap: (p) => topPage(p).getByRole('button', { name: '查询' }).click(), route: 'pages/know-base/dangerous-know/search-result' },
+      { open: '/pages/know-base/policy-know/search' },
+      {
+        tap: async (p) => {
+          await topPage(p).getByPlaceholder('请输入名称').fill('安全生产法')
+          await topPage(p).getByRole('button', { name: '查询' }).click()
+        },
+        route: 'pages/know-base/policy-know/search-result',
+      },
+      { tap: (p) => topPage(p).locator('.policy-result__row').first().click(), route: 'pages/know-base/policy-know/detail' },
+      { open: '/pages/dtyj/dtyj' },
+      { tap: (p) => topPage(p).locator('.dtyj__card').first().click(), route: 'pages/dtyj/fankui' },
       { open: '/pages/standingBook/add' },
       sheet('pages/standingBook/add', 'driver picker', (p) => topPage(p).getByRole('button', { name: '驾驶员' }).click()),
       sheet('pages/standingBook/add', 'plate picker', async (p) => {
@@ -182,6 +214,17 @@ test.describe('accessibility of every built page', () => {
       { open: `/pages/waybill/inspect/in-transit?param=${json(task13)}` },
       { open: `/pages/waybill/inspect/collect-car?param=${json(task13)}` },
       { open: '/pages/standingBook/list' },
+      { open: '/pages/waybill/list', tab: true },
+      {
+        tap: (p) => p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card').filter({ hasText: '运输货物:丙酮' }).getByRole('button', { name: '状态变更' }).click(),
+        route: 'pages/waybill/statusChange',
+      },
+      tapBack('pages/waybill/list'),
+      {
+        tap: (p) => p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card').filter({ hasText: '运输货物:液化石油气#A罐' }).getByRole('button', { name: '取消运单' }).click(),
+        route: 'pages/waybill/toVoid',
+      },
+      { open: '/pages/task/jy_ts_mg' },
     ])
     expect(found).toEqual([])
   })
@@ -254,6 +297,21 @@ test.describe('accessibility of every built page', () => {
         search('人员安全评估查询', { 请输入姓名: '孙丽娟', 请输入身份证号: '320111199204180627' }, () => form().getByRole('radio', { name: '身份证号' }).click()),
       ),
       { tap: tapOn('疲劳驾驶'), route: 'pages/info-search/result/personnel-evaluation-detail' },
+      { open: '/pages/loadFill/loadFill', tab: true },
+      { tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '装货填报' }).click(), route: 'pages/load-goods/load-query/loadEdit' },
+      { open: '/pages/load-goods/load-query/loadQuery' },
+      { tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/load-goods/load-query/loadEdit', label: 'pages/load-goods/load-query/loadEdit (a record)' },
+      { tap: (p) => topPage(p).getByRole('tab', { name: '安全检查' }).click(), route: 'pages/load-goods/load-query/loadEdit', label: 'pages/load-goods/load-query/loadEdit (安全检查)' },
+      { open: '/pages/load-goods/load-query/loadSearch' },
+      { open: '/pages/unloadFill/unloadFill', tab: true },
+      { open: '/pages/load-goods/unload-query/unloadQuery' },
+      { tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/load-goods/unload-query/unloadEdit' },
+      { open: '/pages/load-goods/unload-query/unloadSearch' },
+      { open: '/pages/info-notice/info-notice' },
+      { tap: (p) => topPage(p).locator('.info-notice__card').first().click(), route: 'pages/info-notice/detail' },
+      { open: '/pages/common-problem/common-problem' },
+      { open: '/pages/yjCall/yjPhone' },
+      { tap: (p) => topPage(p).getByRole('button', { name: '搜索' }).click(), route: 'pages/yjCall/searchP' },
     ])
     expect(found).toEqual([])
   })
