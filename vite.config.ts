@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -53,6 +54,30 @@ function requireBaseUrl(mode: string): Plugin {
   }
 }
 
+// Vant's components come in through the auto-import plugin, so the dependency scan never sees them: left to
+// be found on first use, each one found late makes the dev server reload the app under the user. Every
+// component's style entry and the function-call APIs are declared up front instead, with the libraries
+// that the pages load only when they are opened.
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantDir)
+  ? readdirSync(vantDir).filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+  : []
+const preBundled = [
+  'vant/es',
+  ...vantStyles,
+  'vant/es/toast/function-call',
+  'vant/es/dialog/function-call',
+  'vant/es/notify/function-call',
+  'vant/es/image-preview/function-call',
+  '@vant/area-data',
+  '@tanstack/vue-virtual',
+  'barcode-detector/ponyfill',
+  'blueimp-md5',
+  'dompurify',
+  'gcoord',
+  'qrcode',
+]
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     requireBaseUrl(mode),
@@ -89,6 +114,7 @@ export default defineConfig(({ mode }) => ({
       '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
     },
   },
+  optimizeDeps: { include: preBundled },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,

@@ -1,4 +1,5 @@
-// Load-cost report: the login page of the production build beside an empty Vue app built in the same run.
+// Load-cost report: the login page of the production build (what `npm run build` makes, with the demo
+// server's settings so that the demo server can answer it) beside an empty Vue app built in the same run.
 // Prints compressed login JS, median time to an interactive login form (4x CPU throttle) and whether every
 // other page is split into its own chunk. A report, not a gate: exits 0 unless measuring itself failed.
 import { spawn, execSync } from 'node:child_process'
@@ -15,7 +16,8 @@ import { chromium } from '@playwright/test'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const VITE_BIN = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
-const RUNS = 7
+// Alternating pairs after one warm-up pair; 15 keeps the median within a few hundredths between runs.
+const RUNS = Number(process.env.BENCH_RUNS) || 15
 const CPU_RATE = 4
 const LOGIN_JS_LIMIT = 100 * 1000 // bytes, gzip
 const TIME_FACTOR_LIMIT = 1.5
@@ -78,10 +80,24 @@ function freePort() {
   })
 }
 
+/**
+ * The demo server's settings (`.env.demo`) as environment variables: the production build then talks to
+ * the demo server that the preview mounts, as a real build talks to its own server.
+ */
+async function demoSettings() {
+  const text = await readFile(join(ROOT, '.env.demo'), 'utf8')
+  const vars = {}
+  for (const line of text.split('\n')) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
+    if (m) vars[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2')
+  }
+  return vars
+}
+
 /** Runs the Vite CLI; resolves with its output, rejects with it when the command fails. */
-function runVite(args) {
+function runVite(args, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [VITE_BIN, ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(process.execPath, [VITE_BIN, ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } })
     let out = ''
     child.stdout.on('data', (d) => (out += d))
     child.stderr.on('data', (d) => (out += d))
@@ -93,7 +109,7 @@ function runVite(args) {
   })
 }
 
-/** Starts `vite preview` for the app's build and waits until it answers. */
+/** Starts `vite preview` for the app's build, with the demo server mounted (demo mode), and waits until it answers. */
 async function startAppPreview(outDir) {
   const port = await freePort()
   const child = spawn(process.execPath, [VITE_BIN, 'preview', '--mode', 'demo', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
@@ -314,7 +330,10 @@ const lpad = (s, n) => String(s).padStart(n)
 
 function report({ chromiumVersion, app, empty, chunks }) {
   // The target is the form that takes input; the captcha needs two server round trips in a row after it.
-  const factor = app.median / empty.median
+  // The ratio is the median of the pairs' ratios: each pair ran back to back, so a slow spell of the
+  // machine weighs on both halves of a pair and cancels out, where the ratio of two medians keeps it.
+  const factor = median(app.times.map((t, i) => t.form / empty.times[i].form))
+  const ofMedians = app.median / empty.median
   const captchaFactor = app.readyMedian / empty.median
   const row = (label, a, e, extra = '') => console.log(`${pad(label, 36)}${lpad(a, 12)}${lpad(e, 12)}${lpad(extra, 10)}`)
   console.log('')
@@ -325,7 +344,8 @@ function report({ chromiumVersion, app, empty, chunks }) {
   row('login JS, brotli q11', kB(app.size.brotli), kB(empty.size.brotli), `${(app.size.brotli / empty.size.brotli).toFixed(2)}x`)
   row('login JS, uncompressed', kB(app.size.raw), kB(empty.size.raw), `${(app.size.raw / empty.size.raw).toFixed(2)}x`)
   row('scripts loaded', app.size.scripts.length, empty.size.scripts.length)
-  row(`form interactive, median of ${RUNS} (${CPU_RATE}x CPU)`, ms(app.median), ms(empty.median), `${factor.toFixed(2)}x`)
+  row(`form interactive, median of ${RUNS} (${CPU_RATE}x CPU)`, ms(app.median), ms(empty.median), `${ofMedians.toFixed(2)}x`)
+  row('  median of the pairs\' ratios', '', '', `${factor.toFixed(2)}x`)
   row(`  and captcha shown`, ms(app.readyMedian), '', `${captchaFactor.toFixed(2)}x`)
   console.log(`  Tessaro runs:   ${app.times.map((t) => `${ms(t.form)} / ${ms(t.ready)}`).join(', ')}`)
   console.log(`  empty Vue runs: ${empty.times.map((t) => ms(t.form)).join(', ')}`)
@@ -346,6 +366,13 @@ function report({ chromiumVersion, app, empty, chunks }) {
   target(`login JS under ${kB(LOGIN_JS_LIMIT)} (gzip -9)`, kB(app.size.gzip), app.size.gzip < LOGIN_JS_LIMIT)
   target(`form interactive within ${TIME_FACTOR_LIMIT}x of the empty app`, `${factor.toFixed(2)}x`, factor <= TIME_FACTOR_LIMIT)
   target('every other page its own chunk', `${chunks.separate}/${chunks.checked}`, chunks.bad.length === 0 && chunks.checked > 0)
+  console.log('')
+  const spread = (xs) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return `${ms(s[Math.floor(s.length / 4)])}–${ms(s[Math.ceil((3 * s.length) / 4) - 1])}`
+  }
+  console.log(`interquartile range: Tessaro ${spread(app.times.map((t) => t.form))}, empty Vue ${spread(empty.times.map((t) => t.form))}`)
+  console.log(`ratio ${factor.toFixed(2)}`)
 }
 
 async function main() {
@@ -353,8 +380,8 @@ async function main() {
   defer(() => rm(tmp, { recursive: true, force: true }))
   const appOut = join(tmp, 'app')
 
-  log(`building the app into ${appOut}`)
-  await runVite(['build', '--mode', 'demo', '--outDir', appOut, '--emptyOutDir', '--manifest'])
+  log(`building the app (production mode) into ${appOut}`)
+  await runVite(['build', '--outDir', appOut, '--emptyOutDir', '--manifest'], await demoSettings())
   const chunks = await checkChunks(appOut)
   log('building the empty Vue app')
   const emptyUrl = await buildEmptyApp(join(tmp, 'empty'))
@@ -368,6 +395,9 @@ async function main() {
   log('recording scripts')
   const app = { size: await measureScripts(browser, appUrl, APP_READY), times: [] }
   const empty = { size: await measureScripts(browser, emptyUrl, EMPTY_READY), times: [] }
+  // One warm-up pair (disk and compile caches), not counted.
+  await timeOnce(browser, emptyUrl, EMPTY_READY)
+  await timeOnce(browser, appUrl, APP_READY)
   // Alternate the two so drift in machine load hits both alike.
   for (let i = 0; i < RUNS; i++) {
     log(`timing run ${i + 1}/${RUNS}`)

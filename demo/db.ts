@@ -1,4 +1,5 @@
 import md5 from 'blueimp-md5'
+import type { MsgRecord } from '../src/api/models/records.ts'
 import { accountFixtures, type AccountFixture } from './fixtures/accounts.ts'
 import { messageFixtures } from './fixtures/messages.ts'
 import { seedHomeData, type HomeData } from './homeData.ts'
@@ -53,8 +54,8 @@ export interface DemoDb extends HomeData, TaskMgmtData, LoadingData {
   accounts: Account[]
   messages: MessageRecord[]
   warnings: WarningFixture[]
-  /** Captcha key → its code, until the key is used once. */
-  captchas: Map<string, string>
+  /** Captcha key → its code and expiry (ms since the epoch), until a login with it succeeds. */
+  captchas: Map<string, { code: string; expiresAt: number }>
   /** Access token → session. */
   sessions: Map<string, Session>
   switches: DemoSwitches
@@ -89,7 +90,7 @@ function seed(): DemoDb {
       passwordDigest: md5(rest.username + password),
       passwordMd5: md5(password),
     })),
-    messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) })),
+    messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) }) satisfies MsgRecord),
     warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),

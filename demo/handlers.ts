@@ -17,7 +17,6 @@ import { safetyCodeHandlers } from './handlers/safetyCode.ts'
 import { studyHandlers } from './handlers/study.ts'
 import { runLogHandlers } from './handlers/runLog.ts'
 import { uploadHandlers } from './handlers/uploads.ts'
-import { vehicleLookupHandlers } from './handlers/vehicleLookups.ts'
 import { systemHandlers } from './handlers/system.ts'
 import { taskMgmtHandlers } from './handlers/taskMgmt.ts'
 import { taskFormHandlers } from './handlers/taskForm.ts'
@@ -42,7 +41,6 @@ export const handlers = [
   ...studyHandlers,
   ...runLogHandlers,
   ...uploadHandlers,
-  ...vehicleLookupHandlers,
   ...amapHandlers,
   ...agreementHandlers,
   ...fileHandlers,

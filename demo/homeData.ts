@@ -1,3 +1,6 @@
+import type { TaskRecord } from '../src/api/models/tasks.ts'
+import type { BillRecord } from '../src/api/models/waybills.ts'
+import type { LoadingRecord, UnloadingRecord } from '../src/api/models/records.ts'
 import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
 import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey, type TaskFixture } from './fixtures/tasks.ts'
 import { taskMgmtFixtures } from './fixtures/taskMgmt.ts'
@@ -99,6 +102,10 @@ function dayAt(now: number, days: number, hour: number, minute = 0): Date {
   return d
 }
 
+/** Fields the server keeps beside the app's model: whose row it is, and states the app does not read. */
+type Owners = { ownerId: string; driverEmpInfoId: string; escortEmpInfoId: string }
+type TaskExtras = Owners & Pick<TaskRow, 'ecertTaskState' | 'cancelReson'>
+
 const person = (key: CrewKey | null) => (key ? crew[key] : { empInfoId: '', name: '', phone: '' })
 
 export function seedHomeData(now: number): HomeData {
@@ -116,7 +123,7 @@ export function seedHomeData(now: number): HomeData {
       createTime: dateTimeText(new Date(now - t.createdDaysAgo * DAY - (i + 1) * 7 * 60_000), 'T'),
       load: places[t.from], unLoad: places[t.to], cancelReson: '',
       ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: driver.empInfoId, escortEmpInfoId: escort.empInfoId,
-    }
+    } satisfies TaskRecord & TaskExtras
   })
 
   const bills: BillRow[] = billFixtures.map((b) => {
@@ -129,13 +136,13 @@ export function seedHomeData(now: number): HomeData {
       vehId: row.vehId, vehCode: row.vehCode, trailerId: row.trailerId, trailerVehCode: row.trailerVehCode,
       driverName: row.driverName, driverTel: row.driverMobilePhone, escortName: row.escortName, escortTel: row.escortMobilePhone,
       goodsInfo: row.taskName, ton: b.ton, goodsWeight: b.goodsWeight,
-      actualGoodsWeight: ['30', '40', '50', '60'].includes(b.billState) ? b.goodsWeight : '',
+      actualGoodsWeight: ['30', '40', '50', '60'].includes(b.billState) ? b.goodsWeight : ('' as const),
       loadingDate: dateTimeText(loading), unloadingDate: dateTimeText(unloading),
       estimateLoadingTime: row.estimateLoadingTime, estimateUnloadingTime: row.estimateUnloadingTime,
       loadingAddr: row.load, unloadingAddr: row.unLoad, creatorName: '王建国', createTime: row.createTime,
       ...CARRIER, ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: row.driverEmpInfoId, escortEmpInfoId: row.escortEmpInfoId,
       ...waybillDetail(b, waybillFixtures[b.id]!, loading, unloading),
-    }
+    } satisfies BillRecord & Owners
   })
   // Waybills of earlier tasks, in the states the task fixtures do not reach.
   for (const x of extraBillFixtures) {
@@ -163,12 +170,12 @@ export function seedHomeData(now: number): HomeData {
     return {
       ...rest, loadDate: dateTimeText(at), checkOne, checkTwo, checkThree, checkFour, checkFive,
       checkResult: checks.includes('N') ? 'N' : 'Y', createTime: dateTimeText(at, 'T'),
-    }
+    } satisfies LoadingRecord
   })
 
   const unloadRecords: UnloadRow[] = unloadFixtures.map(({ daysAgo, hour, ...rest }) => {
     const at = dayAt(now, -daysAgo, hour)
-    return { ...rest, dischargeDate: dateTimeText(at), createTime: dateTimeText(at, 'T') }
+    return { ...rest, dischargeDate: dateTimeText(at), createTime: dateTimeText(at, 'T') } satisfies UnloadingRecord
   })
 
   return { tasks, bills, loadRecords, unloadRecords }

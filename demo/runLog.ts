@@ -1,5 +1,6 @@
 import type { CheckItem, LedgerRecord, RunLogRecord } from '../src/api/models/waybills.ts'
 import { checkDictFixtures, checkRows, ledgerFixtures, logFixtures } from './fixtures/runLog.ts'
+import { manualCheckItems } from './fixtures/taskMgmt.ts'
 import { taskFixtures, TRANSPORT_OWNER_ID, vehicles } from './fixtures/tasks.ts'
 
 // The running log and the activity ledger as the server keeps them.
@@ -55,7 +56,9 @@ export function seedRunLog(now: number): RunLogState {
   return state
 }
 
-export const checkDict = (checkType: string): CheckItem[] | undefined => checkDictFixtures[checkType as keyof typeof checkDictFixtures]
+/** The check items of a kind: the crew's forms ("10", "23", "30") and the manager's inspection (50). */
+export const checkDict = (checkType: string): CheckItem[] | undefined =>
+  checkType === '50' ? manualCheckItems : checkDictFixtures[checkType as keyof typeof checkDictFixtures]
 
 /** A task's entries, newest first. */
 export const entriesOf = (state: RunLogState, taskId: string) =>

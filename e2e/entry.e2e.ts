@@ -57,7 +57,7 @@ test.describe('registration', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
 
     // The new account signs in as a loading enterprise.
-    const loginCode = await nextCaptcha(page, () => page.getByAltText('验证码').click())
+    const loginCode = await nextCaptcha(page, () => topPage(page).getByAltText('验证码').click())
     await fillLogin(page, 'dongcheng', loginCode, { password: 'Ruku#2026' })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(topPage(page).locator('.tab-bar').getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])

@@ -26,8 +26,8 @@ const cases: Expected[] = [
 ]
 
 const cards = (page: Page) =>
-  topPage(page).locator('.card').evaluateAll((els) =>
-    els.map((el) => [el.querySelector('.card__title')?.textContent ?? '', ...[...el.querySelectorAll('.card__row')].map((r) => r.textContent ?? '')]),
+  topPage(page).locator('.list-card').evaluateAll((els) =>
+    els.map((el) => [el.querySelector('.list-card__head')?.textContent ?? '', ...[...el.querySelectorAll('.list-card__row')].map((r) => r.textContent ?? '')]),
   )
 
 /** Opens a menu row, checks its page, and leaves by the title bar's back button. */
@@ -63,7 +63,7 @@ for (const c of cases) {
           await expect(topPage(page).locator('.nodata')).toHaveText('暂无数据')
           return
         }
-        await expect(topPage(page).locator('.card')).toHaveCount(certs.length)
+        await expect(topPage(page).locator('.list-card')).toHaveCount(certs.length)
         expect(await cards(page)).toEqual(certs.map((x) => [x.qualificaCategory, `证件号码${x.qualificaCategoryNo}`, `有效期至${x.qualifiCertificateTo}`, `发证机关${x.certificationOffice}`]))
       })
     }
@@ -73,13 +73,13 @@ for (const c of cases) {
         await expect(topPage(page).locator('.nodata')).toHaveText('暂无数据')
         return
       }
-      await expect(topPage(page).locator('.card')).toHaveCount(c.vehicles.length)
+      await expect(topPage(page).locator('.list-card')).toHaveCount(c.vehicles.length)
       expect(await cards(page)).toEqual(c.vehicles)
     })
 
     await visit(page, '我的企业', 'pages/mine/wogs', '我的公司', async () => {
       const owner = ownerFixtures.find((o) => o.ownerId === account.ownerId)!
-      await expect(topPage(page).locator('.card__row')).toHaveText([
+      await expect(topPage(page).locator('.list-card__row')).toHaveText([
         `企业名称${owner.ownerName}`, `企业地址${owner.ownerAddr}`, `联系人${owner.contacts}`, `联系电话${owner.ptTel}`,
       ])
     })

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signIn, topPage } from './fixtures'
+import { test, expect, fillLogin, nextCaptcha, signIn, topPage } from './fixtures'
+import { box, fillLoading, fillUnloading, form, nextStep } from './taskFormSteps'
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
@@ -203,5 +204,76 @@ test.describe('the running log of a waybill', () => {
     await expect(log(page).locator('.log-entry').filter({ hasText: '回场检查' })).toHaveCount(1)
     await expect(log(page).getByRole('button', { name: '收车检查' })).toHaveCount(0)
 
+  })
+})
+
+test.describe('the pre-departure entry at the manager\'s inspection', () => {
+  test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
+
+  test('what the crew records is what the manager reads', async ({ page }) => {
+    const task1 = { taskId: '1690000000000000201', vehId: '1680000000000000301', vehCode: '苏AD2735', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', type: '1' }
+    await signIn(page, 'driver')
+    await open(page, `/pages/waybill/inspect/out-car?${flat(task1)}`)
+    const form = topPage(page)
+    await pickWeather(page, '晴')
+    await form.getByPlaceholder('请输入里程表数').fill('120345')
+    const cards = form.locator('.check-card')
+    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: i === 1 ? '已检修' : '正常' }).click()
+    await form.getByPlaceholder('请输入检查内容').fill('转向灯已更换')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
+    await chooser.setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: PNG })
+    await expect(form.getByText('上传中…')).toHaveCount(0)
+    await form.getByRole('button', { name: '确 认' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
+    await topPage(page).locator('.tab-bar').getByRole('tab', { name: '我的' }).click()
+    await topPage(page).getByRole('button', { name: '退 出' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+
+    const code = await nextCaptcha(page, () => topPage(page).getByAltText('验证码').click())
+    await fillLogin(page, 'manager', code)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await open(page, `/pages/task/task_inspect?dispCheckId=1690000000000000301&taskId=${task1.taskId}&id=1690000000000000101`)
+    const inspect = topPage(page)
+    await expect(inspect).toHaveAttribute('data-route', 'pages/task/task_inspect')
+    await expect(inspect.locator('.inspect__log')).toContainText(['轮胎:正常', '灯光:已检修', '消防器材:正常'])
+    await expect(inspect.locator('.inspect__log').last()).toHaveText('其他检查:转向灯已更换')
+    await expect(inspect.getByRole('img', { name: '出车前检查照片1' })).toHaveJSProperty('complete', true)
+  })
+})
+
+test.describe('the pre-departure check right after a task is created', () => {
+  test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
+
+  test('goes back past the task form to the task list, which reads itself again', async ({ page }) => {
+    await signIn(page, 'driver')
+    await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
+    await topPage(page).locator('.home-tile', { hasText: '任务管理' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+    const tasks = topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .task-card')
+    await expect(tasks.first()).toBeVisible()
+    const before = await tasks.count()
+    await topPage(page).getByRole('button', { name: '新增' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/create_task')
+    await fillLoading(page)
+    await nextStep(page)
+    await fillUnloading(page)
+    await nextStep(page)
+    await expect(box(page, '线路里程')).not.toHaveValue('')
+    await form(page).getByRole('button', { name: '确 认' }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/inspect/out-car')
+    const check = topPage(page)
+    await pickWeather(page, '晴')
+    await check.getByPlaceholder('请输入里程表数').fill('120400')
+    const cards = check.locator('.check-card')
+    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: '正常' }).click()
+    const reread = page.waitForRequest((r) => r.url().includes('/qy-server/busitask/ecertPage'))
+    await check.getByRole('button', { name: '确 认' }).click()
+    await expect(toast(page)).toHaveText('出车前检查日志添加成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
+    // The list asked for its rows again, and the new task is among them.
+    await reread
+    await expect(tasks).toHaveCount(Math.min(before + 1, 10))
   })
 })

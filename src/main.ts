@@ -7,6 +7,7 @@ import { createWebPlatform } from './platform/web'
 import { appStore, createAppStore, installAppStore, storeKey } from './store'
 import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
+import { loadOperations } from './api'
 import { baseUrlError } from './config'
 import { accountKind } from './utils/roles'
 
@@ -38,6 +39,8 @@ app.mount('#app')
 
 // The launch hook: the upgrade check is not awaited, and waits until the first page has loaded so its
 // downloads do not compete with the cold start.
+// The API client's later modules come in once the first page is up, before the user can ask for them.
+window.addEventListener('load', () => setTimeout(() => void loadOperations(), 1000), { once: true })
 if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') {

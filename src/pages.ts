@@ -2,15 +2,9 @@ import type { Component } from 'vue'
 import type { RouteEntry } from '@/platform/navigation'
 import type { AccountKind } from '@/utils/roles'
 
-/** The app's identity and the settings every page shares. */
+// The tab pages are the entries flagged `tab`; the time-outs are the http service's, the version the config's.
 export const appConfig = {
-  name: 'Tessaro',
   entryPage: 'pages/login/login',
-  /** Request, connect, upload and download time-outs. */
-  networkTimeout: 60000,
-  tabPages: ['pages/index/index', 'pages/waybill/list', 'pages/notice/notice', 'pages/mine/mine', 'pages/loadFill/loadFill', 'pages/unloadFill/unloadFill'],
-  versionName: '1.0.0',
-  versionCode: 100,
 } as const
 
 type Entry = Omit<RouteEntry, 'component'> & {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { PNG } from 'pngjs'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { CAPTCHA_LIFETIME_MS } from './auth.ts'
 import { apiGet, clientAuth, login, newCaptcha, signIn, url, useDemoServer } from '../testing.ts'
 
 useDemoServer()
@@ -19,6 +20,28 @@ describe('captcha', () => {
     const again = await login('manager', PASSWORD, captcha)
     expect(again.status).toBe(400)
     expect(await again.json()).toEqual({ error_code: 400, error_description: '验证码不正确' })
+  })
+
+  it.each([
+    ['a wrong answer', (c: { key: string; code: string }) => ({ ...c, code: c.code === '0000' ? '1111' : '0000' }), PASSWORD],
+    ['a wrong password', (c: { key: string; code: string }) => c, 'not-the-password'],
+  ])('stays good after %s, until it signs in', async (_n, spoil, password) => {
+    const captcha = await newCaptcha()
+    expect((await login('manager', password, spoil(captcha))).status).toBe(400)
+    expect((await login('manager', PASSWORD, captcha)).status).toBe(200)
+    expect((await login('manager', PASSWORD, captcha)).status).toBe(400)
+  })
+
+  it('expires after its lifetime', async () => {
+    const captcha = await newCaptcha()
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + CAPTCHA_LIFETIME_MS + 1 })
+    try {
+      const res = await login('manager', PASSWORD, captcha)
+      expect(res.status).toBe(400)
+      expect(await res.json()).toEqual({ error_code: 400, error_description: '验证码不正确' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('gives a fresh key and code each time', async () => {

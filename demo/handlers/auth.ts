@@ -1,3 +1,4 @@
+import type { CaptchaReply, LoginReply } from '../../src/api/types.ts'
 import { http, HttpResponse } from 'msw'
 import { db } from '../db.ts'
 import { drawCaptcha, randomCode } from '../captcha.ts'
@@ -5,8 +6,9 @@ import { API, fail, knownClient, ok, query, withClient, withUser } from '../repl
 
 const TENANT_ID = '000000'
 const TOKEN_LIFETIME_S = 7200
-// Unused captchas are forgotten oldest first beyond this many.
+// Unused captchas are forgotten oldest first beyond this many, and each after its lifetime.
 const MAX_CAPTCHAS = 500
+export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000
 
 /** The token endpoint refuses in the OAuth form, not in the business envelope. */
 const refuse = (status: number, description: string) =>
@@ -18,9 +20,9 @@ export const authHandlers = [
   http.get(`${API}blade-auth/oauth/captcha`, withClient(() => {
     const key = crypto.randomUUID().replace(/-/g, '')
     const code = randomCode()
-    db.captchas.set(key, code)
+    db.captchas.set(key, { code, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
     while (db.captchas.size > MAX_CAPTCHAS) db.captchas.delete(db.captchas.keys().next().value as string)
-    return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` })
+    return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` } satisfies CaptchaReply)
   })),
 
   http.post(`${API}blade-auth/oauth/token`, ({ request }) => {
@@ -28,12 +30,13 @@ export const authHandlers = [
     const params = query(request)
     if (params.get('grant_type') !== 'captcha') return refuse(400, '不支持的授权类型')
 
-    // A captcha key is good for one attempt, right or wrong.
+    // A captcha stays good until a login with it succeeds or it expires: the login page keeps the picture
+    // on screen after a refusal, so the code shown there must still count.
     const key = request.headers.get('Captcha-Key') ?? ''
-    const expected = db.captchas.get(key)
-    db.captchas.delete(key)
+    const held = db.captchas.get(key)
+    if (held && held.expiresAt <= Date.now()) db.captchas.delete(key)
     const answer = request.headers.get('Captcha-Code') ?? ''
-    if (!expected || answer.toLowerCase() !== expected) return refuse(400, '验证码不正确')
+    if (!held || held.expiresAt <= Date.now() || answer.toLowerCase() !== held.code) return refuse(400, '验证码不正确')
 
     if (params.get('tenantId') !== TENANT_ID) return refuse(400, '未获得用户的租户信息')
     const username = params.get('username') ?? ''
@@ -42,6 +45,7 @@ export const authHandlers = [
       return refuse(400, '用户名或密码错误')
     }
 
+    db.captchas.delete(key)
     const accessToken = newToken()
     const refreshToken = newToken()
     db.sessions.set(accessToken, { userId: account.userId, refreshToken, issuedAt: Date.now() })
@@ -65,7 +69,8 @@ export const authHandlers = [
       ownerId: account.ownerId,
       ownerName: account.ownerName,
       archiveType: account.archiveType,
-    })
+      // The OAuth members beside the app's model.
+    } satisfies LoginReply & Record<string, unknown>)
   }),
 
   // The app sends only digests, so the demo checks the change and keeps the demo password for sign-in.

@@ -26,7 +26,7 @@ export const controlHandlers = [
   }),
 
   http.get(`${CONTROL}captcha/:key`, ({ params }) => {
-    const code = db.captchas.get(String(params.key))
+    const code = db.captchas.get(String(params.key))?.code
     return code ? HttpResponse.json({ code }) : HttpResponse.json({ error: 'unknown captcha key' }, { status: 404 })
   }),
 ]

@@ -22,8 +22,9 @@ function captchaRefusal(request: Request): Response | null {
   const key = request.headers.get('Captcha-Key') ?? ''
   const answer = (request.headers.get('Captcha-Code') ?? '').toLowerCase()
   if (key && db.safety.solvedCaptchas.get(key) === answer) return null
-  const expected = db.captchas.get(key)
+  const held = db.captchas.get(key)
   db.captchas.delete(key)
+  const expected = held && held.expiresAt > Date.now() ? held.code : undefined
   if (!expected || expected !== answer) return fail(400, '验证码不正确')
   db.safety.solvedCaptchas.set(key, expected)
   return null

@@ -207,8 +207,9 @@ export const loadingHandlers = [
   // Registration: the captcha of the header pair (good for one attempt), then the fields.
   http.post(`${API}blade-user/ownerUser/save`, withClient(async ({ request }) => {
     const key = request.headers.get('Captcha-Key') ?? ''
-    const expected = db.captchas.get(key)
+    const held = db.captchas.get(key)
     db.captchas.delete(key)
+    const expected = held && held.expiresAt > Date.now() ? held.code : undefined
     if (!expected || (request.headers.get('Captcha-Code') ?? '').toLowerCase() !== expected) return fail(400, '验证码不正确')
     const body = await jsonBody(request)
     if (!body) return fail(400, '请求体格式错误')

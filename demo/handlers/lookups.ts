@@ -1,3 +1,4 @@
+import type { CorpCust } from '../../src/api/models/tasks.ts'
 import { http } from 'msw'
 import { customerFixtures, type CustomerFixture } from '../fixtures/customers.ts'
 import { API, ok, paged, query, withUser } from '../reply.ts'
@@ -5,7 +6,7 @@ import { API, ok, paged, query, withUser } from '../reply.ts'
 // Lookups of the task form: the enterprise's customer parties.
 
 // The owner is the server's own field; copies keep the fixtures untouched.
-const partyRow = ({ ownerId: _owner, type: _type, list, ...row }: CustomerFixture) => ({ ...row, list: list.map((a) => ({ ...a })) })
+const partyRow = ({ ownerId: _owner, type: _type, list, ...row }: CustomerFixture) => ({ ...row, list: list.map((a) => ({ ...a })) }) satisfies CorpCust
 
 export const lookupHandlers = [
   // Customer parties of the user's enterprise, by kind, whose name contains the keyword.

@@ -28,7 +28,7 @@ const REQUIRED: Record<string, string[]> = {
 
 /** The answers must name every item of the type's dictionary, each with one of the three answers. */
 function checksOk(logType: string, list: unknown): boolean {
-  const items = checkDict(logType)
+  const items = logType === '50' ? undefined : checkDict(logType)
   if (!items) return true
   if (!Array.isArray(list) || list.length !== items.length) return false
   return items.every((item) => (list as CheckResultRow[]).some((row) => String(row.checkdictId) === String(item.dictId) && ['0', '1', '2'].includes(String(row.checkResult))))

@@ -1,8 +1,7 @@
 import { http } from 'msw'
 import type { BindCarReply, EmpRow, InspectionRemark, MatchedVehicle, SelfCheckResult, TaskNumReply } from '../../src/api/models/dispatch.ts'
-import type { CheckItem } from '../../src/api/models/waybills.ts'
 import { db, type Account } from '../db.ts'
-import { demoPersons, demoTrailers, demoVehicles, manualCheckItems, passedSelfCheck, selfChecks, type DemoPerson } from '../fixtures/taskMgmt.ts'
+import { demoPersons, demoTrailers, demoVehicles, passedSelfCheck, selfChecks, type DemoPerson } from '../fixtures/taskMgmt.ts'
 import type { TaskRow } from '../homeData.ts'
 import { API, fail, jsonBody, missingParam, ok, query, withUser } from '../reply.ts'
 
@@ -65,20 +64,19 @@ const pendingBills = (vehId: string) => db.bills.filter((b) => b.vehId === vehId
 const newId = (prefix: string) => `${prefix}${String(db.nextTaskMgmtId++).padStart(6, '0')}`
 
 export const taskMgmtHandlers = [
-  // Vehicles (by `vehCode`) or trailers (by `trailerVehCode`) whose plate contains the keyword.
-  // The dispatch asks for every match (`size`); the ledger's plate field has the vehicle lookups' answer.
-  http.post(`${API}qy-server/basevehicle/matchVehList`, async (ctx) => {
-    const body = await jsonBody(ctx.request.clone())
-    if (!body || !('size' in body)) return undefined
-    return withUser(() => {
-      if ('trailerVehCode' in body) {
-        const key = textOf(body.trailerVehCode)
-        return ok(demoTrailers.filter((t) => t.vehCode.includes(key)).map((t): MatchedVehicle => ({ vehCode: t.vehCode, vehId: t.vehId, vehColor: '黄色', tonnage: 0 })))
-      }
-      const key = textOf(body.vehCode)
-      return ok(demoVehicles.filter((v) => v.vehCode.includes(key)).map(vehicleRow))
-    })(ctx)
-  }),
+  // Vehicles (by `vehCode`) or trailers (by `trailerVehCode`) whose plate contains the keyword: the dispatch's
+  // pickers and the ledger's plate fields.
+  http.post(`${API}qy-server/basevehicle/matchVehList`, withUser(async ({ request }) => {
+    const body = await jsonBody(request)
+    if (!body) return fail(400, '请求体格式错误')
+    if ('trailerVehCode' in body) {
+      const key = textOf(body.trailerVehCode)
+      return ok(demoTrailers.filter((t) => t.vehCode.includes(key)).map((t): MatchedVehicle => ({ vehCode: t.vehCode, vehId: t.vehId, vehColor: '黄色', tonnage: 0 })))
+    }
+    if (!('vehCode' in body)) return missingParam('vehCode')
+    const key = textOf(body.vehCode)
+    return ok(demoVehicles.filter((v) => v.vehCode.includes(key)).map(vehicleRow))
+  })),
 
   // Drivers (by `truckerName`) or escorts (by `escortName`) whose name contains the keyword.
   http.post(`${API}qy-server/baseempinfo/getEmpList`, withUser(async ({ request }) => {
@@ -151,12 +149,6 @@ export const taskMgmtHandlers = [
     if (!row) return fail(400, '任务不存在')
     return ok({ ...passedSelfCheck, ...selfChecks[row.taskId] } satisfies SelfCheckResult)
   })),
-
-  // The manual items of the safety inspection (check type 50); the running log's dictionary has the others.
-  http.get(`${API}qy-server/basecheckdict/app/listNoPage`, (ctx) => {
-    if (textOf(query(ctx.request).get('checkType')) !== '50') return undefined
-    return withUser(() => ok(manualCheckItems.map((i): CheckItem => ({ ...i }))))(ctx)
-  }),
 
   http.get(`${API}qy-server/busitaskremark/list`, withUser((_ctx, account) => {
     if (account.roleType !== MANAGER) return ok([])

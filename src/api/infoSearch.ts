@@ -4,7 +4,7 @@ import type { ApiReply, PageResult } from './types'
 import type { Code } from './models/common'
 import type {
   ArchiveItemQuery, ArchiveItemReply, AssessDetailQuery, AssessDetailReply, AssessPeriod, BusinessOwnerReply,
-  CaptchaPair, NoticeQuery, NoticeRecord, OwnerSearch, PasswordChange, PersonAssessReply, PersonSearch,
+  CaptchaPair, NoticeQuery, NoticeRecord, OwnerSearch, PasswordChangeBody, PersonAssessReply, PersonSearch,
   PractitionerReply, QuestionQuery, QuestionRecord, TankReply, VehicleReply, VehicleSearch,
 } from './models/search'
 import type { DeductionRecord, IndicatorDetail, PastCycleRecord } from './models/safetyCode'
@@ -33,7 +33,7 @@ function register<T>(path: string, form: Partial<CaptchaPair>, body: unknown) {
 
 export const infoSearchApi = {
   /** Builds its own query string; no body. */
-  updatepassword(data: PasswordChange) {
+  updatepassword(data: PasswordChangeBody) {
     const qs = [
       `oldPassword=${encodeURIComponent(data.oldPassword)}`,
       `newPassword=${encodeURIComponent(data.newPassword)}`,

@@ -15,21 +15,29 @@ export function replyOk(res: Reply<unknown>): res is HttpResponse<ApiReply<unkno
  * Whether the server said so in words: a success that carries `code` 200 (or "200"). For the replies
  * where a missing `code` means "may or may not have happened" (creates, dispatches, hand-ins).
  */
-export function replyConfirmed(res: Reply<unknown>): boolean {
+export function replyConfirmed(res: Reply<unknown>): res is HttpResponse<ApiReply<unknown>> {
   return replyOk(res) && codeConfirmed(res.data?.code)
 }
 
 /** `code` 200, as a number or its text: the server said it in words. */
 export const codeConfirmed = (code: unknown): boolean => code === 200 || code === '200'
 
+/** How strictly a reader takes a reply: `confirmed` asks for `code` 200 stated, as `replyConfirmed`. */
+export interface ReadOptions {
+  confirmed?: boolean
+}
+
+const taken = (res: Reply<unknown>, opts?: ReadOptions): res is HttpResponse<ApiReply<unknown>> =>
+  opts?.confirmed ? replyConfirmed(res) : replyOk(res)
+
 /** The payload of a successful reply, or undefined. */
-export function replyData<T>(res: Reply<T>): T | undefined {
-  return replyOk(res) ? (res.data?.data as T | undefined) ?? undefined : undefined
+export function replyData<T>(res: Reply<T>, opts?: ReadOptions): T | undefined {
+  return taken(res, opts) ? (res.data?.data as T | undefined) ?? undefined : undefined
 }
 
 /** The rows of a successful reply (an absent list gives none), or undefined when it is not a success. */
-export function replyRows<T>(res: Reply<T[]>): T[] | undefined {
-  if (!replyOk(res)) return undefined
+export function replyRows<T>(res: Reply<T[]>, opts?: ReadOptions): T[] | undefined {
+  if (!taken(res, opts)) return undefined
   const rows = res.data?.data
   return Array.isArray(rows) ? rows : []
 }
@@ -47,8 +55,8 @@ const finite = (value: unknown): number | undefined => {
 }
 
 /** The page record of a successful reply (rows under `records`, or under `orders`), or undefined. */
-export function replyPage<T>(res: Reply<PageResult<T>>): PageChunk<T> | undefined {
-  if (!replyOk(res)) return undefined
+export function replyPage<T>(res: Reply<PageResult<T>>, opts?: ReadOptions): PageChunk<T> | undefined {
+  if (!taken(res, opts)) return undefined
   const page = res.data?.data as Partial<PageResult<T>> | null | undefined
   const rows = Array.isArray(page?.records) ? page.records : Array.isArray(page?.orders) ? page.orders : []
   return { records: rows, total: finite(page?.total), pages: finite(page?.pages) }

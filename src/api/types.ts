@@ -79,8 +79,9 @@ export interface VehicleRow {
   vehCode: string
   /** Road transport certificate number. */
   ccertId: string
-  nextCheckDate: string
-  expireDate: string
+  /** Server date-time text; null when not recorded. */
+  nextCheckDate: string | null
+  expireDate: string | null
   grantDepartment: string
   /** Scope of business. */
   mgrArea: string

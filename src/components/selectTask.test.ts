@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import SelectTask from './selectTask.vue'
-import { deferred, eachOnFakePlatform, isOpen, labelled, opener, scrollToEnd, settle, shown, type } from './pickerTestKit'
+import { deferred, eachOnFakePlatform, isOpen, labelled, opener, scrollToEnd, settle, shown, type } from '@/testing/picker'
 import type { PickerRow } from './pickerTypes'
 
 type Picker = InstanceType<typeof SelectTask>

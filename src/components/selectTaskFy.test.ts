@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import SelectTaskFy, { type PickerPage } from './selectTaskFy.vue'
-import { deferred, eachOnFakePlatform, isOpen, labelled, opener, scrollToEnd, settle, shown, type } from './pickerTestKit'
-import type { PickerRow } from './pickerTypes'
+import SelectTaskFy from './selectTaskFy.vue'
+import { deferred, eachOnFakePlatform, isOpen, labelled, opener, scrollToEnd, settle, shown, type } from '@/testing/picker'
+import type { PickerPage, PickerRow } from './pickerTypes'
 
 type Picker = InstanceType<typeof SelectTaskFy>
 
@@ -136,5 +136,18 @@ describe('selectTaskFy', () => {
     expect(isOpen(w)).toBe(false)
     expect(getData).toHaveBeenCalledTimes(2)
     expect(w.emitted('change')).toHaveLength(1)
+  })
+
+  it('asks nothing once closed, even when its list scrolls as it goes', async () => {
+    const getData = server(3)
+    const w = await open({ key: 'k', getData })
+    await settle()
+    await w.findAll('.picker-sheet__row')[0].trigger('click')
+    expect(isOpen(w)).toBe(false)
+    await scrollToEnd(w)
+    await settle()
+    expect(getData.mock.calls.map((c) => c[1])).toEqual([1])
+    // The rows stay while the sheet slides away.
+    expect(shown(w)).toEqual(['k1-1', 'k1-2'])
   })
 })

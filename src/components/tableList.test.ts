@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import TableList, { type TableColumn, type TableRow } from './tableList.vue'
+import TableList from './tableList.vue'
+import type { TableColumn, TableRow } from './tableTypes'
 
 const bodyCells = (w: ReturnType<typeof mount>, row = 0) =>
   w.find('tbody').findAll(':scope > tr')[row].findAll(':scope > td').map((td) => td.text())

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref, shallowRef, useTemplateRef } from 'vue'
 import { feedback } from '@/platform'
-import type { PickerChange, PickerRow } from './pickerTypes'
+import type { PickerChange, PickerListSource, PickerPageSource, PickerRow } from './pickerTypes'
 
 /** What a picker's `showBox` takes; `S` is the picker's own source of rows. */
 export interface PickerSheetOptions<S> {
@@ -9,6 +9,10 @@ export interface PickerSheetOptions<S> {
   key?: string
   getData?: S | null
 }
+
+/** `showBox` of `selectTask` (the whole list) and of `selectTaskFy` (server pages). */
+export type SelectTaskOptions = PickerSheetOptions<PickerListSource>
+export type SelectTaskFyOptions = PickerSheetOptions<PickerPageSource>
 
 export interface PickerSheetHooks {
   /** Loads the rows afresh for the keyword, once typing has paused. */

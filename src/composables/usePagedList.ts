@@ -10,8 +10,8 @@ export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 export type PageFetcher<T> = (page: { current: number; size: number }) => Promise<PageChunk<T> | undefined>
 
 export interface PagedListOptions {
-  /** Rows asked for per page. */
-  size: number
+  /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
+  size?: number
 }
 
 export interface PagedList<T> {
@@ -40,7 +40,8 @@ export interface PagedList<T> {
  * A server-paged list. Only the reply to the latest request of the current generation lands; a failed
  * page is asked for again on the next `loadMore`; it stops at a short page or when all rows are in.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
+  const size = options.size ?? 0
   const rows = shallowRef<T[]>([])
   const status = shallowRef<PagedListStatus>('idle')
   const current = shallowRef(0)
@@ -50,7 +51,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   let inFlight: Promise<void> | null = null
 
   function isLast(chunk: PageChunk<T>, loaded: number, page: number): boolean {
-    if (chunk.records.length < options.size) return true
+    if (chunk.records.length === 0 || chunk.records.length < size) return true
     if (chunk.total !== undefined && chunk.total >= 0 && loaded >= chunk.total) return true
     return chunk.pages !== undefined && chunk.pages > 0 && page >= chunk.pages
   }
@@ -59,10 +60,17 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     const gen = generation
     const page = fresh ? 1 : current.value + 1
     status.value = 'loading'
+    // Asked before the wait, so that a fetcher that throws at once still counts as a request in flight.
+    let asked: Promise<PageChunk<T> | undefined>
+    try {
+      asked = Promise.resolve(fetchPage({ current: page, size }))
+    } catch (e) {
+      asked = Promise.reject(e)
+    }
     const run = (async () => {
       let chunk: PageChunk<T> | undefined
       try {
-        chunk = await fetchPage({ current: page, size: options.size })
+        chunk = await asked
       } catch {
         chunk = undefined
       }

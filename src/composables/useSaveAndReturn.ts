@@ -1,6 +1,7 @@
-import { getCurrentInstance } from 'vue'
-import { feedback, navigator, onPageUnload, type ToastIcon } from '@/platform'
-import { callPageMethod, pageBelow, type PageMethodName, type PageMethods } from './pageMethods'
+import { getCurrentInstance, inject } from 'vue'
+import { feedback, navigator, onPageUnload, type PageInstance, type ToastIcon } from '@/platform'
+import { PAGE_KEY } from '@/platform/page'
+import { callPageMethod, type PageMethodName, type PageMethods } from './pageMethods'
 
 export const SAVE_RETURN_DELAY = 1500
 
@@ -19,11 +20,13 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
 
 /**
  * "Saved: tell, wait, go back and refresh". Resolves true once it went back, false when the page left
- * before the wait was over (the wait is then dropped and nothing else happens).
+ * (or another page was opened over it) before the wait was over; nothing else happens then.
  */
 export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<K>) => Promise<boolean> {
   const waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (went: boolean) => void }>()
+  let own: PageInstance | null = null
   if (getCurrentInstance()) {
+    own = inject(PAGE_KEY, null)
     onPageUnload(() => {
       for (const wait of waits) {
         clearTimeout(wait.timer)
@@ -40,8 +43,13 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
         done: resolve,
         timer: setTimeout(() => {
           waits.delete(wait)
-          // The page that will be on top is picked before going back, whatever the runtime does meanwhile.
-          const target = pageBelow(back)
+          const pages = navigator.pages()
+          // Going back from under another page would close that page instead of this one.
+          const at = own ? pages.indexOf(own) : -1
+          if (at >= 0 && at !== pages.length - 1) return resolve(false)
+          // The page that will be on top is picked before going back (the runtime stops at the bottom page);
+          // with no step back it is this page itself.
+          const target = back > 0 ? (pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined) : pages[pages.length - 1]
           if (back > 0) navigator.back(back)
           if (call) callPageMethod(target, call, ...((args ?? []) as Parameters<PageMethods[typeof call]>))
           resolve(true)

@@ -45,7 +45,7 @@ describe('store', () => {
     signIn(first)
     first.commit('set_regionData', tree)
     first.commit('set_BillPdfDomain', 'http://docs.example.com/')
-    first.commit('set_tempData', { resData: { archiveCode: 'A1', items: [1, 2] } })
+    first.commit('set_tempData', { resData: { archiveCode: 'A1', levels: 'B' } })
     first.commit('setloadFillData', { id: 'L1', changeType: '0' })
     first.commit('setunloadFillData', { id: 'U1', changeType: '1' })
 
@@ -54,7 +54,7 @@ describe('store', () => {
       getToken: 'tok', getTokenType: 'bearer', getRefreshToken: 'ref', userType: 2, getUserType: 0,
       getEmpIdCard: loginReply.empIdCard, getEmpInfoId: 'e1', getRealName: '张三', getPhone: '13800000000',
       getOwnerName: '顺安运输', getUserInfo: loginReply, getRegionData: tree,
-      getBillPdfDomain: 'http://docs.example.com/', getTempData: { resData: { archiveCode: 'A1', items: [1, 2] } },
+      getBillPdfDomain: 'http://docs.example.com/', getTempData: { resData: { archiveCode: 'A1', levels: 'B' } },
     })
     expect(state.userId).toBe('u1')
     // Memory-only fields start afresh.
@@ -67,7 +67,7 @@ describe('store', () => {
     signIn(store)
     store.commit('set_regionData', tree)
     store.commit('set_BillPdfDomain', 'http://docs.example.com/')
-    store.commit('set_tempData', { resData: { idCard: '110101199001011234' } })
+    store.commit('set_tempData', { resData: { archiveCode: '110101199001011234' } })
     store.commit('setloadFillData', { id: 'L1', changeType: '0' })
     store.commit('logOut')
 

@@ -1,13 +1,12 @@
 import { createStore, useStore, type Store } from 'vuex'
 import { config } from '@/config'
 import type { RegionNode, UserInfo } from '@/api/types'
+import { isManagerRole } from '@/utils/roles'
 import { storageUtil } from './storage'
 
-/** The open waybill, handed from its detail page to its running-log tab. */
-export interface OpenWaybill {
-  taskId?: string | number
-  billState?: string | number
-}
+import type { LoadFillData, OpenWaybill, TempData, UnloadFillData } from './handoff'
+
+export type * from './handoff'
 
 export interface State {
   readonly AppVersion: string
@@ -26,11 +25,12 @@ export interface State {
   phone?: string
   regionData: RegionNode[]
   billPdfDomain?: string
-  /** A search or a record handed from one page to the next (persisted, last writer wins). */
-  tempData: unknown
+  /** A search or a record handed from one page to the next (persisted, last writer wins); read it with the readers of `./handoff`. */
+  tempData: TempData
   /** A list row plus `changeType` for the loading form (memory only). */
-  loadFillData: object | null
-  unloadFillData: object | null
+  loadFillData: LoadFillData | null
+  unloadFillData: UnloadFillData | null
+  /** The open waybill, set by the waybill detail page for its running-log tab. */
   info: OpenWaybill
 }
 
@@ -52,7 +52,7 @@ export interface Getters {
   getUserInfo: UserInfo
   getRegionData: RegionNode[]
   getBillPdfDomain: string | undefined
-  getTempData: unknown
+  getTempData: TempData
 }
 
 /** The argument each mutation takes. */
@@ -69,9 +69,9 @@ export interface Payloads {
   set_userInfo: UserInfo
   set_regionData: RegionNode[]
   set_BillPdfDomain: string
-  set_tempData: unknown
-  setloadFillData: object | null
-  setunloadFillData: object | null
+  set_tempData: TempData
+  setloadFillData: LoadFillData | null
+  setunloadFillData: UnloadFillData | null
   logOut: void
 }
 
@@ -115,7 +115,8 @@ export function createAppStore(): AppStore {
       phone: read<string>('phone'),
       regionData: read<RegionNode[]>('regionData') ?? [],
       billPdfDomain: read<string>('billPdfDomain'),
-      tempData: read<unknown>('tempData') ?? null,
+      // Whatever storage holds; the readers of `./handoff` check its shape.
+      tempData: read<TempData>('tempData') ?? null,
       loadFillData: null,
       unloadFillData: null,
       info: {},
@@ -127,7 +128,7 @@ export function createAppStore(): AppStore {
       getRefreshToken: (s) => s.refreshToken,
       getClientId: (s) => s.clientId,
       getClientSecret: (s) => s.clientSecret,
-      getUserType: (s) => (s.userType === 2 || s.userType === '2' ? 0 : 1),
+      getUserType: (s) => (isManagerRole(s.userType) ? 0 : 1),
       userType: (s) => s.userType,
       getEmpIdCard: (s) => s.empIdCard,
       getEmpInfoId: (s) => s.empInfoId,
@@ -153,10 +154,10 @@ export function createAppStore(): AppStore {
       set_regionData: persist('regionData'),
       set_BillPdfDomain: persist('billPdfDomain'),
       set_tempData: persist('tempData'),
-      setloadFillData(state, value: object | null) {
+      setloadFillData(state, value: LoadFillData | null) {
         state.loadFillData = value
       },
-      setunloadFillData(state, value: object | null) {
+      setunloadFillData(state, value: UnloadFillData | null) {
         state.unloadFillData = value
       },
       logOut(state) {

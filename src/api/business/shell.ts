@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import type { Headers } from '@/platform'
+import { http, type Headers } from '@/platform'
 import { request, requestData } from '../request'
 import type {
   ActivityReason, AmapDrivingReply, AmapGeocodeReply, AmapRegeoReply, ApiReply, CaptchaReply, CertificateRow,
@@ -135,4 +135,22 @@ export const shellApi = {
   getReason() {
     return requestData<ActivityReason[]>(activityReason.map((r) => ({ ...r })))
   },
+}
+
+const amapText = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/**
+ * The city (or, when AMap gives none, the province) at a GCJ-02 point; '' when AMap cannot say. Goes
+ * past the envelope rule and the loading indicator: AMap answers in its own format, and only HTTP 200
+ * counts. Rejects when the request fails.
+ */
+export async function cityAt(point: { longitude: number; latitude: number }): Promise<string> {
+  const res = await http.request<AmapRegeoReply>({
+    url: amap('geocode/regeo'),
+    method: 'GET',
+    data: { location: `${point.longitude.toFixed(6)},${point.latitude.toFixed(6)}`, key: config.amapKey },
+  })
+  if (res.statusCode !== 200) return ''
+  const place = res.data?.regeocode?.addressComponent
+  return amapText(place?.city) || amapText(place?.province)
 }

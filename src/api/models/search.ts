@@ -131,7 +131,7 @@ export interface NoticeQuery extends Paging {
   msgContent: string
 }
 
-export interface PasswordChange {
+export interface PasswordChangeBody {
   oldPassword: string
   newPassword: string
   newPassword1: string

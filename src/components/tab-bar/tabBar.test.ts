@@ -54,7 +54,7 @@ describe('tabBar', () => {
     const b = bar(current)
     expect(b.selected()).toEqual([label])
     const at = b.labels().indexOf(label)
-    b.colours().forEach((c, i) => expect(c, b.labels()[i]).toMatch(i === at ? /#0066E0|RGB\(0, 102, 224\)/ : /#6A6E73|RGB\(106, 110, 115\)/))
+    b.colours().forEach((c, i) => expect(c, b.labels()[i]).toMatch(i === at ? /#0062CC|RGB\(0, 98, 204\)/ : /#6B7078|RGB\(107, 112, 120\)/))
     b.icons().forEach((src, i) => expect(src.endsWith('_checked.png'), src).toBe(i === at))
   })
 

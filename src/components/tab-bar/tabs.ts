@@ -1,3 +1,5 @@
+import { isLoaderRole } from '@/utils/roles'
+
 /** One entry of the app's own tab bar. */
 export interface TabEntry {
   /** The tab page's route. */
@@ -30,8 +32,7 @@ export const loadUser: readonly TabEntry[] = [
   { index: 5, text: '我的', pagePath: 'pages/mine/mine', ...MINE },
 ]
 
-/** Roles 6 and 7, as a number or as text, get the loading list; anyone else (or nobody) the transport list. */
+/** Loading and unloading enterprises get the loading list; anyone else (or nobody) the transport list. */
 export function tabsFor(userType: unknown): readonly TabEntry[] {
-  const role = typeof userType === 'number' || typeof userType === 'string' ? String(userType) : ''
-  return role === '6' || role === '7' ? loadUser : yunUser
+  return isLoaderRole(userType) ? loadUser : yunUser
 }

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '@/testing/app'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import gcoord from 'gcoord'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { createPageRuntime, parseAddress, type PageRuntime } from '@/platform/navigation'
+import { parseAddress } from '@/platform/navigation'
+import { mountRoutes } from '@/testing/runtime'
 import type { RequestOptions } from '@/platform'
-import PageHost from '@/platform/ui/PageHost.vue'
 import { config } from '@/config'
-import { storeKey, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import type { TaskRecord } from '@/api/models/tasks'
 
 let fake: FakePlatform
 let store: AppStore
 
-type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string }
+type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply>>
 let answers: Record<string, Answer>
 
 const page = <T>(records: T[]) => reply({ code: 200, data: { records, total: records.length, pages: 1 } })
@@ -47,15 +47,11 @@ async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('tokenType', 'bearer')
   store.commit('userType', userType)
   store.commit('empInfoId', empInfoId)
-  const runtime: PageRuntime = createPageRuntime([
+  const { runtime, wrapper, page } = await mountRoutes([
     { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('./index.vue') },
-    { route: 'pages/task/task_dispatch', title: '任务调度', component: async () => OTHER },
-  ])
-  const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
-  await runtime.start('pages/index/index')
-  await flushPromises()
-  await flushPromises()
-  const home = () => wrapper.find('[data-route="pages/index/index"]')
+    { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
+  ], 'pages/index/index', { store })
+  const home = () => page('pages/index/index')
   return {
     runtime,
     wrapper,
@@ -243,6 +239,30 @@ describe('manager list', () => {
     expect(h.sent('busitask/ecertPage')).toHaveLength(2)
     expect(h.cards()).toHaveLength(1)
     expect(h.home().find('.nodata').exists()).toBe(false)
+  })
+
+  it('lets only the latest list reply land when an older one arrives after it', async () => {
+    answers['busitask/ecertPage'] = () => page([row({ id: 'first' })])
+    const h = await openHome(2)
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    answers['busitask/ecertPage'] = async () => {
+      await slow
+      return page([row({ id: 'stale', taskName: '旧的' })])
+    }
+    h.runtime.navigate('/pages/task/task_dispatch', 2)
+    await h.runtime.settled()
+    h.runtime.back()
+    await flushPromises()
+    answers['busitask/ecertPage'] = () => page([row({ id: 'fresh', taskName: '新的' })])
+    h.runtime.navigate('/pages/task/task_dispatch', 2)
+    await h.runtime.settled()
+    h.runtime.back()
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(h.sent('busitask/ecertPage')).toHaveLength(3)
+    expect(h.cards().map((c) => c.text())).toEqual([expect.stringContaining('新的')])
   })
 
   it('sends the row\'s values into each address so they arrive unchanged', async () => {

@@ -47,6 +47,16 @@ describe('password change', () => {
     expect(fake.nav).toEqual([])
   })
 
+  it.each([
+    ['code "200"', { code: '200' }, 'changed'],
+    ['code " 200" (the request layer refuses it)', { code: ' 200', msg: 'x' }, 'failed'],
+    ['code 0', { code: 0, msg: '请稍后再试' }, 'refused'],
+  ])('takes %s as %s', async (_n, body, outcome) => {
+    fake.respond(() => reply(body))
+    expect(await submitPasswordChange(form)).toBe(outcome)
+    expect(store.state.token).toBe(outcome === 'changed' ? '' : 'tok')
+  })
+
   it('leaves everything as it was when the request layer refuses', async () => {
     fake.respond(() => reply({ code: 400, msg: '原密码不正确' }, 400))
     expect(await submitPasswordChange(form)).toBe('failed')

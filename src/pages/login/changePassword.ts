@@ -3,7 +3,8 @@ import { feedback } from '@/platform'
 import { appStore } from '@/store'
 import { goBack } from '@/utils'
 import { loginDigest } from '@/utils/digest'
-import type { PasswordChange } from '@/components/modalConfirms.vue'
+import type { PasswordForm } from '@/components/passwordForm'
+import { replyConfirmed, replyMessage } from '@/api/reply'
 import { forgetRememberedPassword } from './remembered'
 
 export type ChangeOutcome = 'changed' | 'refused' | 'failed'
@@ -12,7 +13,7 @@ export type ChangeOutcome = 'changed' | 'refused' | 'failed'
  * Sends the change as digests. On success the user is signed out, the remembered login drops the
  * old password, and the login page opens afresh; a refusal without an error code shows its `msg`.
  */
-export async function submitPasswordChange(form: PasswordChange): Promise<ChangeOutcome> {
+export async function submitPasswordChange(form: PasswordForm): Promise<ChangeOutcome> {
   let res
   try {
     res = await api.updatepassword({
@@ -23,8 +24,8 @@ export async function submitPasswordChange(form: PasswordChange): Promise<Change
   } catch {
     return 'failed'
   }
-  if (Number(res.data?.code) !== 200) {
-    feedback.toast({ title: res.data?.msg ?? '', icon: 'none' })
+  if (!replyConfirmed(res)) {
+    feedback.toast({ title: replyMessage(res), icon: 'none' })
     return 'refused'
   }
   forgetRememberedPassword()

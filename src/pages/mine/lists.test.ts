@@ -3,7 +3,9 @@ import Wozj from './wozj.vue'
 import Wocar from './wocar.vue'
 import Wogs from './wogs.vue'
 import About from './about.vue'
-import { answer, mountPage, pathOf, signedIn } from './testKit'
+import { answerBy as answer, pathOf } from '@/testing/answer'
+import { mountPage } from '@/testing/runtime'
+import { signIn as signedIn } from '@/testing/signIn'
 import { reply } from '@/platform/fake'
 
 const cert = (n: number) => ({ qualificaCategory: `类别${n}`, qualificaCategoryNo: `No${n}`, qualifiCertificateTo: '2029-03-31', certificationOffice: `机关${n}` })
@@ -13,7 +15,7 @@ const vehicle = (n: number, dates: Record<string, unknown> = {}) => ({
 })
 
 const cardTexts = (w: Awaited<ReturnType<typeof mountPage>>) =>
-  w.findAll('.card').map((c) => [c.find('.card__title').text(), ...c.findAll('.card__row').map((r) => r.text())])
+  w.findAll('.list-card').map((c) => [c.find('.list-card__head').text(), ...c.findAll('.list-card__row').map((r) => r.text())])
 
 const lists = [
   ['certificates', Wozj, 'qy-server/app/basePractCert/getByIdNumber', cert],
@@ -25,7 +27,7 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
     const { fake, store } = signedIn({ userType: 3 })
     fake.respond(answer({ [path]: { code: 200, data: [row(1), row(2)] } }))
     const w = await mountPage(page, store)
-    expect(w.findAll('.card__title').map((t) => t.text())).toEqual([row(1), row(2)].map((r) => Object.values(r)[0]))
+    expect(w.findAll('.list-card__head').map((t) => t.text())).toEqual([row(1), row(2)].map((r) => Object.values(r)[0]))
     expect(w.find('.nodata').exists()).toBe(false)
   })
 
@@ -41,7 +43,7 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
     fake.respond(respond)
     const w = await mountPage(page, store)
     expect(fake.sent.map(pathOf)).toEqual([path])
-    expect(w.findAll('.card')).toHaveLength(0)
+    expect(w.findAll('.list-card')).toHaveLength(0)
     expect(w.find('.nodata').exists()).toBe(nodata)
     if (nodata) expect(w.find('.nodata').text()).toBe('暂无数据')
   })

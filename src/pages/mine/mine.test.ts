@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Mine from './mine.vue'
 import Wocar from './wocar.vue'
-import { answer, mountPage, pathOf, signedIn } from './testKit'
+import { answerBy as answer, pathOf } from '@/testing/answer'
+import { mountPage } from '@/testing/runtime'
+import { signIn as signedIn } from '@/testing/signIn'
 
 const rows = (w: Awaited<ReturnType<typeof mountPage>>) => w.findAll('.mine__row').map((r) => r.text())
 

@@ -2,6 +2,7 @@ import type { Code } from '@/api/models/common'
 import type { ExamRecordRow } from '@/api/models/study'
 import { webAddress } from '@/platform'
 import { pageUrl } from '@/utils'
+import { packaged } from '@/utils/assets'
 
 export type TabOption = 'myVideo' | 'myTest' | 'myStudy'
 
@@ -12,7 +13,7 @@ export interface StudyTab {
   labelImage: string
 }
 
-const img = (name: string) => `${import.meta.env.BASE_URL}static/study/${name}`
+const img = (name: string) => packaged(`static/study/${name}`)
 
 export const navList: readonly StudyTab[] = [
   { label: '我的视频', option: 'myVideo', icon: img('study1.png'), labelImage: img('stext1.png') },

@@ -1,4 +1,5 @@
 import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
+import { readIndicatorItem, readSafetyCode } from '@/store/handoff'
 
 // Records handed from page to page through `tempData` or the address. Both can hold anything (an older
 // version's record, another page's hand-off, a crafted address), so each reader checks the shape and
@@ -39,8 +40,7 @@ export function readHandoff(temp: unknown): SafetyHandoff | null {
 
 /** `resData` when it is a record. */
 export function handedRecord(temp: unknown): SafetyCodeRecord | null {
-  const res = readHandoff(temp)?.resData
-  return isPlain(res) ? res : null
+  return readSafetyCode(temp)?.resData ?? null
 }
 
 /** The hand-off with one key added (a fresh record when `tempData` held none). */
@@ -57,11 +57,7 @@ export function indexIn(list: readonly unknown[], text: unknown): number | null 
 
 /** The item that the detail page shows: by position, from the past cycle or the current one. */
 export function handedItem(temp: unknown, type: unknown, i: unknown): IndicatorSummary | null {
-  const key = type === 'history' ? 'historyCycle' : 'archiveItemTable'
-  const list = plainList<IndicatorSummary>(readHandoff(temp)?.[key])
-  if (!list) return null
-  const at = indexIn(list, i)
-  return at === null ? null : list[at]!
+  return readIndicatorItem(temp, type === 'history' ? 'history' : undefined, i)
 }
 
 /** Text of a field as shown ("-" stands for nothing yet). */

@@ -125,7 +125,7 @@ describe('score pages', () => {
   const qr = (page: Awaited<ReturnType<typeof open>>) => page.find('canvas').attributes('data-qr')
 
   it('asks nothing and shows "-" without a handed record', async () => {
-    store.commit('set_tempData', { other: 1 })
+    store.commit('set_tempData', { other: 1 } as never)
     const page = await open('pages/safety-code/integral', async () => ({ default: IntegralPage }))
     expect(fake.sent).toEqual([])
     expect(page.text()).toContain('统计日期：-')

@@ -13,8 +13,7 @@ import { config } from '@/config'
 import { feedback, type HttpResponse, type PageQuery } from '@/platform'
 import { useAppStore } from '@/store'
 import { dateFormat } from '@/utils'
-import type { PickerChange, PickerRow } from '@/components/pickerTypes'
-import type { PickerPage } from '@/components/selectTaskFy.vue'
+import type { PickerChange, PickerPage, PickerRow } from '@/components/pickerTypes'
 import {
   VARIANTS, addHw, addHwxh, addSh, addZh, applyGoods, classText, createFormState, delectHw, delectHwxh, delectSh,
   delectZh, dw, getsfcode, hwggChange, hwtyhtByCopiedId, hwtyhtPick, initHwNum, isCityClick, isWeiFClick, regionText,

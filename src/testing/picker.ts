@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import type { PickerRow } from './pickerTypes'
+import type { PickerRow } from '@/components/pickerTypes'
 
 // Test helpers shared by the two picker suites.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endWatcher } from './pickerTypes'
+import { endWatcher } from './scroll'
 
 /** A list of `height` px seen through a 400 px window, scrolled to `top`. */
 const list = (height: number, top: number) => ({ scrollHeight: height, clientHeight: 400, scrollTop: top }) as HTMLElement
@@ -15,5 +15,12 @@ describe('endWatcher', () => {
   ])('%s', (_name, steps, expected) => {
     const reached = endWatcher()
     expect(steps.map(([height, top]) => reached(list(height, top)))).toEqual(expected)
+  })
+})
+
+describe('endWatcher with a page\'s own distance', () => {
+  it('reaches the end within that distance only', () => {
+    const reached = endWatcher(100)
+    expect([reached(list(1000, 499)), reached(list(1000, 500))]).toEqual([false, true])
   })
 })

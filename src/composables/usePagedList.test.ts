@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { deferred } from '@/testing/picker'
+import type { PageChunk } from '@/api/reply'
+import { usePagedList, type PageFetcher } from './usePagedList'
+
+type Chunk = PageChunk<string> | undefined
+
+/** A server of `count` rows named by their position, `size` a page, with or without its totals. */
+const server = (count: number, totals: 'both' | 'total' | 'pages' | 'none' = 'both') =>
+  vi.fn<PageFetcher<string>>(async ({ current, size }) => {
+    const records = Array.from({ length: count }, (_, i) => `r${i + 1}`).slice((current - 1) * size, current * size)
+    const pages = Math.ceil(count / size)
+    return {
+      records,
+      total: totals === 'both' || totals === 'total' ? count : undefined,
+      pages: totals === 'both' || totals === 'pages' ? pages : undefined,
+    }
+  })
+
+/** A fetcher whose replies the test hands back one by one. */
+function manual() {
+  const calls: Array<{ page: number; reply: ReturnType<typeof deferred<Chunk>> }> = []
+  const fetch = vi.fn<PageFetcher<string>>(({ current }) => {
+    const reply = deferred<Chunk>()
+    calls.push({ page: current, reply })
+    return reply.promise
+  })
+  return { fetch, calls }
+}
+
+const pagesAsked = (fetch: ReturnType<typeof vi.fn>) => fetch.mock.calls.map(([p]) => (p as { current: number }).current)
+
+async function scrollAll(list: ReturnType<typeof usePagedList<string>>, times = 6) {
+  for (let i = 0; i < times; i++) await list.loadMore()
+}
+
+describe('usePagedList', () => {
+  it.each([
+    ['a short last page', 5, 'none', [1, 2, 3], 5],
+    ['the total reached on a full page', 6, 'total', [1, 2, 3], 6],
+    ['the page count reached on a full page', 6, 'pages', [1, 2, 3], 6],
+    ['an empty page when nothing tells the end', 6, 'none', [1, 2, 3, 4], 6],
+    ['an empty first page', 0, 'both', [1], 0],
+  ] as const)('stops at %s', async (_n, count, totals, asked, rows) => {
+    const fetch = server(count, totals)
+    const list = usePagedList(fetch, { size: 2 })
+    await list.restart()
+    await scrollAll(list)
+    expect(pagesAsked(fetch)).toEqual(asked)
+    expect(list.rows.value).toHaveLength(rows)
+    expect(list.finished.value).toBe(true)
+    expect(fetch.mock.calls.every(([p]) => p.size === 2)).toBe(true)
+  })
+
+  it('tells loading, the end and the empty state apart', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['idle', '', false])
+    const first = list.loadMore()
+    expect([list.status.value, list.loading.value, list.footer.value]).toEqual(['loading', true, '加载中…'])
+    calls[0].reply.resolve({ records: ['a', 'b'], total: 3 })
+    await first
+    expect([list.status.value, list.footer.value, list.current.value, list.total.value]).toEqual(['idle', '', 1, 3])
+    const second = list.loadMore()
+    calls[1].reply.resolve({ records: ['c'], total: 3 })
+    await second
+    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '没有更多了', false])
+    expect(list.rows.value).toEqual(['a', 'b', 'c'])
+
+    const again = list.restart()
+    calls[2].reply.resolve({ records: [], total: 0 })
+    await again
+    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '', true])
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('asks one page at a time, and nothing more once finished', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    void list.restart()
+    void list.loadMore()
+    void list.loadMore()
+    expect(pagesAsked(fetch)).toEqual([1])
+    calls[0].reply.resolve({ records: ['a'] })
+    await flushPromises()
+    await list.loadMore()
+    expect(pagesAsked(fetch)).toEqual([1])
+  })
+
+  it.each([
+    ['rejected', (d: ReturnType<typeof deferred<Chunk>>) => d.reject(new Error('offline'))],
+    ['not a page', (d: ReturnType<typeof deferred<Chunk>>) => d.resolve(undefined)],
+  ])('keeps its rows when a page is %s and asks that page again', async (_n, fail) => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    const first = list.restart()
+    calls[0].reply.resolve({ records: ['a', 'b'], pages: 3 })
+    await first
+    const failed = list.loadMore()
+    fail(calls[1].reply)
+    await failed
+    expect([list.status.value, list.current.value, list.rows.value]).toEqual(['error', 1, ['a', 'b']])
+    expect(list.footer.value).toBe('')
+    const retry = list.loadMore()
+    calls[2].reply.resolve({ records: ['c', 'd'], pages: 3 })
+    await retry
+    expect(pagesAsked(fetch)).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('counts a fetcher that throws at once as a failed page, not as a request for ever in flight', async () => {
+    let fail = true
+    const fetch = vi.fn<PageFetcher<string>>(({ current }) => {
+      if (fail) {
+        fail = false
+        throw new Error('bad arguments')
+      }
+      return Promise.resolve({ records: [`p${current}`] })
+    })
+    const list = usePagedList(fetch, { size: 2 })
+    await list.restart()
+    expect(list.status.value).toBe('error')
+    await list.loadMore()
+    expect(pagesAsked(fetch)).toEqual([1, 1])
+    expect(list.rows.value).toEqual(['p1'])
+  })
+
+  it('lets only the latest generation land: a restart drops the replies of the one before', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    const first = list.restart()
+    calls[0].reply.resolve({ records: ['old1', 'old2'], pages: 9 })
+    await first
+    const stale = list.loadMore()
+    const fresh = list.restart()
+    const later = list.restart()
+    // Replies arrive out of order: the newest first, then the older ones.
+    calls[3].reply.resolve({ records: ['new1'], pages: 1 })
+    await later
+    calls[2].reply.resolve({ records: ['mid1', 'mid2'], pages: 2 })
+    calls[1].reply.resolve({ records: ['old3', 'old4'], pages: 9 })
+    await Promise.all([stale, fresh])
+    expect(list.rows.value).toEqual(['new1'])
+    expect([list.status.value, list.current.value]).toEqual(['done', 1])
+    expect(pagesAsked(fetch)).toEqual([1, 2, 1, 1])
+  })
+
+  it('a restart keeps the rows on screen until its first page lands, then replaces them', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    const first = list.restart()
+    calls[0].reply.resolve({ records: ['a', 'b'], pages: 2 })
+    await first
+    const again = list.restart()
+    expect(list.rows.value).toEqual(['a', 'b'])
+    calls[1].reply.resolve({ records: ['x'], pages: 1 })
+    await again
+    expect(list.rows.value).toEqual(['x'])
+  })
+
+  it('reset forgets the rows and drops a reply on its way; the next scroll starts from page 1', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    const first = list.restart()
+    calls[0].reply.resolve({ records: ['a', 'b'], pages: 3 })
+    await first
+    const dropped = list.loadMore()
+    list.reset()
+    calls[1].reply.resolve({ records: ['c', 'd'], pages: 3 })
+    await dropped
+    expect([list.rows.value, list.status.value, list.current.value]).toEqual([[], 'idle', 0])
+    void list.loadMore()
+    expect(pagesAsked(fetch)).toEqual([1, 2, 1])
+  })
+
+  it('without a page size, pages on until a page comes back empty or the page count is reached', async () => {
+    const fetch = vi.fn<PageFetcher<string>>(async ({ current }) => ({ records: current <= 2 ? [`p${current}`] : [] }))
+    const list = usePagedList(fetch)
+    await list.restart()
+    await scrollAll(list)
+    expect(pagesAsked(fetch)).toEqual([1, 2, 3])
+    expect(list.rows.value).toEqual(['p1', 'p2'])
+  })
+})
