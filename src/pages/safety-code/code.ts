@@ -159,7 +159,7 @@ export const isSafetyItem = (item: IndicatorSummary) => item.itemCode === 'aqjs'
 const APPEAL_STATES: Record<string, Level> = {
   '0': { text: '未处理', color: '#f2ba38' },
   '1': { text: '申诉成功', color: '#2eb10f' },
-  '2': { text: '申诉失败', color: '#eb5459' },
+  '2': { text: '申诉失败', color: '#ed5f63' },
 }
 
 /** A state the app does not know shows as grey "-". */
