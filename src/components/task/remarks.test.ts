@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { firstFailure } from '@/composables/rules'
 import { ok, sentTo, signedIn } from '@/pages/task/taskKit'
-import InspectRemarks from './inspectRemarks.vue'
+import TaskRemarks from './taskRemarks.vue'
 import { REMARK_RULES, newRemark } from './remarks'
 
 describe('remark checks', () => {
@@ -30,7 +30,7 @@ describe('remarks of the inspection', () => {
         return ok(null)
       },
     })
-    const w = mount(InspectRemarks, { props: { modelValue: '', 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) } })
+    const w = mount(TaskRemarks, { props: { modelValue: '', 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) } })
     const rows = () => w.findAll('.remarks-panel__row')
     const button = async (row: number, label: string) => {
       await rows()[row]!.findAll('button').find((b) => b.text() === label)!.trigger('click')
