@@ -188,6 +188,34 @@ describe('page runtime', () => {
     expect(runtime.canGoBack()).toBe(false)
   })
 
+  it('gives the system back to an overlay while it is open, on any page, then to the pages again', async () => {
+    const { runtime, settle, routesOnStack } = await setup()
+    runtime.navigate('/pages/task/list', 2)
+    await settle()
+    const taken: string[] = []
+    const releaseOuter = runtime.takeBack(() => taken.push('outer'))
+    const releaseInner = runtime.takeBack(() => taken.push('inner'))
+    runtime.systemBack()
+    releaseInner()
+    runtime.systemBack()
+    await settle()
+    expect(taken).toEqual(['inner', 'outer'])
+    expect(routesOnStack()).toEqual(['pages/login/login', 'pages/task/list'])
+    releaseOuter()
+    runtime.systemBack()
+    await settle()
+    expect(routesOnStack()).toEqual(['pages/login/login'])
+
+    // A tab page has no back of its own; an overlay above it still takes one.
+    runtime.navigate('/pages/index/index', 4)
+    await settle()
+    const release = runtime.takeBack(() => taken.push('on tab'))
+    runtime.systemBack()
+    release()
+    expect(taken.at(-1)).toBe('on tab')
+    expect(routesOnStack()).toEqual(['pages/index/index'])
+  })
+
   it('draws the title bar with the registry title and a back arrow off root pages', async () => {
     const { runtime, settle, wrapper } = await setup()
     expect(wrapper.find('.title-bar').exists()).toBe(false)

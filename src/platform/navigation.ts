@@ -61,6 +61,11 @@ export interface PageRuntime extends Navigator {
   top(): LiveEntry | undefined
   /** The system back action: one page back, nothing on a root page. */
   systemBack(): void
+  /**
+   * An overlay above every page (the scanner) takes the system back while it is open, on any page;
+   * the last one registered takes it. Gives the release.
+   */
+  takeBack(fn: () => void): () => void
   /** Whether the top page's title bar offers a way back. */
   canGoBack(): boolean
   onChange(fn: () => void): void
@@ -81,6 +86,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
   /** Navigations asked for and not yet carried out. */
   let queued = 0
   let pendingRelaunch: string | null = null
+  let backTakers: Array<() => void> = []
 
   const changed = () => listeners.forEach((fn) => fn())
   const top = () => state.stack[state.stack.length - 1]
@@ -255,7 +261,17 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
     pages: () => state.stack.map((p) => p.record),
 
     systemBack() {
-      inOrder(systemBackNow)
+      const taker = backTakers.at(-1)
+      if (taker) taker()
+      else inOrder(systemBackNow)
+    },
+
+    takeBack(fn) {
+      const own = () => fn()
+      backTakers = [...backTakers, own]
+      return () => {
+        backTakers = backTakers.filter((t) => t !== own)
+      }
     },
 
     canGoBack() {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { installFakePlatform } from './fake'
+import { createPageRuntime } from './navigation'
 import { scanner } from './index'
 import { firstText, loadDetector, scanCode } from './scanner'
 
@@ -14,7 +16,19 @@ vi.mock('barcode-detector/ponyfill', () => ({
   },
 }))
 
-afterEach(() => document.body.replaceChildren())
+afterEach(() => {
+  document.body.replaceChildren()
+  vi.unstubAllGlobals()
+})
+
+/** A camera that sees no code: its tracks record whether they were stopped. */
+function cameraSeeingNothing() {
+  const tracks = [{ stopped: false, stop() { this.stopped = true } }]
+  const stream = { getTracks: () => tracks }
+  const getUserMedia = vi.fn(async () => stream)
+  vi.stubGlobal('navigator', { ...globalThis.navigator, mediaDevices: { getUserMedia } })
+  return { tracks, getUserMedia }
+}
 
 describe('the fake scanner', () => {
   it('answers the queued texts in turn, then null as a cancelled scan', async () => {
@@ -55,5 +69,39 @@ describe('the camera scanner', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     expect(await second).toBeNull()
     expect(dialog()).toBeNull()
+  })
+
+  it('closes on the system back with no text and the camera released, and the page beneath stays', async () => {
+    const camera = cameraSeeingNothing()
+    const blank = () => Promise.resolve(defineComponent({ render: () => h('div') }))
+    const runtime = createPageRuntime([
+      { route: 'pages/index/index', title: '首页', tab: true, root: true, component: blank },
+      { route: 'pages/load-goods/load-query/loadQuery', title: '装货查询', component: blank },
+    ])
+    await runtime.start('pages/index/index')
+    for (const [target, stack] of [
+      ['/pages/load-goods/load-query/loadQuery', ['pages/index/index', 'pages/load-goods/load-query/loadQuery']],
+      // On a tab page the back closes the scanner as well.
+      ['/pages/index/index', ['pages/index/index']],
+    ] as const) {
+      runtime.navigate(target, target.includes('index') ? 3 : 2)
+      await runtime.settled()
+      camera.tracks.forEach((t) => (t.stopped = false))
+      const scan = scanCode({ takeBack: runtime.takeBack })
+      await vi.waitFor(() => expect(camera.getUserMedia).toHaveBeenCalled())
+      await new Promise((r) => setTimeout(r, 0))
+      runtime.systemBack()
+      expect(await scan).toBeNull()
+      await runtime.settled()
+      expect(runtime.pages().map((p) => p.route)).toEqual(stack)
+      expect(document.querySelector('[role="dialog"]')).toBeNull()
+      expect(camera.tracks.every((t) => t.stopped)).toBe(true)
+      camera.getUserMedia.mockClear()
+    }
+    // Closed, the scanner gives the back to the pages again.
+    runtime.navigate('/pages/load-goods/load-query/loadQuery', 2)
+    await runtime.settled()
+    runtime.systemBack()
+    expect(runtime.pages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })

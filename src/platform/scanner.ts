@@ -70,13 +70,20 @@ function overlay() {
   }
 }
 
-/** Opens the scanner; resolves with the code's text, or null when the user cancels. */
-export function scanCode(): Promise<string | null> {
+export interface ScanOptions {
+  /** Lets the scanner take the system back while it is open (see the page runtime); gives the release. */
+  takeBack?: (fn: () => void) => () => void
+}
+
+/** Opens the scanner; resolves with the code's text, or null when the user cancels or goes back. */
+export function scanCode(options: ScanOptions = {}): Promise<string | null> {
   return new Promise((resolve) => {
     const ui = overlay()
     let stream: MediaStream | null = null
     let timer: ReturnType<typeof setTimeout> | null = null
     let closed = false
+    // Back closes the scanner as a cancel does, and leaves the page beneath it.
+    const releaseBack = options.takeBack?.(() => finish(null)) ?? (() => undefined)
     const say = (text: string) => {
       ui.hint.textContent = text
     }
@@ -86,6 +93,7 @@ export function scanCode(): Promise<string | null> {
       closed = true
       if (timer) clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
+      releaseBack()
       document.removeEventListener('keydown', onKey)
       ui.root.remove()
       resolve(text)

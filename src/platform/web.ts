@@ -24,7 +24,7 @@ export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules):
     device: webDevice(),
     navigator: runtime,
     // The camera overlay and the decoder load on the first scan.
-    scanner: { scan: () => import('./scanner').then((m) => m.scanCode()) },
+    scanner: { scan: () => import('./scanner').then((m) => m.scanCode({ takeBack: runtime.takeBack })) },
     runtime,
   }
 }
