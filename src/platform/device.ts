@@ -38,6 +38,7 @@ export function webDevice(): Device {
       })
     },
     statusBarHeight: () => 0,
+    pixelRatio: () => (window.devicePixelRatio > 0 ? window.devicePixelRatio : 1),
     dial(phone) {
       window.location.href = `tel:${encodeURIComponent(phone)}`
     },

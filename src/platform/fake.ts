@@ -115,6 +115,7 @@ export function installFakePlatform(): FakePlatform {
       return device.position
     },
     statusBarHeight: () => 20,
+    pixelRatio: () => 2,
     dial: (phone) => void opened.push(`tel:${phone}`),
     chooseImage: async () => null,
     chooseImages: async () => [],

@@ -134,6 +134,8 @@ export interface Device {
   getPosition(): Promise<Position>
   /** Height in px of the system status bar (0 in a browser). */
   statusBarHeight(): number
+  /** Device pixels per CSS pixel of the screen, so a drawing can be sharp at its shown size. */
+  pixelRatio(): number
   /** Starts a phone call to the number. */
   dial(phone: string): void
   /** Picks or takes one picture. Resolves null when the user backs out. */
