@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
@@ -31,7 +31,9 @@ export function cameraClip(code: string | null): string {
   const dir = join(tmpdir(), 'tessaro-e2e-camera')
   mkdirSync(dir, { recursive: true })
   const file = join(dir, `${code === null ? 'empty' : code.replace(/[^\w-]/g, '_')}.y4m`)
-  writeFileSync(file, clip)
+  // Workers running side by side may write the same clip while a browser reads it: each swaps in a whole file.
+  writeFileSync(`${file}.${process.pid}`, clip)
+  renameSync(`${file}.${process.pid}`, file)
   return file
 }
 
