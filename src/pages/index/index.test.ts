@@ -245,12 +245,12 @@ describe('manager list', () => {
     const h = await openHome(2)
     const empty = () => h.home().find('.nodata').exists()
     expect(empty()).toBe(true)
-    const reload = async (answer: Answer) => {
+    const reload = async (answer: () => ReturnType<typeof reply>) => {
       let release!: () => void
       const held = new Promise<void>((r) => (release = r))
-      answers['busitask/ecertPage'] = async (o) => {
+      answers['busitask/ecertPage'] = async () => {
         await held
-        return answer(o)
+        return answer()
       }
       h.runtime.navigate('/pages/task/task_dispatch', 2)
       await h.runtime.settled()
