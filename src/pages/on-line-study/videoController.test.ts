@@ -144,6 +144,18 @@ describe('video controller', () => {
     expect(t.calls).toEqual(['seek 10', 'play'])
   })
 
+  it('waits again when the first file is started back before the other one has loaded', () => {
+    const t = setup({ alreadyTime: 0 })
+    t.controller.ready(0)
+    const other: ChapterItem = { id: 102, chapterId: 11, alreadyTime: 10, studyRecord: 9001, files: [{ url: 'http://x/b.webm', videoTime: 20 }] }
+    t.controller.start(other, 'http://x/b.webm')
+    t.controller.start(t.row, 'http://x/a.webm')
+    // The player is loading the first file anew: playing now would be undone by that load.
+    expect(t.calls).toEqual([])
+    t.controller.ready(0)
+    expect(t.calls).toEqual(['play'])
+  })
+
   it('opens the first item at its saved position without playing it', () => {
     const t = setup({ alreadyTime: 20 })
     t.controller.ready(0)

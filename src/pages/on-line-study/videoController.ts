@@ -119,6 +119,8 @@ export function createVideoController(deps: VideoControllerDeps) {
 
   function take(item: ChapterItem, src: string) {
     cancelPending()
+    // A new source makes the player load again; what it had read is gone.
+    if (src !== state.src) readySrc = ''
     state.src = src
     state.initial = savedAt(item)
     state.item = item
