@@ -1,4 +1,4 @@
-import { test, expect, openLogin, fillLogin, nextCaptcha, topPage } from './fixtures'
+import { test, expect, openLogin, fillLogin, nextCaptcha, topPage, PASSWORD } from './fixtures'
 
 // The newest toast; the one it replaced may still be fading out.
 const toast = (page: import('@playwright/test').Page) => page.locator('.van-toast__text').last()
@@ -123,4 +123,38 @@ test.describe('401', () => {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
+})
+
+test('Enter in the captcha field signs in once, from a form that password managers can read', async ({ page }) => {
+  const messages: string[] = []
+  page.on('console', (m) => messages.push(m.text()))
+  const logins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/blade-auth/oauth/token')) logins.push(r.url())
+  })
+  const code = await openLogin(page)
+  await page.getByPlaceholder('请输入用户名').fill('driver')
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  const captcha = page.getByPlaceholder('请输入验证码')
+  await captcha.fill(code)
+  await captcha.press('Enter')
+  await captcha.press('Enter').catch(() => undefined)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  expect(logins).toHaveLength(1)
+  // Signed in without a page load: the form's submit never left the app.
+  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1)
+  expect(messages.filter((m) => /not contained in a form/i.test(m))).toEqual([])
+})
+
+test('the agreement links are reached and opened from the keyboard', async ({ page }) => {
+  for (const [name, key, route] of [['《用户协议》', 'Enter', 'pages/login/user_agreement'], ['《隐私协议》', ' ', 'pages/login/privacy_agreement']] as const) {
+    await openLogin(page)
+    await page.getByRole('checkbox', { name: '同意协议' }).focus()
+    await page.keyboard.press('Tab')
+    if (name === '《隐私协议》') await page.keyboard.press('Tab')
+    await expect(page.getByRole('button', { name })).toBeFocused()
+    await page.keyboard.press(key === ' ' ? 'Space' : key)
+    await expect(topPage(page)).toHaveAttribute('data-route', route)
+  }
 })

@@ -28,6 +28,10 @@ test.describe('preview', () => {
     test(`shows every page of ${path} in the packaged viewer, with its text`, async ({ page }) => {
       const asked: string[] = []
       page.on('request', (r) => void asked.push(r.url()))
+      const sandboxWarnings: string[] = []
+      page.on('console', (m) => {
+        if (/sandbox/i.test(m.text())) sandboxWarnings.push(m.text())
+      })
       await openPreview(page, demoFile(path))
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/preview/index')
       await expect(topPage(page).locator('.title-bar__title')).toHaveText('预览')
@@ -45,6 +49,8 @@ test.describe('preview', () => {
       expect(asked.filter((u) => new URL(u).origin !== origin)).toEqual([])
       expect(asked.some((u) => /\/assets\/pdf\.worker\.min-[\w-]+\.mjs$/.test(u))).toBe(true)
       expect(asked.some((u) => /\/assets\/UniGB-UCS2-H-[\w-]+\.bcmap$/.test(u))).toBe(true)
+      // No frame sandbox that the viewer could lift ("can escape its sandboxing").
+      expect(sandboxWarnings).toEqual([])
     })
   }
 

@@ -61,6 +61,19 @@ test.describe('online study', () => {
     await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(20)
   })
 
+  test('an item with another file plays from its own saved position when started from the catalogue', async ({ page }) => {
+    await signIn(page, 'driver')
+    await open(page, '/pages/on-line-study/courseDetails?lessonId=35&classId=7')
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
+    await expect(video(page)).toHaveAttribute('src', /lesson-a\.webm$/)
+    await topPage(page).getByRole('tab', { name: '课程目录' }).click()
+    // Item 2 is another file, saved at 10 s.
+    await topPage(page).getByRole('button', { name: '播放第2节' }).click()
+    await expect(video(page)).toHaveAttribute('src', /lesson-b\.webm$/)
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 10.3), { timeout: 10000 }).toBe(true)
+    await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+  })
+
   test('a test is answered to its end, handed in, and reviewed', async ({ page }) => {
     await signIn(page, 'driver')
     await open(page, '/pages/on-line-study/on-line-study')

@@ -12,6 +12,9 @@ describe('uploads', () => {
 
   it.each([
     ['a JSON envelope', reply('{"code":200,"data":{"path":"/p/a.jpg"}}'), { code: 200, data: { path: '/p/a.jpg' } }],
+    ['a code 200 as text', reply('{"code":"200","data":{"path":"/p/a.jpg"}}'), { code: '200', data: { path: '/p/a.jpg' } }],
+    ['an envelope without code', reply('{"data":{"path":"/x.png"}}'), undefined],
+    ['a code of null', reply('{"code":null,"data":{"path":"/x.png"}}'), undefined],
     ['an HTML page', reply('<html>502</html>'), undefined],
     ['an empty body', reply(''), undefined],
     ['a refused code', reply('{"code":500,"msg":"x"}'), undefined],

@@ -1,5 +1,5 @@
 import { http, type HttpResponse } from '@/platform'
-import { isCodeOk } from './request'
+import { codeConfirmed } from './reply'
 import type { ApiReply } from './types'
 
 // Uploads of one file as multipart form data under "file", through the upload hooks of the request layer.
@@ -19,11 +19,12 @@ export function uploadBody<T>(res: HttpResponse<string>): ApiReply<T> | undefine
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiReply<T>) : undefined
 }
 
-/** The envelope of an accepted upload (HTTP 200 and an accepted `code`), or undefined. */
+/** The envelope of an accepted upload (HTTP 200 and `code` 200 stated), or undefined. */
 export function uploadReply<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
   if (res.statusCode !== 200) return undefined
   const reply = uploadBody<T>(res)
-  return reply && isCodeOk(reply.code) ? reply : undefined
+  // A body without `code` is no word from the server that it kept the file.
+  return reply && codeConfirmed(reply.code) ? reply : undefined
 }
 
 async function send<T>(path: string, file: Blob): Promise<ApiReply<T> | undefined> {

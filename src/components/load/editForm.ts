@@ -46,8 +46,10 @@ export function savePayload(mode: ChangeType, record: EditRecord): EditRecord {
 
 /** A weight, when given, is a number of tonnes not below 0. */
 export const weightOk = (value: unknown): boolean => {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return text === '' || /^\d+(\.\d+)?$/.test(text)
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
+  const text = typeof value === 'string' ? value.trim() : ''
+  // Digits on either side of the point may be left out (".5", "12."), not on both.
+  return text === '' || /^(\d+\.?\d*|\.\d+)$/.test(text)
 }
 
 export type SaveOutcome = { outcome: 'saved'; message: string } | { outcome: 'invalid'; message: string } | { outcome: 'failed' }

@@ -83,6 +83,23 @@ describe('a tap on a record card', () => {
   })
 })
 
+describe('a record card from the keyboard', () => {
+  it.each([
+    ['loadItem', LoadItem, loading, 'Enter', '/pages/load-goods/load-query/loadEdit'],
+    ['loadItem', LoadItem, loading, ' ', '/pages/load-goods/load-query/loadEdit'],
+    ['unloadItem', UnloadItem, unloading, 'Enter', '/pages/load-goods/unload-query/unloadEdit'],
+    ['unloadItem', UnloadItem, unloading, ' ', '/pages/load-goods/unload-query/unloadEdit'],
+  ] as const)('%s is a focusable button that %j opens', async (_n, component, record, key, target) => {
+    const w = card(component, record)
+    const el = w.find('.record-card')
+    expect(el.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await el.trigger('keydown', { key: 'Tab' })
+    expect(fake.nav).toEqual([])
+    await el.trigger('keydown', { key })
+    expect(fake.nav).toEqual([{ target, mode: 2 }])
+  })
+})
+
 describe('record helpers', () => {
   it.each<[string, unknown, unknown]>([
     ['nothing handed over', null, null],

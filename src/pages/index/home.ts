@@ -1,4 +1,5 @@
 import gcoord from 'gcoord'
+import { shallowRef, watch, type Ref } from 'vue'
 import { api } from '@/api'
 import { cityAt } from '@/api/business/shell'
 import { replyPage, replyRows } from '@/api/reply'
@@ -6,7 +7,7 @@ import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
 import { cancelBody, cancelDialogMapOf, type CancelConfirm, type CancelDialogMap } from '@/components/task/cancelDialog'
-import type { PageFetcher } from '@/composables/usePagedList'
+import type { PageFetcher, PagedList } from '@/composables/usePagedList'
 import { device } from '@/platform'
 import type { AppStore } from '@/store'
 import { storageUtil } from '@/store/storage'
@@ -176,4 +177,24 @@ export async function cancelTask(answer: CancelConfirm): Promise<CancelOutcome> 
     return 'failed'
   }
   return 'cancelled'
+}
+
+export interface ListView {
+  /** A request of the list has finished, landed or failed: from then on its absence of rows is real. */
+  settled: Ref<boolean>
+  /** The last reply that landed held no rows. A reload and a failed reload leave it as it was. */
+  empty: Ref<boolean>
+}
+
+/** What a home list shows between replies: the outcome of the last reply that landed, not the request in flight. */
+export function listView(list: Pick<PagedList<unknown>, 'rows' | 'status'>): ListView {
+  const settled = shallowRef(false)
+  const empty = shallowRef(false)
+  // Sync, so that a reply landing and the next request starting in one tick are both seen.
+  watch(list.status, (now, before) => {
+    if (before !== 'loading' || now === 'loading') return
+    settled.value = true
+    if (now !== 'error') empty.value = list.rows.value.length === 0
+  }, { flush: 'sync' })
+  return { settled, empty }
 }

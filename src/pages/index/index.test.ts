@@ -241,6 +241,39 @@ describe('manager list', () => {
     expect(h.home().find('.nodata').exists()).toBe(false)
   })
 
+  it('keeps the empty view through a reload and after a failed one, until a reply brings rows', async () => {
+    const h = await openHome(2)
+    const empty = () => h.home().find('.nodata').exists()
+    expect(empty()).toBe(true)
+    const reload = async (answer: () => ReturnType<typeof reply>) => {
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      answers['busitask/ecertPage'] = async () => {
+        await held
+        return answer()
+      }
+      h.runtime.navigate('/pages/task/task_dispatch', 2)
+      await h.runtime.settled()
+      h.runtime.back()
+      await flushPromises()
+      return release
+    }
+    for (const [answer, after] of [
+      [() => page([]), true],
+      [() => reply({ code: 500, msg: '服务异常' }, 500), true],
+      [() => reply({ data: { records: [] } }), true],
+      [() => page([row()]), false],
+    ] as const) {
+      const release = await reload(answer)
+      // The reply is still on its way: the list shows what it showed.
+      expect(empty()).toBe(true)
+      release()
+      await flushPromises()
+      expect(empty()).toBe(after)
+    }
+    expect(h.cards()).toHaveLength(1)
+  })
+
   it('lets only the latest list reply land when an older one arrives after it', async () => {
     answers['busitask/ecertPage'] = () => page([row({ id: 'first' })])
     const h = await openHome(2)
@@ -364,6 +397,29 @@ describe('loading and unloading enterprises', () => {
     expect(h.home().findAll('.record-card__head').map((c) => c.text())).toEqual(heads)
     expect(h.home().find('.nodata').exists()).toBe(empty)
     expect(h.sent('busitask/ecertPage')).toEqual([])
+  })
+
+  it('shows the empty view only once both first replies are in, and keeps it through a reload', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    answers['cargoloadlist/list'] = async () => {
+      await held
+      return page([])
+    }
+    const h = await openHome(6)
+    // The unloading reply is in, the loading one is not: no empty view before the cards may come.
+    expect(h.sent('cargodischargelist/list')).toHaveLength(1)
+    expect(h.home().find('.nodata').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(h.home().find('.nodata').exists()).toBe(true)
+    answers['cargoloadlist/list'] = () => new Promise(() => undefined)
+    h.runtime.navigate('/pages/task/task_dispatch', 2)
+    await h.runtime.settled()
+    h.runtime.back()
+    await flushPromises()
+    expect(h.sent('cargoloadlist/list')).toHaveLength(2)
+    expect(h.home().find('.nodata').exists()).toBe(true)
   })
 
   it('shows the newest record again after a return', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { config } from '@/config'
 import { reply } from '@/platform/fake'
 import { openPages, page, pageTestApp, paramsOf, pathOf } from '@/testing/pages'
 import { knowBase } from '@/components/know-base/knowBase'
@@ -100,15 +101,18 @@ describe('policy pages', () => {
     expect(top().find('.policy-result__meta').text()).toBe('2026-01-02')
   })
 
-  it('opens only web attachments in the preview page', async () => {
-    const files = [{ name: '条例.pdf', url: 'https://files.example.com/a b.pdf' }, { name: '坏', url: 'javascript:alert(1)' }, { name: '相对', url: '/files/x.pdf' }]
+  it('opens web attachments and the business server\'s paths in the preview page, and nothing else', async () => {
+    const files = [{ name: '条例.pdf', url: 'https://files.example.com/a b.pdf' }, { name: '坏', url: 'javascript:alert(1)' }, { name: '相对', url: '/files/x.pdf' }, { name: '空', url: '' }]
     const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'knowregulatstandards/detail/': () => reply({ code: 200, data: { ...doc, docDesc: '<p>正文</p>', files } }) })
     const { top } = await openPages(store, routes, 'pages/know-base/policy-know/detail?id=d%2F1')
     expect(pathOf(fake.sent[0])).toBe('data-knowledgebase/knowregulatstandards/detail/d%2F1')
     const rows = top().findAll('.policy-detail__file')
-    expect(rows.map((r) => r.text())).toEqual(['条例.pdf', '坏', '相对'])
+    expect(rows.map((r) => r.text())).toEqual(['条例.pdf', '坏', '相对', '空'])
     for (const row of rows) await row.trigger('click')
-    expect(fake.nav).toEqual([{ target: `/pages/preview/index?url=${encodeURIComponent('https://files.example.com/a%20b.pdf')}`, mode: 2 }])
+    expect(fake.nav).toEqual([
+      { target: `/pages/preview/index?url=${encodeURIComponent('https://files.example.com/a%20b.pdf')}`, mode: 2 },
+      { target: `/pages/preview/index?url=${encodeURIComponent(new URL('/files/x.pdf', config.baseUrl).href)}`, mode: 2 },
+    ])
     expect(fake.toasts.map((t) => t.title)).toEqual(['附件地址无效，无法打开', '附件地址无效，无法打开'])
   })
 

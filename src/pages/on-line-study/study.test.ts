@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerUrl, clockText, examControls, examTypeText, idFromQuery, percentText, playableUrl, progressPercent } from './study'
+import { answerUrl, clockText, examControls, examTypeText, idFromQuery, percentText, progressPercent } from './study'
 
 describe('study page rules', () => {
   it.each([
@@ -31,15 +31,6 @@ describe('study page rules', () => {
   it.each([['35', 35], [' 7 ', 7], ['', null], ['35a', null], ['-1', null], ['1e3', null], [undefined, null]])('id %j reads %j', (v, id) => expect(idFromQuery(v)).toBe(id))
 
   it.each([[32, '00:32'], [605, '10:05'], [undefined, '00:00']])('%j s is %s', (s, text) => expect(clockText(s)).toBe(text))
-
-  it.each([
-    ['http://a.test/v.webm', 'http://a.test/v.webm'],
-    ['/demo-files/videos/a.webm', 'http://app.test/demo-files/videos/a.webm'],
-    ['javascript:alert(1)', ''],
-    ['data:video/webm;base64,AAAA', ''],
-    ['', ''],
-    [null, ''],
-  ])('plays %j as %j', (url, src) => expect(playableUrl(url, 'http://app.test/api/')).toBe(src))
 
   it('puts the mode first and encodes every value of the test address', () => {
     expect(answerUrl({ classId: 7, examPaperId: 501, examRecordId: 'a&b' }, 2)).toBe('/pages/on-line-study/answer?name=2&classId=7&examPaperId=501&examRecordId=a%26b')

@@ -1,6 +1,5 @@
 import type { Code } from '@/api/models/common'
 import type { ExamRecordRow } from '@/api/models/study'
-import { webAddress } from '@/platform'
 import { pageUrl } from '@/utils'
 import { packaged } from '@/utils/assets'
 
@@ -79,9 +78,4 @@ export function clockText(seconds: unknown): string {
   const total = Math.max(0, Math.floor(Number(seconds) || 0))
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(Math.floor(total / 60))}:${two(total % 60)}`
-}
-
-/** Only http(s) addresses are handed to the player. */
-export function playableUrl(url: unknown, base: string): string {
-  return typeof url === 'string' && url.trim() ? (webAddress(url.trim(), base)?.href ?? '') : ''
 }

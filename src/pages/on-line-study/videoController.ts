@@ -10,6 +10,8 @@ const SAVE_EVERY = 10
 export interface PlayerPort {
   seek(seconds: number): void
   play(): void
+  /** The loaded file's own length in seconds; NaN while none is known. */
+  duration(): number
 }
 
 export interface VideoControllerDeps {
@@ -33,6 +35,11 @@ export interface VideoState {
   videoId: Code | ''
 }
 
+/** The end as the player can reach it: the declared length, or the file's own when that is shorter. */
+function reachableEnd(declared: number, duration: number): number {
+  return Number.isFinite(duration) && duration > 0 && duration < declared ? Math.floor(duration) : declared
+}
+
 const fileLength = (item: ChapterItem): number => Number(item.files?.[0]?.videoTime) || 0
 const savedAt = (item: ChapterItem): number => Number(item.alreadyTime) || 0
 
@@ -45,7 +52,13 @@ export const isComplete = (item: ChapterItem): boolean => savedAt(item) === file
  */
 export function createVideoController(deps: VideoControllerDeps) {
   const state: VideoState = { src: '', initial: 0, item: null, realTime: 0, videoId: '' }
-  let pending: ReturnType<typeof setTimeout> | undefined
+  let pending: { timer: ReturnType<typeof setTimeout>; run: () => void } | undefined
+  // The source whose metadata the player has read, and whether the item started waits for it to play.
+  let readySrc = ''
+  let playWhenReady = false
+  // An item's saves go one at a time: a save sent before the reply of the one before it would lack the
+  // record id that reply brings, and the server would open a second record.
+  const queues = new WeakMap<ChapterItem, Promise<void>>()
 
   const reference = () => (state.realTime === 0 ? Math.floor(state.initial) : state.realTime)
 
@@ -68,26 +81,52 @@ export function createVideoController(deps: VideoControllerDeps) {
   }
 
   /** Every reply's id becomes the item's study record, so later saves, the end save too, update that record. */
-  async function send(item: ChapterItem, alreadyTime: number, after?: () => void): Promise<void> {
-    const id = await deps.save(fields(item, alreadyTime))
-    if (id === undefined || id === null || id === '') return
-    after?.()
-    item.studyRecord = id
-    if (state.item === item) state.videoId = id
+  function send(item: ChapterItem, alreadyTime: number, after?: () => void): Promise<void> {
+    const go = async () => {
+      const id = await deps.save(fields(item, alreadyTime))
+      if (id === undefined || id === null || id === '') return
+      after?.()
+      item.studyRecord = id
+      if (state.item === item) state.videoId = id
+    }
+    // With nothing in flight for the item the save goes at once; otherwise after the reply before it.
+    const before = queues.get(item)
+    const sent = before ? before.then(go) : go()
+    const tail = sent.catch(() => undefined).finally(() => {
+      if (queues.get(item) === tail) queues.delete(item)
+    })
+    queues.set(item, tail)
+    return tail
   }
 
   function cancelPending() {
-    clearTimeout(pending)
+    if (pending) clearTimeout(pending.timer)
     pending = undefined
+  }
+
+  function schedule(run: () => void) {
+    cancelPending()
+    const entry = {
+      run: () => {
+        if (pending === entry) pending = undefined
+        clearTimeout(entry.timer)
+        run()
+      },
+      timer: setTimeout(() => entry.run(), SAVE_DELAY),
+    }
+    pending = entry
   }
 
   function take(item: ChapterItem, src: string) {
     cancelPending()
+    // A new source makes the player load again; what it had read is gone.
+    if (src !== state.src) readySrc = ''
     state.src = src
     state.initial = savedAt(item)
     state.item = item
     state.videoId = ''
     state.realTime = 0
+    playWhenReady = false
   }
 
   return {
@@ -98,10 +137,24 @@ export function createVideoController(deps: VideoControllerDeps) {
       take(item, src)
     },
 
-    /** An item started from the catalogue: from its saved position, at once. */
+    /**
+     * An item started from the catalogue, from its saved position. With another file the player first has
+     * to load it: a seek or play before that acts on the old file and the new load stops the player.
+     */
     start(item: ChapterItem, src: string) {
       take(item, src)
+      playWhenReady = src !== readySrc
+      if (playWhenReady) return
       deps.player.seek(state.initial)
+      deps.player.play()
+    },
+
+    /** The player has read the metadata of its current source: it goes to the saved position, and plays if asked. */
+    ready(currentTime: number) {
+      readySrc = state.src
+      if (state.initial > 0 && Math.abs(currentTime - state.initial) > 1) deps.player.seek(state.initial)
+      if (!playWhenReady) return
+      playWhenReady = false
       deps.player.play()
     },
 
@@ -116,22 +169,24 @@ export function createVideoController(deps: VideoControllerDeps) {
       }
       state.realTime = second
       if (undone || second <= savedAt(item) || isComplete(item) || second === 0 || second % SAVE_EVERY !== 0) return
-      cancelPending()
-      pending = setTimeout(() => {
-        pending = undefined
+      schedule(() => {
         void send(item, second, () => {
-          item.alreadyTime = second
+          // A later reply never lowers what an end save already made complete.
+          if (second > savedAt(item)) item.alreadyTime = second
         })
-      }, SAVE_DELAY)
+      })
     },
 
-    /** The end of playback counts only when it was reached by watching up to the last few seconds. */
+    /**
+     * The end of playback counts only when it was reached by watching up to the last few seconds, measured
+     * against the file itself when it is shorter than the server declares.
+     */
     ended() {
       const item = state.item
       if (!item) return
       const length = fileLength(item)
       const seen = reference()
-      if (length - seen > SKIP_ALLOWANCE) {
+      if (reachableEnd(length, deps.player.duration()) - seen > SKIP_ALLOWANCE) {
         deps.player.seek(seen)
         deps.toast(SKIP_MESSAGE)
         return
@@ -141,8 +196,9 @@ export function createVideoController(deps: VideoControllerDeps) {
       item.alreadyTime = length
     },
 
+    /** The page closes: a save still waiting for its delay goes now rather than being lost. */
     dispose() {
-      cancelPending()
+      pending?.run()
     },
   }
 }

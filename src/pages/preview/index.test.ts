@@ -43,6 +43,9 @@ describe('preview page', () => {
   ])('opens %s in the packaged viewer', async (_name, address, file) => {
     const page = await open(withUrl(address))
     expect(page.viewer()).toBe(`/pdfviewer.html?file=${file}`)
+    // The viewer is the app's own page, framed without an escapable sandbox.
+    expect(page.wrapper.find('web-view-stub').attributes()).toMatchObject({ ownpage: 'true' })
+    expect(page.wrapper.find('web-view-stub').attributes('sandbox')).toBeUndefined()
     expect(page.wrapper.find('img').exists()).toBe(false)
     expect(fake.nav).toEqual([])
   })
