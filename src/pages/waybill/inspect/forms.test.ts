@@ -7,8 +7,8 @@ const handOff = { taskId: 't1', vehId: 'v1', vehCode: '苏AD2735', trailerId: 'r
 const items = [{ id: 'c1', dictId: '30', checkPro: '轮胎', checkContent: '无破损', sortNum: 1 }]
 
 const FORMS = {
-  'collect-car': { route: 'pages/waybill/inspect/collect-car', query: `param=${encodeURIComponent(JSON.stringify(handOff))}`, component: () => import('./collect-car.vue'), save: 'mgntvehrunlog/save', field: 'vehMileage' },
-  'out-car': { route: 'pages/waybill/inspect/out-car', query: new URLSearchParams(handOff).toString(), component: () => import('./out-car.vue'), save: 'mgntvehrunlog/save', field: 'vehMileage' },
+  'collect-car': { route: 'pages/waybill/inspect/collect-car', query: `param=${encodeURIComponent(JSON.stringify(handOff))}`, component: () => import('./collect-car.vue'), save: 'mgntvehrunlog/save' },
+  'out-car': { route: 'pages/waybill/inspect/out-car', query: new URLSearchParams(handOff).toString(), component: () => import('./out-car.vue'), save: 'mgntvehrunlog/save' },
 } as const
 
 async function openForm(name: keyof typeof FORMS, dictionary: Answer) {
