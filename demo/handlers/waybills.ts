@@ -229,7 +229,8 @@ export const waybillHandlers = [
         id: old?.id ?? `1694${found.id.slice(4)}${String(n).padStart(2, '0')}`,
         addrType: Number(p.addrType) as 1 | 2,
         comName: textOf(p.comName), contactsTel: textOf(p.contactsTel), zipCode: textOf(p.zipCode), addr: textOf(p.addr),
-        ...(textOf(p.lon) && textOf(p.lat) ? { lon: Number(p.lon), lat: Number(p.lat) } : {}),
+        // A position sent empty is cleared; one not sent stays.
+        ...(textOf(p.lon) && textOf(p.lat) ? { lon: Number(p.lon), lat: Number(p.lat) } : 'lon' in p || 'lat' in p ? { lon: '' as const, lat: '' as const } : {}),
         custId: textOf(p.custId) || old?.custId, contacts: textOf(p.contacts) || old?.contacts,
         addrId: textOf(p.addrId) || old?.addrId, azipCode: textOf(p.azipCode) || old?.azipCode,
       }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ModalConfirm from './modalConfirm.vue'
 import ModalConfirmBtn from './modalConfirmBtn.vue'
+import ModalJudge from '@/pages/standingBook/component/modalJudge.vue'
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
 
@@ -31,6 +32,36 @@ describe('confirmation dialogs', () => {
     expect(w.emitted('update:visible')).toEqual([[false], [false]])
     // Nobody changed `visible`: the dialog is still shown.
     expect(w.find('.confirm-mask').exists()).toBe(true)
+  })
+
+  it('lets a message longer than its box scroll, and nothing else under the dialog', () => {
+    const long = Array.from({ length: 50 }, (_, i) => `${i + 1}. 修复已知问题`).join('\n')
+    const w = mount(ModalConfirm, { props: { visible: true, data: { title: '请更新最新版本', content: long } }, attachTo: document.body })
+    const content = w.find('.confirm-box__content').element as HTMLElement
+    const fits = (tall: boolean) => {
+      Object.defineProperty(content, 'clientHeight', { configurable: true, value: 300 })
+      Object.defineProperty(content, 'scrollHeight', { configurable: true, value: tall ? 2485 : 300 })
+    }
+    const moved = (el: Element, type: 'wheel' | 'touchmove') => el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
+    fits(true)
+    for (const type of ['wheel', 'touchmove'] as const) {
+      expect(moved(content, type), `${type} on a long message`).toBe(true)
+      expect(moved(w.find('.confirm-box__title').element, type), `${type} on the title`).toBe(false)
+      expect(moved(w.find('.confirm-mask').element, type), `${type} on the backdrop`).toBe(false)
+    }
+    fits(false)
+    expect(moved(content, 'wheel'), 'a message that fits').toBe(false)
+    w.unmount()
+  })
+
+  it('lets a long reason typed in the dialog scroll too', () => {
+    const w = mount(ModalJudge, { props: { visible: true }, attachTo: document.body })
+    const reason = w.find('textarea').element
+    Object.defineProperty(reason, 'clientHeight', { configurable: true, value: 80 })
+    Object.defineProperty(reason, 'scrollHeight', { configurable: true, value: 400 })
+    expect(reason.dispatchEvent(new Event('touchmove', { bubbles: true, cancelable: true }))).toBe(true)
+    expect(w.find('.confirm-mask').element.dispatchEvent(new Event('touchmove', { bubbles: true, cancelable: true }))).toBe(false)
+    w.unmount()
   })
 
   it('shows texts as plain text', () => {

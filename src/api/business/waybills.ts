@@ -62,7 +62,8 @@ export const waybillApi = {
     return get<CheckItem[]>(CHECK_DICT, data)
   },
 
-  mgntvehnotransPage(data: Paging) {
+  /** The ledger's pages; `id` narrows the list to one entry on a server that filters by it. */
+  mgntvehnotransPage(data: Paging & { id?: LedgerRecord['id'] }) {
     return get<PageResult<LedgerRecord>>('qy-server/mgntvehnotrans/app/page', data)
   },
 

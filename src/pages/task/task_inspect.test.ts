@@ -109,6 +109,33 @@ describe('inspection page', () => {
     expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
   })
 
+  it('goes from one gate\'s dialog to the next with one "确认" each, and a "取消" ends the chain', async () => {
+    const d = await open({
+      'selfCheck': () => ok({ ...allPassed, gpsterminal: '3' }),
+      'mgntvehrunlog/detail': () => ok({ list: [{ checkPro: '灯光信号', checkResult: '0' }, { checkPro: '轮胎', checkResult: '1' }], logContent: '', picUrl: '' }),
+      'checkTaskNum': () => ok({ count: 1, max: 3 }),
+    })
+    const dialog = () => d.page().find('.confirm-mask')
+    const answer = async (label: string) => {
+      await dialog().findAll('button').find((b) => b.text() === label)!.trigger('click')
+      await settle()
+    }
+    await d.tap('检查通过')
+    expect(dialog().text()).toContain('系统自检存在警告,是否继续通过?')
+    await answer('确认')
+    expect(dialog().text()).toContain('出车前行车日志检查项有异常，是否继续通过?')
+    await answer('取消')
+    expect(dialog().exists()).toBe(false)
+    // The warnings stay accepted; the abnormal log asks again.
+    await d.tap('检查通过')
+    expect(dialog().text()).toContain('出车前行车日志检查项有异常，是否继续通过?')
+    await answer('确认')
+    expect(dialog().text()).toContain('当前车辆有1单运单待执行，是否继续派发?')
+    await answer('确认')
+    expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
+    expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
+  })
+
   it('lets the manager try again after a refused result, and sends the reason and the chosen note with a reject', async () => {
     let refuse = true
     const d = await open({ 'busidispcheck/check': () => (refuse ? { errMsg: 'request:fail timeout' } : ok(null)) })

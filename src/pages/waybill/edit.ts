@@ -94,6 +94,19 @@ export async function geocode(address: string): Promise<{ lon: number; lat: numb
   }
 }
 
+/**
+ * A receiver's position follows its new address: none while it is looked up and none when AMap has none, so
+ * the old receiver's position never goes out with it. `current` tells whether this pick still stands.
+ */
+export async function locateReceiver(card: ReceiverCard, address: string, current: () => boolean): Promise<void> {
+  card.point.lon = ''
+  card.point.lat = ''
+  const at = await geocode(address)
+  if (!at || !current()) return
+  card.point.lon = at.lon
+  card.point.lat = at.lat
+}
+
 /** Saves the edited bill; true once the server took it. */
 export async function saveBill(form: EditForm): Promise<boolean> {
   try {

@@ -5,7 +5,7 @@ import type { RequestOptions } from '@/platform'
 import type { BillRecord } from '@/api/models/waybills'
 import { finishPoint } from './statusChange'
 import { voidRefusal } from './toVoid'
-import { EDIT_RULES, applyParty, editBody, editForm, editProblem, geocode, newReceiver } from './edit'
+import { EDIT_RULES, applyParty, editBody, editForm, editProblem, geocode, locateReceiver, newReceiver } from './edit'
 import { billParam } from './billCard'
 import { firstFailure } from '@/composables/rules'
 
@@ -135,5 +135,19 @@ describe('waybill edit', () => {
     expect(sent('geocode/geo')[0]!.data).toMatchObject({ address: '苏州新区', output: 'json' })
     answers.unshift(['geocode/geo', () => reply({ status: '1', geocodes: [] })])
     expect(await geocode('无处')).toBeNull()
+  })
+
+  it.each([
+    ['found', () => reply({ status: '1', geocodes: [{ location: '120.43,31.35' }] }), true, { lon: 120.43, lat: 31.35 }],
+    ['not found', () => reply({ status: '1', geocodes: [] }), true, { lon: '', lat: '' }],
+    ['refused', () => reply({ status: '0', info: 'INVALID_USER_KEY' }), true, { lon: '', lat: '' }],
+    ['found after a later pick', () => reply({ status: '1', geocodes: [{ location: '120.43,31.35' }] }), false, { lon: '', lat: '' }],
+  ] as const)('a new address %s sends its own position or none, never the old receiver\'s', async (_name, answer, current, position) => {
+    answers.push(['geocode/geo', answer])
+    const form = editForm({ ...bill, busiTaskaddrList: [{ ...bill.busiTaskaddrList![1]!, lon: 121.47, lat: 31.23 }] })
+    const card = form.receivers[0]!
+    applyParty(card, { name: '丁', custId: 'c9', contactsTel: '9', list: [{ azipCode: '320505', addrName: '苏州新区', addrId: 'a9' }] })
+    await locateReceiver(card, '苏州新区', () => current)
+    expect(editBody(form).busiTaskaddrList![0]).toMatchObject({ addr: '苏州新区', ...position })
   })
 })

@@ -63,6 +63,11 @@ describe('step 1', () => {
     ['quantity 0 and weight 1000', (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { hw_num: 0, hw_zl: '1000' }), manager,
       ['请输入第1个装货信息货物1数量', '第1个装货信息货物1超重']],
     ['weight 999.9', (s) => (s.hwinfohz[0]!.goods[0]!.hw_zl = '999.9'), manager, []],
+    ['a negative quantity and weight', (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { hw_num: -2, hw_zl: '-5' }), manager,
+      ['第1个装货信息货物1数量不能为负数', '第1个装货信息货物1重量不能为负数']],
+    ['a negative weight in the second row', (s) => s.hwinfohz[0]!.goods.push({ ...s.hwinfohz[0]!.goods[0]!, hw_zl: '-0.5' }), manager,
+      ['第1个装货信息货物2重量不能为负数']],
+    ['weight 0', (s) => (s.hwinfohz[0]!.goods[0]!.hw_zl = '0'), manager, []],
     ['17-character consignor code', (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = CREDIT.slice(1)), manager, ['第1个装货信息托运方社会信用代码不能小于18位']],
     ['19-character consignor code', (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = `${CREDIT}1`), manager, ['第1个装货信息托运方社会信用代码不能大于18位']],
     ['hyphenated consignor code', (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = `${CREDIT.slice(1)}-`), manager, ['第1个装货信息托运方社会信用代码不能大于18位']],
@@ -100,6 +105,8 @@ describe('unloading sections and the final checks', () => {
     ['hyphenated code', (s) => (s.xhinfohz[0]!.party.tyshxy = `${CREDIT.slice(1)}-`), ['第1个卸货信息社会信用代码格式不正确']],
     ['empty quantity and weight', (s) => Object.assign(s.xhinfohz[0]!.rows[0]!, { hw_num: '', hw_zl: '' }), ['请输入第1个卸货信息第1个卸货货物信息数量', '请输入第1个卸货信息第1个卸货货物信息重量']],
     ['a region code below range', (s) => (s.xhinfohz[0]!.party.dqCode = '010000'), ['请选择第1个卸货信息卸货方所在地区']],
+    ['a negative quantity and weight', (s) => Object.assign(s.xhinfohz[0]!.rows[0]!, { hw_num: '-2', hw_zl: -5 }),
+      ['第1个卸货信息第1个卸货货物信息数量不能为负数', '第1个卸货信息第1个卸货货物信息重量不能为负数']],
   ])('step 2: %s', (_, change, messages) => {
     const s = validForm()
     change(s)

@@ -25,6 +25,8 @@ export interface StepOneContext {
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 /** A quantity of 0 counts as missing, since leaving an empty field stores 0. */
 const emptyQuantity = (v: unknown) => empty(v) || Number(v) === 0
+/** An amount of goods below 0 is no amount at all. */
+const negative = (v: unknown) => !empty(v) && Number(v) < 0
 
 export const PHONE = /^(?:0\d{2,3}-\d{7,8}|1[3-9]\d{9})$/
 const AT_MOST_18 = /^[A-Za-z0-9]{1,18}$/
@@ -72,7 +74,7 @@ function crewChecks(ctx: StepOneContext): Check<TaskFormState>[] {
   ]
 }
 
-/** Rows 10 to 15: one kind of goods check over every row, then the next kind. */
+/** The goods checks: one kind over every row, then the next kind. */
 function goodsChecks(section: LoadSection, n: number, out: string[]): void {
   const kinds: Array<[(g: GoodsItem) => boolean, (k: number) => string]> = [
     [(g) => g.ownerGoodsAlias === '', (k) => `请输入第${n}个装货信息货物${k}名称`],
@@ -81,6 +83,8 @@ function goodsChecks(section: LoadSection, n: number, out: string[]): void {
     [(g) => empty(g.hw_zl), (k) => `请输入第${n}个装货信息货物${k}重量`],
     [(g) => g.hw_gg === '', (k) => `请输入第${n}个装货信息货物${k}包装规格`],
     [(g) => Number(g.hw_zl) >= 1000, (k) => `第${n}个装货信息货物${k}超重`],
+    [(g) => negative(g.hw_num), (k) => `第${n}个装货信息货物${k}数量不能为负数`],
+    [(g) => negative(g.hw_zl), (k) => `第${n}个装货信息货物${k}重量不能为负数`],
   ]
   for (const [fails, message] of kinds) section.goods.forEach((g, i) => fails(g) && out.push(message(i + 1)))
 }
@@ -160,6 +164,8 @@ export function xhjy(s: TaskFormState, regionRange: boolean): string[] {
     if (run(unloadTailChecks(n), section, out)) return
     section.rows.forEach((row, k) => empty(row.hw_num) && out.push(`请输入第${n}个卸货信息第${k + 1}个卸货货物信息数量`))
     section.rows.forEach((row, k) => empty(row.hw_zl) && out.push(`请输入第${n}个卸货信息第${k + 1}个卸货货物信息重量`))
+    section.rows.forEach((row, k) => negative(row.hw_num) && out.push(`第${n}个卸货信息第${k + 1}个卸货货物信息数量不能为负数`))
+    section.rows.forEach((row, k) => negative(row.hw_zl) && out.push(`第${n}个卸货信息第${k + 1}个卸货货物信息重量不能为负数`))
   })
   return out
 }

@@ -13,7 +13,7 @@ async function mountLog(bill: Record<string, unknown>, held: Record<string, bool
     'mgntvehrunlog/page': () => reply({ code: 200, data: { records: Array.from({ length: 20 }, (_, i) => entry(i + 1, '23')), total: 25, pages: 2 } }),
     'mgntvehrunlog/detail': (o) => {
       const type = String((o.data as { logType: string }).logType)
-      return reply({ code: 200, data: held[type] ? entry(99, type) : null })
+      return reply({ code: 200, data: held[type] ? { ...entry(99, type), list: [{ checkPro: '轮胎', checkResult: '0' }] } : {} })
     },
     'geocode/regeo': (o) => {
       asked.push(String((o.data as { location: string }).location))

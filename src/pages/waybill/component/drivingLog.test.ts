@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amapLocation, buttonUrl, logButtons, needsPlace } from './drivingLog'
+import { reply } from '@/platform/fake'
+import { amapLocation, buttonUrl, carriesEntry, logButtons, needsPlace } from './drivingLog'
 
 const none = { outCar: false, collectCar: false }
 
@@ -18,6 +19,22 @@ describe('running-log buttons', () => {
     ['10', '', 6, none, []],
   ])('state %s, approval %j, role %j, %j: %j', (billState, approvalState, role, inspected, buttons) => {
     expect(logButtons({ billState, approvalState }, role, inspected)).toEqual(buttons)
+  })
+
+  it.each([
+    ['an entry of the type with answers', reply({ code: 200, data: { logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), true],
+    ['answers, no type given', reply({ code: '200', data: { list: [{ checkPro: '轮胎', checkResult: '0' }] } }), true],
+    ['an entry of another type', reply({ code: 200, data: { logType: '30', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), false],
+    ['an empty record', reply({ code: 200, data: {} }), false],
+    ['a record without answers', reply({ code: 200, data: { logType: '10', list: [] } }), false],
+    ['no entry', reply({ code: 200, data: null }), false],
+    ['the page record', reply({ code: 200, data: { records: [], total: 0, size: 10, current: 1, pages: 0 } }), false],
+    ['a list', reply({ code: 200, data: [{ logType: '10', list: [{ checkPro: '轮胎' }] }] }), false],
+    ['no code', reply({ data: { logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), false],
+    ['a refusal', reply({ code: 500, msg: '服务器异常', data: { logType: '10', list: [{ checkPro: '轮胎' }] } }), false],
+    ['an HTTP failure', reply({ code: 200, data: { logType: '10', list: [{ checkPro: '轮胎' }] } }, 500), false],
+  ])('a lookup reply with %s says an inspection exists: %j', (_name, res, exists) => {
+    expect(carriesEntry(res, '10')).toBe(exists)
   })
 
   it('hands the waybill over flat to the pre-departure form and as JSON to the others', () => {

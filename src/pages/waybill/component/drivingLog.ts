@@ -1,5 +1,8 @@
 import gcoord from 'gcoord'
 import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
+import { replyConfirmed } from '@/api/reply'
+import type { ApiReply } from '@/api/types'
+import type { HttpResponse } from '@/platform'
 import { accountKind } from '@/utils/roles'
 import { pageUrl } from '@/utils'
 import { handOffOf } from '../inspect/runLog'
@@ -30,6 +33,19 @@ export function logButtons(bill: Partial<BillRecord> | null | undefined, userTyp
   if (['10', '20', '30', '40'].includes(state)) out.push('inTransit')
   if ((state === '50' || state === '60') && !inspected.collectCar) out.push('collectCar')
   return out
+}
+
+/**
+ * Whether a reply of the entry lookup (`aqCcjc`) carries an entry of the type: a stated success whose record
+ * holds answers and is of no other type. An empty record, a page record or a failure says nothing.
+ */
+export function carriesEntry(res: HttpResponse<ApiReply<unknown>> | undefined, logType: string): boolean {
+  if (!res || !replyConfirmed(res)) return false
+  const data: unknown = res.data.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const entry = data as Partial<RunLogRecord>
+  const ofType = entry.logType === undefined || entry.logType === null || text(entry.logType) === logType
+  return ofType && Array.isArray(entry.list) && entry.list.length > 0
 }
 
 /** Whether the loaded entries hold one of the type. */

@@ -11,6 +11,7 @@ import type { FileRow, Where } from './runLog'
 export type DictState = 'loading' | 'ready' | 'failed'
 
 export const DICT_FAILED = '检查项加载失败，请重试'
+export const DICT_LOADING = '检查项加载中，请稍候'
 
 /**
  * The check items of one kind, asked when the form opens. Until they have come the form cannot be saved:
@@ -78,7 +79,7 @@ export function useLogSave() {
   }): Promise<SaveOutcome> {
     if (saving.value || done) return 'busy'
     if (opts.dict.state.value !== 'ready') {
-      feedback.toast({ title: DICT_FAILED, icon: 'none' })
+      feedback.toast({ title: opts.dict.state.value === 'loading' ? DICT_LOADING : DICT_FAILED, icon: 'none' })
       return 'invalid'
     }
     const failed = firstFailure(opts.rules, opts.form)
