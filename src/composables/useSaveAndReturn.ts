@@ -20,7 +20,8 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
 
 /**
  * "Saved: tell, wait, go back and refresh". Resolves true once it went back, false when the page left
- * (or another page was opened over it) before the wait was over; nothing else happens then.
+ * (or another page was opened over it) before the wait was over, or had left before the step was asked
+ * (a save answered after the user went back); nothing but the toast happens then.
  */
 export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<K>) => Promise<boolean> {
   const waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (went: boolean) => void }>()
@@ -38,6 +39,8 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
   return (step) => {
     const { message, icon = 'none', delay = SAVE_RETURN_DELAY, back = 1, call, args } = step
     if (message) feedback.toast({ title: message, icon })
+    // Its unload has already run: going back now would close whatever page the user went to.
+    if (own && !navigator.pages().includes(own)) return Promise.resolve(false)
     return new Promise<boolean>((resolve) => {
       const wait = {
         done: resolve,
@@ -46,7 +49,7 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
           const pages = navigator.pages()
           // Going back from under another page would close that page instead of this one.
           const at = own ? pages.indexOf(own) : -1
-          if (at >= 0 && at !== pages.length - 1) return resolve(false)
+          if (own && at !== pages.length - 1) return resolve(false)
           // The page that will be on top is picked before going back (the runtime stops at the bottom page);
           // with no step back it is this page itself.
           const target = back > 0 ? (pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined) : pages[pages.length - 1]
