@@ -26,9 +26,11 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
 export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<K>) => Promise<boolean> {
   const waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (went: boolean) => void }>()
   let own: PageInstance | null = null
+  let closed = false
   if (getCurrentInstance()) {
     own = inject(PAGE_KEY, null)
     onPageUnload(() => {
+      closed = true
       for (const wait of waits) {
         clearTimeout(wait.timer)
         wait.done(false)
@@ -39,8 +41,9 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
   return (step) => {
     const { message, icon = 'none', delay = SAVE_RETURN_DELAY, back = 1, call, args } = step
     if (message) feedback.toast({ title: message, icon })
-    // Its unload has already run: going back now would close whatever page the user went to.
-    if (own && !navigator.pages().includes(own)) return Promise.resolve(false)
+    // The page has closed (a save answered after the user went back): going back now would close
+    // whatever page the user went to.
+    if (closed) return Promise.resolve(false)
     return new Promise<boolean>((resolve) => {
       const wait = {
         done: resolve,
@@ -49,7 +52,7 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
           const pages = navigator.pages()
           // Going back from under another page would close that page instead of this one.
           const at = own ? pages.indexOf(own) : -1
-          if (own && at !== pages.length - 1) return resolve(false)
+          if (at >= 0 && at !== pages.length - 1) return resolve(false)
           // The page that will be on top is picked before going back (the runtime stops at the bottom page);
           // with no step back it is this page itself.
           const target = back > 0 ? (pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined) : pages[pages.length - 1]
