@@ -11,21 +11,20 @@ const routes: RouteEntry[] = [
   { route: 'pages/mine/mine', title: '我的', tab: true, root: true, component: page },
   { route: 'pages/mine/about', title: '关于', component: page },
   { route: 'pages/login/user_agreement', title: '用户协议', component: page },
-  { route: 'pages/load/only', title: '装货', component: page },
+  { route: 'pages/load/only', title: '装货', component: page, kinds: ['loader'] },
   { route: 'pages/task/unbuilt', title: '未建' },
 ]
 
 /** A start of the app at `hash`, with someone signed in (of kind "manager") or not. */
 function start(hash: string, signedIn: boolean) {
   const session = { signedIn }
-  const runtime = createPageRuntime(routes)
+  // The manager may not open the loading enterprise's page: the runtime refuses it, as every way in.
+  const runtime = createPageRuntime(routes, { kind: () => 'manager', refused: () => undefined })
   const links = followEntryLink(runtime, routes, linkFromHash(hash), {
     entry: 'pages/login/login',
     home: 'pages/index/index',
     signedIn: () => session.signedIn,
     isSignedOutPage: (r) => r === 'pages/login/user_agreement' || r === 'pages/login/login',
-    // The manager may not open the loading enterprise's page.
-    mayOpen: (r) => r !== 'pages/load/only',
   })
   void runtime.start('pages/login/login')
   const stack = async () => {

@@ -27,7 +27,8 @@ describe('a record form left while its save runs', () => {
     store.commit('tokenType', 'bearer')
     store.commit('userType', 6)
     let answer: (v: ReturnType<typeof reply>) => void = () => undefined
-    fake.respond((o) => (o.method === 'POST' && /update/i.test(o.url) ? new Promise((r) => (answer = r)) : reply({ code: 200, data: RECORD })) as Responder)
+    fake.respond(((o: { method?: string; url: string }) =>
+      o.method === 'POST' && /\/update$/.test(o.url) ? new Promise((r) => (answer = r)) : reply({ code: 200, data: RECORD })) as Responder)
     store.commit(handOff, { id: 'R1', changeType: '1' })
     const app = await mountRoutes([
       { route: 'pages/index/index', title: '首页', tab: true, root: true, component: { render: () => h('div', 'home') } },
