@@ -19,7 +19,8 @@ const routes: RouteEntry[] = [
 function start(hash: string, signedIn: boolean) {
   const session = { signedIn }
   // The manager may not open the loading enterprise's page: the runtime refuses it, as every way in.
-  const runtime = createPageRuntime(routes, { kind: () => 'manager', refused: () => undefined })
+  const told: string[] = []
+  const runtime = createPageRuntime(routes, { kind: () => 'manager', refused: (r) => void told.push(r) })
   const links = followEntryLink(runtime, routes, linkFromHash(hash), {
     entry: 'pages/login/login',
     home: 'pages/index/index',
@@ -38,7 +39,7 @@ function start(hash: string, signedIn: boolean) {
     session.signedIn = true
     runtime.navigate('/pages/index/index', 4)
   }
-  return { runtime, links, stack, signIn }
+  return { runtime, links, stack, signIn, told }
 }
 
 describe('addresses', () => {
@@ -102,10 +103,11 @@ describe('a page linked at start-up', () => {
     ['the login page', '#/pages/login/login'],
     ['the home page itself', '#/pages/index/index?x=1'],
     ['a relative climb', '#/../../pages/nowhere'],
-  ])('%s lands on the home page', async (_n, hash) => {
-    const { stack, signIn } = start(hash, false)
+  ])('%s lands on the home page, without a word', async (_n, hash) => {
+    const { stack, signIn, told } = start(hash, false)
     await signIn()
     expect(await stack()).toEqual(['pages/index/index'])
+    expect(told).toEqual([])
   })
 
   it('is opened once: a later relaunch at the home page opens nothing', async () => {

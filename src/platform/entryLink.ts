@@ -38,8 +38,8 @@ export interface EntryLinks {
  * The page an address links to. A start runs as ever (entry page, version check, the sign-in or the
  * stored login); once someone is signed in and a tab page is at the bottom of the stack, the linked
  * page opens on top (a tab page becomes the current tab). Pages meant for the signed-out open at once
- * on the entry page. Anything that is not built is dropped without a word; a page the account may not
- * open is refused by the runtime as any other way in. Either way the home page stays.
+ * on the entry page. Anything the account may not open (the runtime's rule), or that is not built, is
+ * dropped without a word: the home page stays.
  */
 export function followEntryLink(runtime: PageRuntime, routes: RouteEntry[], link: string | null, rules: EntryLinkRules): EntryLinks {
   const byRoute = new Map(routes.map((r) => [r.route, r]))
@@ -63,7 +63,7 @@ export function followEntryLink(runtime: PageRuntime, routes: RouteEntry[], link
     }
     pending = null
     const entry = byRoute.get(route)
-    if (!entry?.component || route === bottom) return
+    if (!entry?.component || route === bottom || !runtime.mayOpen(route)) return
     runtime.navigate(target, entry.tab ? 3 : 2)
   }
 

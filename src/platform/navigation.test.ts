@@ -321,6 +321,7 @@ describe('pages for some kinds of account', () => {
       expect(refused).toEqual([route])
       expect(loaded).toEqual([])
       expect(rt.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/task/list'])
+      expect(rt.mayOpen(route)).toBe(false)
     }
   })
 
@@ -330,6 +331,7 @@ describe('pages for some kinds of account', () => {
     await rt.settled()
     expect(refused).toEqual([])
     expect(rt.top()?.record.route).toBe(route)
+    expect(rt.mayOpen(route)).toBe(true)
   })
 
   it('leaves pages without kinds to everybody, and a runtime without access to every page', async () => {

@@ -74,6 +74,8 @@ export interface PageRuntime extends Navigator {
   /** Whether the top page's title bar offers a way back. */
   canGoBack(): boolean
   onChange(fn: () => void): void
+  /** Whether the signed-in account may open a registered route (nobody is told). */
+  mayOpen(route: string): boolean
   /** The page frame reports that its page has mounted: load, show, ready. */
   pageMounted(live: LiveEntry): void
 }
@@ -134,11 +136,16 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
     return entry?.component ? { entry, query } : null
   }
 
-  function mayOpen(entry: RouteEntry): boolean {
+  function allows(entry: RouteEntry): boolean {
     if (!access || !entry.kinds) return true
     const kind = access.kind()
-    if (kind !== null && entry.kinds.includes(kind)) return true
-    access.refused(entry.route)
+    return kind !== null && entry.kinds.includes(kind)
+  }
+
+  /** Whether the page may open; the user is told when not. */
+  function admits(entry: RouteEntry): boolean {
+    if (allows(entry)) return true
+    access?.refused(entry.route)
     return false
   }
 
@@ -186,7 +193,7 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
     start(target) {
       return enqueue(async () => {
         const found = lookup(target)
-        if (!found || !mayOpen(found.entry)) return
+        if (!found || !admits(found.entry)) return
         const live = await instantiate(found.entry, found.query)
         if (found.entry.tab) state.tabs = [...state.tabs, live]
         state.direction = 'none'
@@ -201,7 +208,7 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
       const { entry, query } = found
       if ((mode === 2 || mode === 5) && entry.tab) return false
       if (mode === 3 && !entry.tab) return false
-      if (!mayOpen(entry)) return false
+      if (!admits(entry)) return false
       // Several requests refused at once each ask for the login page: one relaunch serves them all.
       if (mode === 4) {
         if (pendingRelaunch === target) return true
@@ -255,7 +262,7 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
 
     replaceClosing(target, closeBelow) {
       const found = lookup(target)
-      if (!found || found.entry.tab || !mayOpen(found.entry)) return false
+      if (!found || found.entry.tab || !admits(found.entry)) return false
       void enqueue(async () => {
         const live = await instantiate(found.entry, found.query)
         // The bottom page stays unless it is the top itself.
@@ -274,6 +281,11 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
     },
 
     pages: () => state.stack.map((p) => p.record),
+
+    mayOpen(route) {
+      const entry = byRoute.get(route)
+      return !!entry && allows(entry)
+    },
 
     systemBack() {
       inOrder(systemBackNow)
