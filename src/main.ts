@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import App from './App.vue'
-import { routes, appConfig, isSignedOutPage, kindMayOpen } from './pages'
+import { routes, appConfig, isSignedOutPage } from './pages'
 import { installPlatform, device } from './platform'
 import { createWebPlatform } from './platform/web'
 import { appStore, createAppStore, installAppStore, storeKey } from './store'
@@ -9,7 +9,7 @@ import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
 import { loadOperations } from './api'
 import { baseUrlError } from './config'
-import { accountKind } from './utils/roles'
+import { pageAccess } from './composables/access'
 
 // A build without a usable business server address never starts: it would send the client secret anywhere.
 if (baseUrlError) {
@@ -22,8 +22,7 @@ const platform = createWebPlatform(routes, {
   home: 'pages/index/index',
   signedIn: () => !!appStore().getters.getToken,
   isSignedOutPage,
-  mayOpen: (route) => kindMayOpen(route, accountKind(appStore().getters.userType)),
-})
+}, pageAccess)
 installPlatform(platform)
 
 // 1. The store, with the signed-in user read back synchronously.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
 import RichText from './richText.vue'
-import { isWebOrRelative, muteHandlers, webAddress } from './richText'
+import { isWebOrRelative, muteInline, webAddress } from './richText'
 
 vi.mock('./richText', async (original) => ({ ...(await original<typeof import('./richText')>()), cleanHtml: (html: string) => html }))
 
@@ -23,15 +23,23 @@ describe('addresses', () => {
   })
 })
 
-describe('handler muting before the sanitiser', () => {
+describe('handler and style muting before the sanitiser', () => {
   it.each([
     ['<img src="x" onerror="a()" onload=b()>', '<img src="x" data-muted-onerror="a()" data-muted-onload=b()>'],
     ['<svg/onload=alert(1)>', '<svg/data-muted-onload=alert(1)>'],
     ['<P ONCLICK = "x">', '<P data-muted-onCLICK = "x">'],
     ['<p>turn on=off</p> once', '<p>turn on=off</p> once'],
     ['<a href="/on=1">on</a>', '<a href="/on=1">on</a>'],
+    // A positioned box over the whole app, and a plain colour: neither style survives.
+    [
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff"><a href="https://evil.example/">登录已过期</a></div>',
+      '<div data-muted-style="position:fixed;inset:0;z-index:99999;background:#fff"><a href="https://evil.example/">登录已过期</a></div>',
+    ],
+    ['<p style="color:#333">会议</p>', '<p data-muted-style="color:#333">会议</p>'],
+    ['<P class="a" STYLE = "color:red" onclick="x()">', '<P class="a" data-muted-STYLE = "color:red" data-muted-onclick="x()">'],
+    ['<p>style=plain text</p>', '<p>style=plain text</p>'],
   ])('%s', (html, muted) => {
-    expect(muteHandlers(html)).toBe(muted)
+    expect(muteInline(html)).toBe(muted)
   })
 })
 

@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify'
 
 // Server HTML (notice bodies, answers, document texts) is written by people we do not control, so only
-// plain markup survives: no scripts, no handlers, no forms or frames, and addresses only of the web.
+// plain markup survives: no scripts, no handlers, no forms or frames, no inline styles (a positioned box
+// could draw over the app, and the app's policy refuses them anyway), and addresses only of the web.
 
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
 
@@ -32,13 +33,15 @@ export function webAddress(value: unknown): string | null {
 // The browser reports a policy violation as soon as its parser meets an inline handler, even in the
 // sanitiser's inert document where nothing runs; renamed first, they leave the console quiet. This is only
 // for the noise: DOMPurify drops whatever attribute is left.
+// Inline styles are refused the same way, so they are renamed too.
 const HANDLER = /(<[a-z][^>]*?[\s/])on([a-z]+\s*=)/gi
+const STYLE = /(<[a-z][^>]*?[\s/])(style\s*=)/gi
 
-export function muteHandlers(html: string): string {
+export function muteInline(html: string): string {
   let before: string
   do {
     before = html
-    html = html.replace(HANDLER, '$1data-muted-on$2')
+    html = html.replace(HANDLER, '$1data-muted-on$2').replace(STYLE, '$1data-muted-$2')
   } while (html !== before)
   return html
 }
@@ -53,9 +56,6 @@ function installHooks() {
       const value = node.getAttribute(name)
       if (value !== null && !isWebOrRelative(value)) node.removeAttribute(name)
     }
-    // A style may fetch through url(); the text keeps its colours and sizes without it.
-    const style = node.getAttribute('style')
-    if (style !== null && /url\s*\(|expression\s*\(|@import/i.test(style)) node.removeAttribute('style')
     if (node.tagName === 'A') {
       node.removeAttribute('target')
       if (node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer')
@@ -67,10 +67,10 @@ function installHooks() {
 export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   installHooks()
-  return DOMPurify.sanitize(muteHandlers(html), {
+  return DOMPurify.sanitize(muteInline(html), {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math'],
-    FORBID_ATTR: ['srcset', 'ping', 'formaction'],
+    FORBID_ATTR: ['style', 'srcset', 'ping', 'formaction'],
     ALLOW_DATA_ATTR: false,
   })
 }

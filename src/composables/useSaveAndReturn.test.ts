@@ -107,6 +107,19 @@ describe('useSaveAndReturn', () => {
     expect(calls).toEqual([])
   })
 
+  it('only toasts when the form had closed before its save answered', async () => {
+    const app = await openForm()
+    navigator.back(1)
+    await app.settle()
+    const went = save({ message: '修改成功', icon: 'success', back: 1, call: 'refresherList' })
+    await expect(went).resolves.toBe(false)
+    vi.advanceTimersByTime(5000)
+    await app.settle()
+    expect(fake.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/list/a', 'pages/list/b'])
+    expect(calls).toEqual([])
+  })
+
   it('does not close a page opened over the form during the wait', async () => {
     const app = await openForm()
     const went = save({ back: 1, call: 'refresherList' })

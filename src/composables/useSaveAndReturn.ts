@@ -20,14 +20,17 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
 
 /**
  * "Saved: tell, wait, go back and refresh". Resolves true once it went back, false when the page left
- * (or another page was opened over it) before the wait was over; nothing else happens then.
+ * (or another page was opened over it) before the wait was over, or had left before the step was asked
+ * (a save answered after the user went back); nothing but the toast happens then.
  */
 export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<K>) => Promise<boolean> {
   const waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (went: boolean) => void }>()
   let own: PageInstance | null = null
+  let closed = false
   if (getCurrentInstance()) {
     own = inject(PAGE_KEY, null)
     onPageUnload(() => {
+      closed = true
       for (const wait of waits) {
         clearTimeout(wait.timer)
         wait.done(false)
@@ -38,6 +41,9 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
   return (step) => {
     const { message, icon = 'none', delay = SAVE_RETURN_DELAY, back = 1, call, args } = step
     if (message) feedback.toast({ title: message, icon })
+    // The page has closed (a save answered after the user went back): going back now would close
+    // whatever page the user went to.
+    if (closed) return Promise.resolve(false)
     return new Promise<boolean>((resolve) => {
       const wait = {
         done: resolve,

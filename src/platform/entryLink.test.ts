@@ -11,21 +11,21 @@ const routes: RouteEntry[] = [
   { route: 'pages/mine/mine', title: '我的', tab: true, root: true, component: page },
   { route: 'pages/mine/about', title: '关于', component: page },
   { route: 'pages/login/user_agreement', title: '用户协议', component: page },
-  { route: 'pages/load/only', title: '装货', component: page },
+  { route: 'pages/load/only', title: '装货', component: page, kinds: ['loader'] },
   { route: 'pages/task/unbuilt', title: '未建' },
 ]
 
 /** A start of the app at `hash`, with someone signed in (of kind "manager") or not. */
 function start(hash: string, signedIn: boolean) {
   const session = { signedIn }
-  const runtime = createPageRuntime(routes)
+  // The manager may not open the loading enterprise's page: the runtime refuses it, as every way in.
+  const told: string[] = []
+  const runtime = createPageRuntime(routes, { kind: () => 'manager', refused: (r) => void told.push(r) })
   const links = followEntryLink(runtime, routes, linkFromHash(hash), {
     entry: 'pages/login/login',
     home: 'pages/index/index',
     signedIn: () => session.signedIn,
     isSignedOutPage: (r) => r === 'pages/login/user_agreement' || r === 'pages/login/login',
-    // The manager may not open the loading enterprise's page.
-    mayOpen: (r) => r !== 'pages/load/only',
   })
   void runtime.start('pages/login/login')
   const stack = async () => {
@@ -39,7 +39,7 @@ function start(hash: string, signedIn: boolean) {
     session.signedIn = true
     runtime.navigate('/pages/index/index', 4)
   }
-  return { runtime, links, stack, signIn }
+  return { runtime, links, stack, signIn, told }
 }
 
 describe('addresses', () => {
@@ -103,10 +103,11 @@ describe('a page linked at start-up', () => {
     ['the login page', '#/pages/login/login'],
     ['the home page itself', '#/pages/index/index?x=1'],
     ['a relative climb', '#/../../pages/nowhere'],
-  ])('%s lands on the home page', async (_n, hash) => {
-    const { stack, signIn } = start(hash, false)
+  ])('%s lands on the home page, without a word', async (_n, hash) => {
+    const { stack, signIn, told } = start(hash, false)
     await signIn()
     expect(await stack()).toEqual(['pages/index/index'])
+    expect(told).toEqual([])
   })
 
   it('is opened once: a later relaunch at the home page opens nothing', async () => {

@@ -25,8 +25,6 @@ export interface EntryLinkRules {
   signedIn(): boolean
   /** Pages meant for the signed-out: they open at once, on top of the entry page. */
   isSignedOutPage(route: string): boolean
-  /** Whether the signed-in account may open the route. */
-  mayOpen(route: string): boolean
 }
 
 export interface EntryLinks {
@@ -40,8 +38,8 @@ export interface EntryLinks {
  * The page an address links to. A start runs as ever (entry page, version check, the sign-in or the
  * stored login); once someone is signed in and a tab page is at the bottom of the stack, the linked
  * page opens on top (a tab page becomes the current tab). Pages meant for the signed-out open at once
- * on the entry page. Anything the account may not open, or that is not built, is dropped without a
- * word: the home page stays.
+ * on the entry page. Anything the account may not open (the runtime's rule), or that is not built, is
+ * dropped without a word: the home page stays.
  */
 export function followEntryLink(runtime: PageRuntime, routes: RouteEntry[], link: string | null, rules: EntryLinkRules): EntryLinks {
   const byRoute = new Map(routes.map((r) => [r.route, r]))
@@ -65,7 +63,7 @@ export function followEntryLink(runtime: PageRuntime, routes: RouteEntry[], link
     }
     pending = null
     const entry = byRoute.get(route)
-    if (!entry?.component || route === bottom || !rules.mayOpen(route)) return
+    if (!entry?.component || route === bottom || !runtime.mayOpen(route)) return
     runtime.navigate(target, entry.tab ? 3 : 2)
   }
 

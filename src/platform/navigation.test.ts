@@ -305,3 +305,73 @@ describe('replacing the top page while closing pages under it', () => {
     expect(routesOnStack()).toEqual(['pages/index/index', 'pages/task/list', 'pages/task/wizard', 'pages/task/result'])
   })
 })
+
+describe('pages for some kinds of account', () => {
+  const guarded: RouteEntry[] = [
+    ...routes,
+    { route: 'pages/crew/form', title: '车组', component: page('crew'), kinds: ['crew'] },
+    { route: 'pages/crew/tab', title: '车组页', tab: true, root: true, component: page('crewTab'), kinds: ['crew', 'manager'] },
+  ]
+
+  /** A runtime on the home page (with the task list over it), signed in as `kind`. */
+  async function signedInAs(kind: string | null) {
+    const refused: string[] = []
+    const loaded: string[] = []
+    const rt = createPageRuntime(
+      guarded.map((r) => (r.component ? { ...r, component: () => (loaded.push(r.route), r.component!()) } : r)),
+      { kind: () => kind, refused: (route) => void refused.push(route) },
+    )
+    mount(PageHost, { props: { runtime: rt } })
+    await rt.start('pages/index/index')
+    rt.navigate('/pages/task/list', 2)
+    await rt.settled()
+    loaded.length = 0
+    return { rt, refused, loaded }
+  }
+
+  type Way = (rt: ReturnType<typeof createPageRuntime>) => boolean | void | Promise<void>
+  const ways: Array<[string, string, Way]> = [
+    ['opened', 'pages/crew/form', (rt) => rt.navigate('/pages/crew/form?id=1', 2)],
+    ['opened by a relative address', 'pages/crew/form', (rt) => rt.navigate('../crew/form', 2)],
+    ['switched to', 'pages/crew/tab', (rt) => rt.navigate('/pages/crew/tab', 3)],
+    ['relaunched', 'pages/crew/form', (rt) => rt.navigate('/pages/crew/form', 4)],
+    ['put in place of the top page', 'pages/crew/form', (rt) => rt.navigate('/pages/crew/form', 5)],
+    ['put in place of pages below', 'pages/crew/form', (rt) => rt.replaceClosing('/pages/crew/form', 1)],
+    ['started with', 'pages/crew/form', (rt) => rt.start('pages/crew/form')],
+  ]
+
+  it.each(ways)('%s by another kind of account: refused, told once, nothing of it loaded', async (_way, route, go) => {
+    for (const kind of ['loader', null]) {
+      const { rt, refused, loaded } = await signedInAs(kind)
+      const answer = await go(rt)
+      await rt.settled()
+      if (typeof answer === 'boolean') expect(answer).toBe(false)
+      expect(refused).toEqual([route])
+      expect(loaded).toEqual([])
+      expect(rt.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/task/list'])
+      expect(rt.mayOpen(route)).toBe(false)
+    }
+  })
+
+  it.each(ways)('%s by its own kind: opens as ever', async (_way, route, go) => {
+    const { rt, refused } = await signedInAs('crew')
+    await go(rt)
+    await rt.settled()
+    expect(refused).toEqual([])
+    expect(rt.top()?.record.route).toBe(route)
+    expect(rt.mayOpen(route)).toBe(true)
+  })
+
+  it('leaves pages without kinds to everybody, and a runtime without access to every page', async () => {
+    const { rt, refused } = await signedInAs(null)
+    expect(rt.navigate('/pages/task/edit', 2)).toBe(true)
+    await rt.settled()
+    expect(rt.top()?.record.route).toBe('pages/task/edit')
+    const open = createPageRuntime(guarded)
+    await open.start('pages/index/index')
+    expect(open.navigate('/pages/crew/form', 2)).toBe(true)
+    await open.settled()
+    expect(open.top()?.record.route).toBe('pages/crew/form')
+    expect(refused).toEqual([])
+  })
+})

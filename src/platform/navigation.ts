@@ -11,6 +11,8 @@ export interface RouteEntry {
   ownHeader?: boolean
   button?: { text: string } | { glyph: 'search' | 'add' }
   loadMoreDistance?: number
+  /** The kinds of account that may open the page; absent: any. */
+  kinds?: readonly string[]
   /** Absent while the page is not built: the route is then refused like an unregistered one. */
   component?: () => Promise<Component | { default: Component }>
 }
@@ -22,6 +24,14 @@ export interface LiveEntry {
 }
 
 export type NavDirection = 'forward' | 'back' | 'none'
+
+/** Who is signed in, for the routes that name the kinds of account they are for. */
+export interface PageAccess {
+  /** The signed-in account's kind; null when there is none the app serves. */
+  kind(): string | null
+  /** A page was refused to the account: the runtime opens nothing, this tells the user. */
+  refused(route: string): void
+}
 
 /** Splits "a/b?x=1" into its route, resolved against the current page's folder, and its decoded query. */
 export function parseAddress(target: string, currentRoute: string): { route: string; query: PageQuery } {
@@ -69,6 +79,8 @@ export interface PageRuntime extends Navigator {
   /** Whether the top page's title bar offers a way back. */
   canGoBack(): boolean
   onChange(fn: () => void): void
+  /** Whether the signed-in account may open a registered route (nobody is told). */
+  mayOpen(route: string): boolean
   /** The page frame reports that its page has mounted: load, show, ready. */
   pageMounted(live: LiveEntry): void
 }
@@ -76,8 +88,10 @@ export interface PageRuntime extends Navigator {
 /**
  * The page stack. Tab pages live on beside it from their first switch until a relaunch;
  * the stack's bottom is the current tab page (or whatever a relaunch opened).
+ * With `access`, a page whose route names kinds of account opens only for those, whichever way it is asked
+ * for (a control, a link, a page's method); the refusal happens before anything of the page is loaded.
  */
-export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
+export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): PageRuntime {
   const byRoute = new Map(routes.map((r) => [r.route, r]))
   // Arrays are only ever replaced, never mutated, so a shallow proxy tracks every change.
   const state = shallowReactive<PageRuntime['state']>({ stack: [], tabs: [], direction: 'none' })
@@ -128,6 +142,19 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
     return entry?.component ? { entry, query } : null
   }
 
+  function allows(entry: RouteEntry): boolean {
+    if (!access || !entry.kinds) return true
+    const kind = access.kind()
+    return kind !== null && entry.kinds.includes(kind)
+  }
+
+  /** Whether the page may open; the user is told when not. */
+  function admits(entry: RouteEntry): boolean {
+    if (allows(entry)) return true
+    access?.refused(entry.route)
+    return false
+  }
+
   function enqueue(run: () => Promise<void> | void) {
     queued++
     queue = queue
@@ -172,7 +199,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
     start(target) {
       return enqueue(async () => {
         const found = lookup(target)
-        if (!found) return
+        if (!found || !admits(found.entry)) return
         const live = await instantiate(found.entry, found.query)
         if (found.entry.tab) state.tabs = [...state.tabs, live]
         state.direction = 'none'
@@ -187,6 +214,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
       const { entry, query } = found
       if ((mode === 2 || mode === 5) && entry.tab) return false
       if (mode === 3 && !entry.tab) return false
+      if (!admits(entry)) return false
       // Several requests refused at once each ask for the login page: one relaunch serves them all.
       if (mode === 4) {
         if (pendingRelaunch === target) return true
@@ -240,7 +268,7 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
 
     replaceClosing(target, closeBelow) {
       const found = lookup(target)
-      if (!found || found.entry.tab) return false
+      if (!found || found.entry.tab || !admits(found.entry)) return false
       void enqueue(async () => {
         const live = await instantiate(found.entry, found.query)
         // The bottom page stays unless it is the top itself.
@@ -259,6 +287,11 @@ export function createPageRuntime(routes: RouteEntry[]): PageRuntime {
     },
 
     pages: () => state.stack.map((p) => p.record),
+
+    mayOpen(route) {
+      const entry = byRoute.get(route)
+      return !!entry && allows(entry)
+    },
 
     systemBack() {
       const taker = backTakers.at(-1)

@@ -2,7 +2,7 @@ import { HookedHttpClient, fetchTransport } from './http'
 import { vantFeedback } from './feedback'
 import { webSecureStorage, webStorage } from './storage'
 import { webDevice } from './device'
-import { createPageRuntime, type PageRuntime, type RouteEntry } from './navigation'
+import { createPageRuntime, type PageAccess, type PageRuntime, type RouteEntry } from './navigation'
 import { followEntryLink, linkFromHash, type EntryLinkRules, type EntryLinks } from './entryLink'
 import type { Platform } from './index'
 
@@ -10,10 +10,10 @@ import type { Platform } from './index'
  * The browser platform: the page runtime over the history API, Vant feedback, localStorage, fetch.
  * The address `#/<route>?<query>` the app was opened with is the page it opens once started.
  */
-export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules): Platform & { runtime: PageRuntime } {
-  const runtime = createPageRuntime(routes)
+export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules, access?: PageAccess): Platform & { runtime: PageRuntime } {
+  const runtime = createPageRuntime(routes, access)
   // Without rules (the widget harness) no link is followed; the address still follows the top page.
-  const rules = links ?? { entry: '', home: '', signedIn: () => false, isSignedOutPage: () => false, mayOpen: () => false }
+  const rules = links ?? { entry: '', home: '', signedIn: () => false, isSignedOutPage: () => false }
   const entryLinks = followEntryLink(runtime, routes, links ? linkFromHash(location.hash) : null, rules)
   bindSystemBack(runtime, entryLinks)
   return {

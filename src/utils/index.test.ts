@@ -101,6 +101,10 @@ describe('goBack', () => {
     [undefined, 1, []],
     ['/pages/index/index', 0, []],
     ['/pages/index/index', 6, []],
+    // A back count that is no whole number of pages goes nowhere.
+    ...(['?a=1', '/pages/index/index', '1.5', 0.5, 0, -1, '-2', 'Infinity', Number.NaN] as const).map(
+      (t) => [t, 1, []] as [string | number, number, FakePlatform['nav']],
+    ),
   ])('target %j, mode %j', (target, mode, nav) => {
     goBack(target, mode)
     expect(fake.nav).toEqual(nav)

@@ -91,11 +91,15 @@ export type NavModeName = keyof typeof NAV
 
 /**
  * Navigation: 1 back by `target` pages, 2 open on top (default), 3 switch tab, 4 relaunch,
- * 5 replace. A missing or blank target, or another mode, does nothing.
+ * 5 replace. A missing or blank target, or another mode, does nothing; so does a back count that is not
+ * a whole number of at least one (the runtime would read it as one page).
  */
 export function goBack(target?: string | number, mode: number = 2): void {
   if (target === undefined || target === null || (typeof target === 'string' && !target.trim())) return
-  if (mode === 1) navigator.back(Number(target))
+  if (mode === 1) {
+    const count = Number(target)
+    if (Number.isInteger(count) && count >= 1) navigator.back(count)
+  }
   else if (mode === 2 || mode === 3 || mode === 4 || mode === 5) navigator.navigate(String(target), mode)
 }
 

@@ -2,7 +2,6 @@ import { computed, onMounted, ref, type Ref } from 'vue'
 import { feedback, navigator, onPageLoad } from '@/platform'
 import type { RuleTable } from '@/composables/rules'
 import { useSaveAndReturn } from '@/composables/useSaveAndReturn'
-import { useAccess } from '@/composables/useAccess'
 import { useAppStore } from '@/store'
 import { FORM_MODES, openRecord, saveRecord, type EditRecord } from './editForm'
 import { NO_HAND_OFF, readHandOff, type ChangeType, type RecordKind } from './records'
@@ -12,7 +11,6 @@ import { NO_HAND_OFF, readHandOff, type ChangeType, type RecordKind } from './re
  * A form opened without a hand-off (a reload, a typed address) says so and goes back.
  */
 export function useEditForm(kind: RecordKind, checks: (mode: ChangeType) => RuleTable<EditRecord>) {
-  const allowed = useAccess(['loader'])
   const store = useAppStore()
   const handOff = readHandOff(kind === 'load' ? store.state.loadFillData : store.state.unloadFillData)
   const mode: ChangeType = handOff?.changeType ?? '0'
@@ -21,7 +19,7 @@ export function useEditForm(kind: RecordKind, checks: (mode: ChangeType) => Rule
   const saved = ref(false)
   const done = useSaveAndReturn()
 
-  if (allowed && !handOff) {
+  if (!handOff) {
     onPageLoad(() => {
       feedback.toast({ title: NO_HAND_OFF, icon: 'none' })
       navigator.back(1)
@@ -29,7 +27,7 @@ export function useEditForm(kind: RecordKind, checks: (mode: ChangeType) => Rule
   }
 
   onMounted(async () => {
-    if (!allowed || !handOff) return
+    if (!handOff) return
     record.value = await openRecord(kind, handOff)
   })
 

@@ -101,6 +101,18 @@ describe('policy pages', () => {
     expect(top().find('.policy-result__meta').text()).toBe('2026-01-02')
   })
 
+  it('names an organ only by a key of the dictionary itself', async () => {
+    const organs = [{ dictKey: '-1', dictValue: '发布机构', children: [{ dictKey: '2', dictValue: '国务院' }] }]
+    const docs = ['2', 'constructor', 'toString', '__proto__', '9'].map((releaseOrgan, i) => ({ ...doc, id: `d${i}`, releaseOrgan }))
+    const { store } = pageTestApp({ userRoleType: 2 }, {
+      'dict/list': () => reply({ code: 200, data: organs }),
+      'knowregulatstandards/pageAudit': () => page(docs),
+    })
+    store.commit('set_tempData', { rsName: '', releaseDate: '', type: 0 })
+    const { top } = await openPages(store, routes, 'pages/know-base/policy-know/search-result')
+    expect(top().findAll('.policy-result__meta span:first-child').map((s) => s.text())).toEqual(['国务院', '', '', '', ''])
+  })
+
   it('opens web attachments and the business server\'s paths in the preview page, and nothing else', async () => {
     const files = [{ name: '条例.pdf', url: 'https://files.example.com/a b.pdf' }, { name: '坏', url: 'javascript:alert(1)' }, { name: '相对', url: '/files/x.pdf' }, { name: '空', url: '' }]
     const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'knowregulatstandards/detail/': () => reply({ code: 200, data: { ...doc, docDesc: '<p>正文</p>', files } }) })

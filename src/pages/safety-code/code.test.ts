@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { appealRows, appealState, cardQr, dashDate, deductionRows, deductionTitle, expiredQr, levelOf, scoreChange, scoreQr } from './code'
 import { handedItem, handedRecord, indexIn, parseRecord, withKey } from './handoff'
 import { appealedRecord, appealOfAddress, shownPicture } from './appeal'
+import { INHERITED_NAMES } from '@/testing/inherited'
 
 describe('levels and score changes', () => {
   it.each([
@@ -10,6 +11,7 @@ describe('levels and score changes', () => {
     ['C', '#F56C6C', '红码'],
     [undefined, '#409EFF', '蓝码'],
     ['D', '#999999', '-'],
+    ...INHERITED_NAMES.map((name): [string, string, string] => [name, '#999999', '-']),
   ])('level %s is %s %s', (code, color, text) => {
     expect(levelOf(code)).toEqual({ color, text })
   })
@@ -53,9 +55,16 @@ describe('item codes', () => {
     ['yzcf', '苏A1(黄色)', ['发生时间', '案由']],
     ['other', null, []],
     ['', null, []],
+    // Codes from a server row or the address that only an object's inherited names would match.
+    ...INHERITED_NAMES.map((name) => [name, null, []] as [string, null, string[]]),
   ])('%s: title %s, rows %j', (itemCode, title, labels) => {
     expect(deductionTitle({ ...base, itemCode })).toBe(title)
     expect(deductionRows({ ...base, itemCode }).map((r) => r.label)).toEqual(labels)
+  })
+
+  it.each(INHERITED_NAMES)('an item code %s has no appeal rows', (itemCode) => {
+    expect(appealRows({ ...base, itemCode }, 'form')).toEqual([])
+    expect(appealRows({ ...base, itemCode }, 'history')).toEqual([])
   })
 
   it('shows "-" for an empty title field and the bare plate without a colour', () => {
@@ -70,7 +79,7 @@ describe('item codes', () => {
     expect(appealRows({ ...base, itemCode: 'jjwfsjkf' }, 'history').map((r) => `${r.label}${r.value}`)).toEqual(['申诉项N', '发生时间t', '案由c'])
   })
 
-  it.each([[0, '未处理'], ['1', '申诉成功'], [2, '申诉失败'], [9, '-'], [undefined, '-']])('appeal state %j is %s', (status, text) => {
+  it.each([[0, '未处理'], ['1', '申诉成功'], [2, '申诉失败'], [9, '-'], [undefined, '-'], ...INHERITED_NAMES.map((name): [string, string] => [name, '-'])])('appeal state %j is %s', (status, text) => {
     expect(appealState(status).text).toBe(text)
   })
 })

@@ -1,5 +1,6 @@
 import type { AppealRecord, DeductionRecord, IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { Code } from '@/api/models/common'
+import { ownValue } from '@/utils/ownValue'
 
 /* ---------- Levels ---------- */
 
@@ -22,7 +23,7 @@ export const EXPIRED: Level = { color: '#999', text: '失效' }
 /** The level of a `levels` code; "A" until a record is known (undefined). */
 export function levelOf(levels: unknown): Level {
   if (levels === undefined || levels === null) return LEVELS.A!
-  return LEVELS[String(levels)] ?? UNKNOWN_LEVEL
+  return ownValue(LEVELS, String(levels)) ?? UNKNOWN_LEVEL
 }
 
 /* ---------- Score changes ---------- */
@@ -126,7 +127,7 @@ const ITEM_CODES: Record<string, ItemCode> = {
   yzcf: { title: plate, rows: [when('发生时间'), ['案由', f('cause')]], lead: byPlate },
 }
 
-const itemOf = (record: { itemCode?: unknown }) => ITEM_CODES[shownText(record.itemCode)]
+const itemOf = (record: { itemCode?: unknown }) => ownValue(ITEM_CODES, shownText(record.itemCode))
 
 const detailRows = (item: ItemCode, r: Source): Row[] => item.rows.map(([label, value]) => ({ label, value: value(r) }))
 
@@ -164,7 +165,7 @@ const APPEAL_STATES: Record<string, Level> = {
 
 /** A state the app does not know shows as grey "-". */
 export function appealState(status: unknown): Level {
-  return APPEAL_STATES[shownText(status)] ?? { text: '-', color: '#8f959e' }
+  return ownValue(APPEAL_STATES, shownText(status)) ?? { text: '-', color: '#8f959e' }
 }
 
 /** A record not yet appealed has an empty (or no) state. */

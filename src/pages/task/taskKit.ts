@@ -6,6 +6,8 @@ import type { RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey } from '@/store'
 import { installFakeApp } from '@/testing/app'
+import { routeKinds } from '@/pages'
+import { pageAccess } from '@/composables/access'
 
 // Test kit of the task pages: a signed-in account of a kind, answers by the end of the operation's path, a page
 // on a runtime.
@@ -30,12 +32,12 @@ export function signedIn(userType: 2 | 3 | 6, answers: Record<string, Answer>): 
 
 const STAND_IN = defineComponent({ render: () => h('div', 'other page') })
 
-/** Opens `route` over a stand-in home page, so that going back has somewhere to go. */
+/** Opens `route` over a stand-in home page, so that going back has somewhere to go; the app's rule of who may open it holds. */
 export async function openPage(app: ReturnType<typeof signedIn>, route: string, component: () => Promise<Component | { default: Component }>, query = '') {
   const runtime: PageRuntime = createPageRuntime([
     { route: 'pages/index/index', title: '首页', tab: true, root: true, component: async () => STAND_IN },
-    { route, title: route, component },
-  ])
+    { route, title: route, component, kinds: routeKinds(route) },
+  ], pageAccess)
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[app.store, storeKey]] } })
   await runtime.start('pages/index/index')
   await settle(runtime)

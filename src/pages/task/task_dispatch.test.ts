@@ -235,7 +235,7 @@ describe('dispatch page', () => {
   it('refuses another kind of account and asks nothing', async () => {
     const d = await open(3)
     expect(d.fake.toasts).toEqual([{ title: '当前账号无权进行此操作', icon: 'none' }])
-    expect(d.fake.nav).toEqual([{ target: 1, mode: 1 }])
+    expect(d.runtime.pages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(sentTo(d.fake, 'busitask/detail')).toEqual([])
   })
 })

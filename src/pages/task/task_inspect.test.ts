@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import {
-  inspectionResult, isShownPicture, logLines, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, type GateState, type ManualItem,
+  inspectionResult, isShownPicture, logLines, logResultText, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, type GateState, type ManualItem,
 } from './task_inspect'
 import { ok, openPage, sentTo, settle, signedIn, type Answer } from './taskKit'
+import { INHERITED_NAMES } from '@/testing/inherited'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./task_inspect.vue')]), 60000)
@@ -61,6 +62,11 @@ describe('the inspection view of the pre-departure log', () => {
 
   it('colours each result', () => {
     expect(['1', '2', '3', undefined, 'x'].map(selfCheckColour)).toEqual(['#4CAF50', '#F44336', '#FFEB3B', '#FFFFFF', '#FFFFFF'])
+    expect(INHERITED_NAMES.map(selfCheckColour)).toEqual(INHERITED_NAMES.map(() => '#FFFFFF'))
+  })
+
+  it('shows a result code it does not know as written', () => {
+    expect(['0', '1', '2', 'x', ...INHERITED_NAMES].map(logResultText)).toEqual(['正常', '异常', '已检修', 'x', ...INHERITED_NAMES])
   })
 
   it('sends the result in its order, with every manual item ticked or not', () => {

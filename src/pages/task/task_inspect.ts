@@ -1,5 +1,6 @@
 import type { InspectionResult, PeoCheckdict, PreDepartureLog, SelfCheckResult, TaskNumReply } from '@/api/models/dispatch'
 import type { CheckItem } from '@/api/models/waybills'
+import { ownValue } from '@/utils/ownValue'
 
 type SelfCheckCode = keyof SelfCheckResult
 
@@ -25,7 +26,7 @@ const code = (value: unknown) => (typeof value === 'string' || typeof value === 
 const COLOURS: Record<string, string> = { '1': '#4CAF50', '2': '#F44336', '3': '#FFEB3B' }
 
 /** Green passed, red failed, yellow a warning; white before the server answered. */
-export const selfCheckColour = (value: unknown) => COLOURS[code(value)] ?? '#FFFFFF'
+export const selfCheckColour = (value: unknown) => ownValue(COLOURS, code(value)) ?? '#FFFFFF'
 
 export const selfCheckText = (item: (typeof SELF_CHECK_ITEMS)[number], check: SelfCheck) => (code(check[item.code]) === '1' ? item.ok : item.bad)
 
@@ -37,7 +38,7 @@ export interface LogLine {
 
 const RESULT_TEXT: Record<string, string> = { '0': '正常', '1': '异常', '2': '已检修' }
 
-export const logResultText = (result: string) => RESULT_TEXT[result] ?? result
+export const logResultText = (result: string) => ownValue(RESULT_TEXT, result) ?? result
 
 /** The crew's answers, then their free text as one more line. */
 export function logLines(log: PreDepartureLog | null | undefined): LogLine[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BillPoint, BillRecord } from '@/api/models/waybills'
 import { cardActions, journeyMark, pointBody, pointMark, stateText, timeline, updateBody, weightProblem, POINT_WEIGHT, ACTUAL_WEIGHT, type CardAction } from './billStates'
+import { INHERITED_NAMES } from '@/testing/inherited'
 
 const bill = (over: Partial<BillRecord> = {}): BillRecord => ({
   id: 'b1', taskId: 't1', billState: '10', vehId: 'v1', vehCode: '苏A1', trailerId: 'r1', trailerVehCode: '苏A2挂',
@@ -13,6 +14,7 @@ describe('card texts', () => {
     ['10', '', '已派单'], ['11', '', '已发车'], ['20', '', '装货完成'], ['30', '', '运输中'], ['40', '', '已卸货'],
     ['50', '', '已完成'], ['60', '', '已回厂'], ['0', '', '已作废'], ['70', '', '70'],
     ['11', 1, '作废申请中/已发车'], ['11', '1', '作废申请中/已发车'], ['11', 2, '已发车'],
+    ...INHERITED_NAMES.map((name): [string, string, string] => [name, '', name]),
   ])('state %s with approval %j reads %s', (billState, approvalState, text) => {
     expect(stateText({ billState, approvalState })).toBe(text)
   })

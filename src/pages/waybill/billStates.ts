@@ -6,6 +6,7 @@ import type { BillPoint, BillRecord, BillUpdateBody, PointFinishBody } from '@/a
 import { blank, firstFailure, type RuleTable } from '@/composables/rules'
 import { feedback } from '@/platform'
 import { dateFormat } from '@/utils'
+import { ownValue } from '@/utils/ownValue'
 
 export const STATE_TEXT: Readonly<Record<string, string>> = {
   '10': '已派单',
@@ -27,7 +28,7 @@ export const voidPending = (bill: Pick<BillRecord, 'approvalState'>): boolean =>
 /** The card's state text; a code outside the table reads as itself. */
 export function stateText(bill: Pick<BillRecord, 'billState' | 'approvalState'>): string {
   const code = codeText(bill.billState)
-  return (voidPending(bill) ? '作废申请中/' : '') + (STATE_TEXT[code] ?? code)
+  return (voidPending(bill) ? '作废申请中/' : '') + (ownValue(STATE_TEXT, code) ?? code)
 }
 
 /** Who looks at a card: the manager, or anyone else (drivers and escorts). */

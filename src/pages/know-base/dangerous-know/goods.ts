@@ -1,4 +1,5 @@
 import type { DgoodsRecord, DgoodsSections } from '@/api/models/knowledge'
+import { ownValue } from '@/utils/ownValue'
 
 const MARKS: Record<string, string> = {
   '1.1': 'mark_1_1_2_3.png', '1.2': 'mark_1_1_2_3.png', '1.3': 'mark_1_1_2_3.png', '1.4': 'mark_1_4.png', '1.5': 'mark_1_5.png',
@@ -11,7 +12,7 @@ const MARKS: Record<string, string> = {
 export function hazardMark(termOther: unknown): string {
   if (typeof termOther !== 'string') return ''
   const code = termOther.length > 3 ? termOther.slice(0, 3) : termOther
-  return Object.hasOwn(MARKS, code) ? MARKS[code] : ''
+  return ownValue(MARKS, code) ?? ''
 }
 
 /** The section labels, each with the field it reads, in order. */

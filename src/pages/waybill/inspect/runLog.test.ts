@@ -5,6 +5,7 @@ import {
   collectCarBody, collectCarRules, handOffOf, hasPlaceLine, inTransitBody, inTransitRules, logContent, logTypeText, outCarBody, outCarRules,
   parseHandOff, picUrl, stopBody, stopRules, WEATHER_GROUPS,
 } from './runLog'
+import { INHERITED_NAMES } from '@/testing/inherited'
 
 const items: CheckItem[] = [
   { id: 'a', dictId: 'da', checkPro: '轮胎', checkContent: '胎压' },
@@ -58,6 +59,13 @@ describe('checks of the forms', () => {
     ['no items at all', { ...out, weather: '晴', mileage: '12', items: [] }, null],
   ])('pre-departure with %s: %s', (_n, form, message) => expect(firstFailure(outCarRules, form)).toBe(message))
 
+  it.each(INHERITED_NAMES)('an item of the dictionary with the id %s is open until answered', (id) => {
+    const odd: CheckItem[] = [{ id, dictId: 'dx', checkPro: '异常项', checkContent: '' }]
+    const form = { ...out, weather: '晴', mileage: '12', items: odd }
+    expect(firstFailure(outCarRules, form)).toBe('请检查异常项')
+    expect(outCarBody(q, {}, form, []).list).toEqual([{ checkdictId: 'dx', checkSource: '2', checkDesc: '', checkPro: '异常项', checkResult: '' }])
+  })
+
   it.each([
     [inTransitRules, { datetime: '', weather: '', logContent: '', items, carState: {} }, '请选择天气'],
     [collectCarRules, { datetime: '', weather: '雾', logContent: '', items, carState: { b: '1' }, vehMileage: '' }, '请检查轮胎'],
@@ -82,7 +90,7 @@ describe('running-log entries', () => {
     [{ logType: '27' }, ''],
   ])('%j reads %s', (entry, text) => expect(logContent(entry)).toBe(text))
 
-  it.each([['11', false, '已发车'], ['10', true, '出车前检查'], ['99', true, '']])('type %s: place line %s, text %s', (type, place, text) => {
+  it.each([['11', false, '已发车'], ['10', true, '出车前检查'], ['99', true, ''], ...INHERITED_NAMES.map((name) => [name, true, ''])])('type %s: place line %s, text %s', (type, place, text) => {
     expect(hasPlaceLine(type)).toBe(place)
     expect(logTypeText(type)).toBe(text)
   })

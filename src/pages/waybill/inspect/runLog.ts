@@ -1,5 +1,6 @@
 import type { CheckItem, CheckResultRow, RunLogRecord } from '@/api/models/waybills'
 import { blank, type RuleTable } from '@/composables/rules'
+import { ownValue } from '@/utils/ownValue'
 
 /** The kinds of running-log entry: their text, and whether their card has a place line. */
 export const LOG_TYPES: Readonly<Record<string, { text: string; place: boolean; content: 'checks' | 'duration' }>> = {
@@ -21,8 +22,8 @@ export const LOG_TYPES: Readonly<Record<string, { text: string; place: boolean; 
 
 const code = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
 
-export const logTypeText = (logType: unknown): string => LOG_TYPES[code(logType)]?.text ?? ''
-export const hasPlaceLine = (logType: unknown): boolean => LOG_TYPES[code(logType)]?.place ?? true
+export const logTypeText = (logType: unknown): string => ownValue(LOG_TYPES, code(logType))?.text ?? ''
+export const hasPlaceLine = (logType: unknown): boolean => ownValue(LOG_TYPES, code(logType))?.place ?? true
 
 /** The answers of a check item, in the order offered. */
 export const CHECK_RESULTS = [
@@ -35,7 +36,7 @@ const resultText = (value: unknown) => (code(value) === '0' ? '正常' : code(va
 
 /** The content line of an entry's card: the duration of a rest or stop, else its checks and answers. */
 export function logContent(entry: Pick<RunLogRecord, 'logType' | 'logContent' | 'list'>): string {
-  if (LOG_TYPES[code(entry.logType)]?.content === 'duration') return entry.logContent ?? ''
+  if (ownValue(LOG_TYPES, code(entry.logType))?.content === 'duration') return entry.logContent ?? ''
   return (Array.isArray(entry.list) ? entry.list : []).map((row) => `${row.checkPro ?? ''}${resultText(row.checkResult)};`).join('')
 }
 
@@ -56,13 +57,13 @@ export function checkList(items: readonly CheckItem[], carState: CarState): Chec
     checkSource: '2',
     checkDesc: item.checkContent,
     checkPro: item.checkPro,
-    checkResult: carState[String(item.id)] ?? '',
+    checkResult: ownValue(carState, String(item.id)) ?? '',
   }))
 }
 
 /** The check that stops a save at the first unanswered item. */
 export function answeredRule<F extends { items: readonly CheckItem[]; carState: CarState }>(): RuleTable<F>[number] {
-  const first = (f: F) => f.items.find((item) => blank(f.carState[String(item.id)]))
+  const first = (f: F) => f.items.find((item) => blank(ownValue(f.carState, String(item.id))))
   return { fails: (f) => first(f) !== undefined, message: (f) => `请检查${first(f)?.checkPro ?? ''}` }
 }
 

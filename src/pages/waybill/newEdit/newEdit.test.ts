@@ -6,7 +6,7 @@ import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { installFakeApp } from '@/testing/app'
 import { storeKey, type AppStore } from '@/store'
-import { ACCESS_REFUSED } from '@/composables/useAccess'
+import { ACCESS_REFUSED, pageAccess } from '@/composables/access'
 import { tree } from '../../task/form/testKit'
 
 let fake: FakePlatform
@@ -57,7 +57,7 @@ afterEach(() => vi.useRealTimers())
 
 async function open(userType: number) {
   store.commit('userType', userType)
-  const runtime = createPageRuntime([{ route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', component: () => import('./newEdit.vue') }])
+  const runtime = createPageRuntime([{ route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', component: () => import('./newEdit.vue'), kinds: ['manager'] }], pageAccess)
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
   await runtime.start('pages/waybill/newEdit/newEdit?dispCheckId=&taskId=t1&id=b1&page=3')
   await flushPromises()
@@ -68,10 +68,10 @@ async function open(userType: number) {
 const confirmButton = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').find((b) => b.text() === '确 认')!
 
 describe('waybill task re-edit', () => {
-  it('is a manager\'s page: another kind of account is refused and taken back before anything is asked', async () => {
-    await open(3)
+  it('is a manager\'s page: another kind of account is refused before anything is asked', async () => {
+    const w = await open(3)
     expect(fake.toasts.map((t) => t.title)).toContain(ACCESS_REFUSED)
-    expect(fake.nav).toEqual([{ target: 1, mode: 1 }])
+    expect(w.find('[data-route="pages/waybill/newEdit/newEdit"]').exists()).toBe(false)
     expect(fake.sent.filter((o) => o.url.includes('busitask/detail'))).toEqual([])
   })
 
