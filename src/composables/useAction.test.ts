@@ -36,16 +36,16 @@ describe('useAction', () => {
     expect(send).toHaveBeenLastCalledWith({ name: 'c' })
   })
 
-  it.each<[string, CallResult<unknown>, ActionOptions<[{ name: string }], unknown>['unstated'], string, string]>([
-    ['a refusal frees the action for another try', { ok: false, reason: 'refused' }, 'uncertain', 'refused', 'idle'],
-    ['no reply frees it too', { ok: false, reason: 'network' }, 'uncertain', 'refused', 'idle'],
-    ['a success without a stated code is taken by default', taken(false), 'accept', 'done', 'idle'],
-    ['... or counted as not taken', taken(false), 'refuse', 'refused', 'idle'],
-    ['... or locks the action', taken(false), 'uncertain', 'uncertain', 'uncertain'],
-    ['a stated success is done whatever the rule', taken(true), 'uncertain', 'done', 'idle'],
+  it.each<[string, CallResult<unknown>, ActionOptions<[{ name: string }], unknown>['unstated'], object, string]>([
+    ['a refusal frees the action for another try', { ok: false, reason: 'refused' }, 'uncertain', { outcome: 'refused', reason: 'refused' }, 'idle'],
+    ['no reply frees it too', { ok: false, reason: 'network' }, 'uncertain', { outcome: 'refused', reason: 'network' }, 'idle'],
+    ['a success without a stated code is taken by default', taken(false), 'accept', { outcome: 'done' }, 'idle'],
+    ['... or counted as not taken', taken(false), 'refuse', { outcome: 'refused', reason: 'unstated' }, 'idle'],
+    ['... or locks the action', taken(false), 'uncertain', { outcome: 'uncertain' }, 'uncertain'],
+    ['a stated success is done whatever the rule', taken(true), 'uncertain', { outcome: 'done' }, 'idle'],
   ])('%s', async (_name, result, unstated, outcome, state) => {
     const action = useAction((_form: { name: string }) => Promise.resolve(result), { unstated })
-    expect((await action.run({ name: 'a' })).outcome).toBe(outcome)
+    expect(await action.run({ name: 'a' })).toMatchObject(outcome)
     expect(action.state.value).toBe(state)
   })
 
@@ -53,8 +53,8 @@ describe('useAction', () => {
     const send = vi.fn(() => Promise.resolve(taken(false)))
     const action = useAction(send, { unstated: 'uncertain', uncertainMessage: '服务异常', lockedMessage: '结果未确认，请返回列表查看' })
     expect((await action.run()).outcome).toBe('uncertain')
-    expect((await action.run()).outcome).toBe('refused')
-    expect((await action.run()).outcome).toBe('refused')
+    expect(await action.run()).toEqual({ outcome: 'refused', reason: 'locked' })
+    expect(await action.run()).toEqual({ outcome: 'refused', reason: 'locked' })
     expect(send).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['服务异常', '结果未确认，请返回列表查看', '结果未确认，请返回列表查看'])
   })
@@ -62,8 +62,8 @@ describe('useAction', () => {
   it('checks inside the guard: a failed check is told (an empty text quietly) and sends nothing', async () => {
     const send = vi.fn((_form: { name: string }) => Promise.resolve(taken()))
     const action = useAction(send, { check: (form) => (form.name === '' ? '名称不能为空' : form.name === '-' ? '' : null) })
-    expect(await action.run({ name: '' })).toEqual({ outcome: 'refused' })
-    expect(await action.run({ name: '-' })).toEqual({ outcome: 'refused' })
+    expect(await action.run({ name: '' })).toEqual({ outcome: 'refused', reason: 'check' })
+    expect(await action.run({ name: '-' })).toEqual({ outcome: 'refused', reason: 'check' })
     expect(send).not.toHaveBeenCalled()
     expect((await action.run({ name: 'a' })).outcome).toBe('done')
     expect(toasts()).toEqual(['名称不能为空'])
@@ -72,7 +72,7 @@ describe('useAction', () => {
   it('a throwing send is a refusal, and the action may run again', async () => {
     const send = vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(taken())
     const action = useAction(send)
-    expect((await action.run()).outcome).toBe('refused')
+    expect(await action.run()).toEqual({ outcome: 'refused', reason: 'error' })
     expect((await action.run()).outcome).toBe('done')
   })
 

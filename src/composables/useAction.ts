@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef } from 'vue'
-import type { CallDone, CallResult } from '@/api/call'
+import type { CallDone, CallFailure, CallResult } from '@/api/call'
 import { feedback } from '@/platform'
 import { useSaveAndReturn, type ReturnStep } from './useSaveAndReturn'
 
@@ -10,7 +10,16 @@ import { useSaveAndReturn, type ReturnStep } from './useSaveAndReturn'
  */
 export type ActionOutcome = 'done' | 'refused' | 'uncertain' | 'busy'
 
-export type ActionResult<T> = { outcome: 'done'; data: T | undefined; message: string } | { outcome: Exclude<ActionOutcome, 'done'> }
+/**
+ * Why a run was refused: its check failed (nothing sent), the action is locked after an uncertain reply,
+ * the call failed, or a success without a stated code was not taken.
+ */
+export type RefusalReason = 'check' | 'locked' | CallFailure | 'unstated'
+
+export type ActionResult<T> =
+  | { outcome: 'done'; data: T | undefined; message: string }
+  | { outcome: 'refused'; reason: RefusalReason }
+  | { outcome: 'uncertain' | 'busy' }
 
 /**
  * `idle` may start; `sending` waits for the reply; `returning` tells and waits to go back; `done` is over
@@ -40,6 +49,8 @@ export interface ActionOptions<A extends unknown[], T> {
 
 export interface Action<A extends unknown[], T> {
   state: ComputedRef<ActionState>
+  /** The call is on its way (a button's loading). */
+  sending: ComputedRef<boolean>
   /** Not startable: a run is under way, or the action is over or locked. */
   busy: ComputedRef<boolean>
   run: (...args: A) => Promise<ActionResult<T>>
@@ -60,19 +71,19 @@ export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<
   async function run(...args: A): Promise<ActionResult<T>> {
     if (state.value === 'uncertain') {
       tell(lockedMessage)
-      return { outcome: 'refused' }
+      return { outcome: 'refused', reason: 'locked' }
     }
     if (state.value !== 'idle') return { outcome: 'busy' }
     const failed = check?.(...args) ?? null
     if (failed !== null) {
       tell(failed)
-      return { outcome: 'refused' }
+      return { outcome: 'refused', reason: 'check' }
     }
     state.value = 'sending'
     const result = await send(...args).catch((): CallResult<T> => ({ ok: false, reason: 'error' }))
     if (!result.ok || (!result.stated && unstated === 'refuse')) {
       state.value = 'idle'
-      return { outcome: 'refused' }
+      return { outcome: 'refused', reason: result.ok ? 'unstated' : result.reason }
     }
     if (!result.stated && unstated === 'uncertain') {
       state.value = 'uncertain'
@@ -88,5 +99,5 @@ export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<
     return { outcome: 'done', data: result.data, message: result.message }
   }
 
-  return { state: computed(() => state.value), busy: computed(() => state.value !== 'idle'), run }
+  return { state: computed(() => state.value), sending: computed(() => state.value === 'sending'), busy: computed(() => state.value !== 'idle'), run }
 }
