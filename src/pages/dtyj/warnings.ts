@@ -1,8 +1,9 @@
 import { api } from '@/api'
-import { replyOk, replyPage } from '@/api/reply'
+import { call, type CallResult } from '@/api/call'
+import { replyPage } from '@/api/reply'
 import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
 import type { UserInfo } from '@/api/types'
-import { blank, firstFailure, type RuleTable } from '@/composables/rules'
+import { blank, type RuleTable } from '@/composables/rules'
 import { accountKind } from '@/utils/roles'
 
 export const warningTypes = [
@@ -109,16 +110,8 @@ export const feedbackRules: RuleTable<FeedbackForm> = [
   { fails: (f) => blank(f.feedbackExplain), message: '反馈内容不能为空' },
 ]
 
-export type FeedbackOutcome = { kind: 'refused'; message: string } | { kind: 'sent' } | { kind: 'failed' }
-
-/** Checks the form, then sends the answer to the warning's own id. */
-export async function sendFeedback(id: string, form: FeedbackForm): Promise<FeedbackOutcome> {
-  const message = firstFailure(feedbackRules, form)
-  if (message) return { kind: 'refused', message }
+/** Sends the answer to the warning's own id (the form is checked by `feedbackRules` before). */
+export function sendFeedback(id: string, form: FeedbackForm): Promise<CallResult<unknown>> {
   const body: WarningFeedback = { sourceWay: 'APP', id, feedbackDate: form.feedbackDate, feedbackExplain: form.feedbackExplain }
-  try {
-    return replyOk(await api.ownerFeedbackSubmit(body)) ? { kind: 'sent' } : { kind: 'failed' }
-  } catch {
-    return { kind: 'failed' }
-  }
+  return call(api.ownerFeedbackSubmit(body))
 }

@@ -1,6 +1,6 @@
 import { api } from '@/api'
 import { entryApi } from '@/api/entry'
-import { replyConfirmed, replyMessage } from '@/api/reply'
+import { call, type CallResult } from '@/api/call'
 import type { RegisterForm } from '@/api/models/entry'
 import { blank, type Rule } from '@/composables/rules'
 
@@ -86,15 +86,7 @@ export async function fetchCaptcha(): Promise<Captcha | null> {
   }
 }
 
-export type RegisterOutcome = { outcome: 'registered'; message: string } | { outcome: 'refused' }
-
-/** Sends the registration; only a stated `code` 200 counts as registered. */
-export async function register(entries: RegisterEntries, captchaKey: string): Promise<RegisterOutcome> {
-  try {
-    const res = await entryApi.regUser(registerBody(entries), captchaKey)
-    if (replyConfirmed(res)) return { outcome: 'registered', message: replyMessage(res) }
-  } catch {
-    // The request layer has shown the server's words.
-  }
-  return { outcome: 'refused' }
+/** Sends the registration; only a stated `code` 200 counts as registered (the page's action asks it). */
+export function register(entries: RegisterEntries, captchaKey: string): Promise<CallResult<unknown>> {
+  return call(entryApi.regUser(registerBody(entries), captchaKey))
 }

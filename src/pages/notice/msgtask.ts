@@ -1,23 +1,16 @@
 import { api } from '@/api'
-import { replyData, replyOk } from '@/api/reply'
+import { call, type CallResult } from '@/api/call'
 import type { MsgRecord } from '@/api/models/records'
+import { useAction } from '@/composables/useAction'
 import { goBack, NAV, pageUrl } from '@/utils'
+import { readParam } from '@/utils/param'
 import { leadOf, typeFor, type MsgType } from './msgTypes'
 
 /** The list's type from its `param`: only a JSON record naming a type this account sees; else null. */
 export function parseListParam(param: unknown, userType: unknown): { type: MsgType; title: string } | null {
-  if (typeof param !== 'string' || param === '') return null
-  let record: unknown
-  try {
-    record = JSON.parse(param)
-  } catch {
-    return null
-  }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null
-  const type = typeFor((record as { msgType?: unknown }).msgType, userType)
-  if (!type) return null
+  const type = typeFor(readParam(param, { msgType: 'any' })?.msgType, userType)
   // The title is the table's own; the address only chooses the type.
-  return { type, title: type.title }
+  return type ? { type, title: type.title } : null
 }
 
 export type TapOutcome = 'ignored' | 'failed' | 'marked' | 'opened'
@@ -29,27 +22,19 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
  * one's chain (marking, lookup, opening) runs is ignored.
  */
 export function messageTapper(type: MsgType, userType: unknown, targetId: () => string | undefined): (msg: MsgRecord) => Promise<TapOutcome> {
-  let busy = false
-  async function follow(msg: MsgRecord): Promise<TapOutcome> {
-    try {
-      const marked = await api.mgntcomsglogUpdate({ targetId: targetId(), comMsgId: msg.comMsgId })
-      if (!replyOk(marked)) return 'failed'
-    } catch {
-      return 'failed'
-    }
+  async function follow(msg: MsgRecord): Promise<CallResult<'marked' | 'opened'>> {
+    const marked = await call(api.mgntcomsglogUpdate({ targetId: targetId(), comMsgId: msg.comMsgId }))
+    if (!marked.ok) return marked
     const lead = leadOf(type, msg, userType)
-    if (!lead) return 'marked'
+    if (!lead) return { ...marked, data: 'marked' }
     if (lead.to === 'page') {
       goBack(lead.target.url, lead.target.mode === 'tab' ? NAV.TAB : NAV.OPEN)
-      return 'opened'
+      return { ...marked, data: 'opened' }
     }
-    let dispatch
-    try {
-      dispatch = replyData(await api.busidispcheckDetail({ taskId: lead.taskId }))
-    } catch {
-      return 'failed'
-    }
-    if (!dispatch || typeof dispatch !== 'object') return 'failed'
+    const found = await call(api.busidispcheckDetail({ taskId: lead.taskId }))
+    if (!found.ok) return found
+    const dispatch = found.data
+    if (!dispatch || typeof dispatch !== 'object') return { ok: false, reason: 'refused' }
     goBack(
       pageUrl('/pages/waybill/inspect/out-car', {
         taskId: lead.taskId,
@@ -60,15 +45,11 @@ export function messageTapper(type: MsgType, userType: unknown, targetId: () => 
       }),
       NAV.OPEN,
     )
-    return 'opened'
+    return { ...found, data: 'opened' }
   }
+  const tap = useAction(follow)
   return async (msg) => {
-    if (busy) return 'ignored'
-    busy = true
-    try {
-      return await follow(msg)
-    } finally {
-      busy = false
-    }
+    const result = await tap.run(msg)
+    return result.outcome === 'busy' ? 'ignored' : result.outcome === 'done' ? (result.data ?? 'marked') : 'failed'
   }
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
+import { call, type CallResult } from '@/api/call'
 import { codeConfirmed, replyPage } from '@/api/reply'
 import type { FileRef } from '@/api/models/common'
 import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
@@ -8,16 +9,20 @@ import { ATTACHMENT_UPLOAD, uploadBody } from '@/api/upload'
 import { http } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
-import { isPlain, parseRecord } from './handoff'
+import { isPlain, readParam } from '@/utils/param'
 import { resolvePlaces } from './scores'
 
 export const MAX_FILES = 9
 
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
 
+// Any record is taken: its shown texts are made safe here, the rest goes back to the server as handed.
+const isDeduction = (value: unknown): value is DeductionRecord => isPlain(value)
+const isAppeal = (value: unknown): value is AppealRecord => isPlain(value)
+
 /** The appealed record of the address, its shown texts empty when not handed over; null when unreadable. */
 export function appealedRecord(text: unknown): DeductionRecord | null {
-  const record = parseRecord<DeductionRecord>(text)
+  const record = readParam(text, isDeduction)
   if (!record) return null
   const blank = { vehCode: '', vehColor: '', occurAddr: '', indicatorItem: '', indicatorDesc: '', evalTime: '' }
   const texts = Object.fromEntries(Object.entries(blank).map(([k, v]) => [k, typeof record[k as keyof DeductionRecord] === 'string' ? record[k as keyof DeductionRecord] : v]))
@@ -66,13 +71,8 @@ export function appealBody(record: DeductionRecord, appealDesc: string, attachme
   }
 }
 
-export async function sendAppeal(body: AppealBody): Promise<boolean> {
-  try {
-    await api.staffAppealAudit(body)
-    return true
-  } catch {
-    return false
-  }
+export function sendAppeal(body: AppealBody): Promise<CallResult<unknown>> {
+  return call(api.staffAppealAudit(body))
 }
 
 /* ---------- History and detail ---------- */
@@ -97,7 +97,7 @@ export const appealDetailUrl = (record: AppealRecord) => pageUrl('/pages/safety-
 
 /** The appeal of the detail's address; null when unreadable. Pictures keep only web or relative addresses. */
 export function appealOfAddress(text: unknown): AppealRecord | null {
-  const record = parseRecord<AppealRecord>(text)
+  const record = readParam(text, isAppeal)
   if (!record) return null
   const files = (Array.isArray(record.files) ? (record.files.filter(isPlain) as FileRef[]) : []).filter((f) => typeof f.url === 'string' && shownPicture(f.url))
   return { ...record, files }

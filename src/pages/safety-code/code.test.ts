@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appealRows, appealState, cardQr, dashDate, deductionRows, deductionTitle, expiredQr, levelOf, scoreChange, scoreQr } from './code'
-import { handedItem, handedRecord, indexIn, parseRecord, withKey } from './handoff'
+import { readParam } from '@/utils/param'
+import { handedItem, handedRecord, indexIn, withKey } from './handoff'
 import { appealedRecord, appealOfAddress, shownPicture } from './appeal'
 import { INHERITED_NAMES } from '@/testing/inherited'
 
@@ -86,7 +87,7 @@ describe('item codes', () => {
 
 describe('records from the address and from tempData', () => {
   it.each([undefined, '', '{', 'null', '[1]', '"text"', '42'])('%j is no record', (text) => {
-    expect(parseRecord(text)).toBeNull()
+    expect(readParam(text, {})).toBeNull()
     expect(appealedRecord(text)).toBeNull()
     expect(appealOfAddress(text)).toBeNull()
   })

@@ -1,28 +1,16 @@
 import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
 import { readIndicatorItem, readSafetyCode } from '@/store/handoff'
+import { isPlain, type Plain } from '@/utils/param'
 
-// Records handed from page to page through `tempData` or the address. Both can hold anything (an older
-// version's record, another page's hand-off, a crafted address), so each reader checks the shape and
-// gives null for anything else.
+export { isPlain, type Plain }
 
-export type Plain = Record<string, unknown>
-
-export const isPlain = (value: unknown): value is Plain => !!value && typeof value === 'object' && !Array.isArray(value)
+// Records handed from page to page through `tempData`. It can hold anything (an older version's record,
+// another page's hand-off), so each reader checks the shape and gives null for anything else. Records of
+// the address are read by `readParam`.
 
 /** A list of plain records, or null. */
 export function plainList<T = Plain>(value: unknown): T[] | null {
   return Array.isArray(value) && value.every(isPlain) ? (value as T[]) : null
-}
-
-/** The JSON record of an address value, or null when it is missing, not JSON or not a record. */
-export function parseRecord<T extends object = Plain>(text: unknown): T | null {
-  if (typeof text !== 'string' || !text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isPlain(value) ? (value as T) : null
-  } catch {
-    return null
-  }
 }
 
 /** What the safety-code pages keep in `tempData`. */
