@@ -22,12 +22,12 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
   const loaded = ref(variant === 'create')
   const loadFailed = ref(false)
 
+  /** The crew fields the defaults hold a value for; fields the form does not have are left out. */
   function applyCrew(fields: Partial<Record<keyof CrewFields, unknown>>) {
-    const m = state.ysMsgMap as unknown as Record<string, unknown>
-    for (const key of Object.keys(m)) {
-      if (key in fields && fields[key as keyof CrewFields] !== undefined && fields[key as keyof CrewFields] !== null) {
-        m[key] = fields[key as keyof CrewFields]
-      }
+    const m: Record<keyof CrewFields, unknown> = state.ysMsgMap
+    for (const key of Object.keys(m) as Array<keyof CrewFields>) {
+      const value = fields[key]
+      if (key in fields && value !== undefined && value !== null) m[key] = value
     }
   }
 
