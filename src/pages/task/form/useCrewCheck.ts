@@ -1,0 +1,45 @@
+// The signed-in employee's record, which the crew check of the first step reads.
+import { reactive } from 'vue'
+import { api } from '@/api'
+import { replyData } from '@/api/reply'
+import type { EmpRecord } from './checks'
+import { str } from './core'
+
+type EmpStatus = 'pending' | 'done' | 'failed'
+
+/** Who may take part in the crew check: the record, or a failed request. */
+export interface EmpState {
+  status: EmpStatus
+  record: EmpRecord | null
+}
+
+export function useCrewCheck(idCard: () => string | undefined) {
+  const emp = reactive<EmpState>({ status: 'pending', record: null })
+  let empRequest: Promise<void> | null = null
+
+  function loadEmp(): Promise<void> {
+    emp.status = 'pending'
+    empRequest = api.queryEmpType({ idCard: idCard() }).then(
+      (res) => {
+        const data = replyData(res)
+        emp.record = data && typeof data === 'object' ? { type: str(data.type), idCard: str(data.idCard) } : null
+        emp.status = 'done'
+      },
+      () => {
+        emp.status = 'failed'
+      },
+    )
+    return empRequest
+  }
+
+  /** Waits for the record (asking again after a failure); false when it still could not be read. */
+  async function empReady(): Promise<boolean> {
+    if (emp.status === 'failed') await loadEmp()
+    else if (emp.status === 'pending' && empRequest) await empRequest
+    return emp.status === 'done'
+  }
+
+  return { emp, loadEmp, empReady }
+}
+
+export type CrewCheck = ReturnType<typeof useCrewCheck>

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { FakePlatform } from '@/platform/fake'
+import { installFakeApp } from '@/testing/app'
+import { MSG, selectDw } from './model'
+import { TEXT } from './core'
+import { NO_ENTRY, useGoodsEntry } from './useGoodsEntry'
+import { answering, ethanol, freshForm, inComponent, methanol, ok, param, type FormAnswers } from './testKit'
+
+let fake: FakePlatform
+let answers: FormAnswers
+
+beforeEach(() => {
+  ;({ fake } = installFakeApp({ hooks: true }))
+  answers = { getGoodsName: (o) => ok(param(o, 'useDgoodsId') === 'g1' ? [methanol] : []) }
+  fake.respond(answering(answers))
+})
+
+describe('a catalogue entry into a goods row', () => {
+  it('reads the entry of an id, and rejects with the catalogue\'s words when there is none', async () => {
+    const goods = useGoodsEntry(freshForm())
+    await expect(goods.getGoodsInfo('g1')).resolves.toMatchObject({ transportName: '甲醇' })
+    await expect(goods.getGoodsInfo('g9')).rejects.toThrow(NO_ENTRY)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('says the goods could not be read when the request fails', async () => {
+    answers.getGoodsName = () => ({ errMsg: 'request:fail' })
+    const goods = useGoodsEntry(freshForm())
+    await expect(goods.getGoodsInfo('g1')).rejects.toBeTruthy()
+    expect(fake.toasts.map((t) => t.title)).toContain(TEXT.goodsInfoFailed)
+  })
+
+  it('puts a picked catalogue row in as it is, and a vehicle\'s common goods by its entry', async () => {
+    const s = freshForm()
+    const goods = useGoodsEntry(s)
+    const section = s.hwinfohz[0]!
+    await goods.goodsPicked(ethanol, section, section.goods[0]!)
+    expect(section.goods[0]!.ownerGoodsAlias).toBe('乙醇')
+    await goods.goodsPicked({ goodsId: 'g1', goodsAlias: '甲醇' }, section, section.goods[0]!)
+    expect(section.goods[0]!).toMatchObject({ ownerGoodsAlias: '甲醇', hw_gg: '罐车' })
+    expect(fake.sent.map((o) => param(o, 'useDgoodsId'))).toEqual(['g1'])
+  })
+
+  it('fills no row removed meanwhile, and no row once the page has gone', async () => {
+    const s = freshForm()
+    const { result: goods, unmount } = inComponent(() => useGoodsEntry(s))
+    const section = s.hwinfohz[0]!
+    const row = section.goods[0]!
+    expect(goods.fillGoods(section, { ...row }, methanol)).toBeNull()
+    const late = goods.goodsPicked({ goodsId: 'g1' }, section, row)
+    unmount()
+    await late
+    await flushPromises()
+    expect(row.ownerGoodsAlias).toBe('')
+  })
+
+  it('shows the refusal of a row that repeats another', async () => {
+    const s = freshForm()
+    const goods = useGoodsEntry(s)
+    const section = s.hwinfohz[0]!
+    section.goods.push({ ...section.goods[0]!, uid: -1 })
+    goods.fillGoods(section, section.goods[0]!, methanol)
+    selectDw(s, 0, 0, '件')
+    section.goods[1]!.hw_dw = '件'
+    await goods.goodsPicked(methanol, section, section.goods[1]!)
+    expect([section.goods.length, fake.toasts.map((t) => t.title)]).toEqual([1, [MSG.sameLoadGoods]])
+  })
+})
