@@ -1,7 +1,15 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test'
+import { serverURL } from './servers'
+
+/** The demo server of the worker running the test: its state is this worker's alone. */
+export const demoOrigin = (info: TestInfo = base.info()) => serverURL(info.parallelIndex)
 
 /** Every browser test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[]; allowHttpErrors: number[] }>({
+export const test = base.extend<{ consoleErrors: string[]; allowHttpErrors: number[] }, { demoServer: string }>({
+  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  demoServer: [async ({}, use, workerInfo) => use(serverURL(workerInfo.parallelIndex)), { scope: 'worker' }],
+  baseURL: async ({ demoServer }, use) => use(demoServer),
   // HTTP statuses a test provokes on purpose (a refused login answers 400): the browser logs those itself.
   allowHttpErrors: [[], { option: true }],
   consoleErrors: [
