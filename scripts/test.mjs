@@ -1,6 +1,6 @@
 // `npm test`: the checks, the unit tests and both builds side by side (they share no files), then the browser
 // tests, which need the demo build. Each step's output is held until it ends and shown in full when it fails;
-// a step that passes shows its summary only.
+// a step that passes shows its summary (and a build its warnings).
 import { spawn } from 'node:child_process'
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,17 +20,21 @@ function measure(dir) {
 }
 
 const lastLines = (n) => (out) => out.trimEnd().split('\n').slice(-n).join('\n')
+// The bundler's note that plugins ran long says how busy the machine was, not what was built.
+const TIMINGS_NOTE = /\[PLUGIN_TIMINGS\][\s\S]*?bundlertimings\s*/g
+/** What a build printed (its warnings only, at this log level) and the size of what it wrote. */
+const built = (dir) => (out) => [out.replace(TIMINGS_NOTE, '').trim(), `${dir}/: ${measure(dir)}`].filter(Boolean).join('\n')
 
 const checks = [
   { name: 'typecheck', cmd: npx('vue-tsc', '--noEmit', '-p', 'tsconfig.json') },
   { name: 'lint', cmd: npx('eslint', '.') },
   // The dot reporter keeps failures in full and ends with the file and test counts.
   { name: 'unit tests', cmd: npx('vitest', 'run', '--reporter=dot'), summary: lastLines(4) },
-  { name: 'build', cmd: npx('vite', 'build', '--logLevel', 'warn'), summary: () => `dist/: ${measure('dist')}` },
+  { name: 'build', cmd: npx('vite', 'build', '--logLevel', 'warn'), summary: built('dist') },
   {
     name: 'demo build',
     cmd: npx('vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'),
-    summary: () => `dist-demo/: ${measure('dist-demo')}`,
+    summary: built('dist-demo'),
   },
 ]
 
@@ -44,8 +48,8 @@ function run({ name, cmd, summary }) {
     child.on('close', (code) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1)
       if (code === 0) {
-        const warnings = summary ? '' : out.trim()
-        console.log(`✓ ${name} (${seconds} s)${summary ? `\n${summary(out)}` : ''}${warnings ? `\n${warnings}` : ''}`)
+        const shown = summary ? summary(out) : out.trim()
+        console.log(`✓ ${name} (${seconds} s)${shown ? `\n${shown}` : ''}`)
       } else {
         console.log(`✘ ${name} (${seconds} s, exit ${code})\n${out.trimEnd()}`)
       }
