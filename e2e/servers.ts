@@ -14,8 +14,11 @@ function askedWorkers(argv: string[]): number {
   return 0
 }
 
-/** Workers: as asked (command line, then E2E_WORKERS), else one per two cores (a browser and a server each), at most 8. */
-export const WORKERS =
-  askedWorkers(process.argv) || Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+/**
+ * Workers: as asked (command line, then E2E_WORKERS), else two fewer than the cores, at most 8. A worker (its
+ * browser and its server) keeps about half a core busy, so this leaves room for the test runner and the
+ * timing of the tests.
+ */
+export const WORKERS = askedWorkers(process.argv) || Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, availableParallelism() - 2))
 
 export const serverURL = (parallelIndex: number) => `http://127.0.0.1:${FIRST_PORT + parallelIndex}`
