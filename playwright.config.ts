@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { FIRST_PORT, WORKERS, serverURL } from './e2e/servers'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -13,18 +14,18 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH')
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4173)
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30000,
-  reporter: [['list']],
+  // A dot per test, failures in full, then the counts; `--reporter=list` names every test.
+  reporter: [['dot']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    // Worker 0's server; the fixtures give each worker its own (`e2e/fixtures.ts`).
+    baseURL: serverURL(0),
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -37,10 +38,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+  // One demo server per worker. A server already on one of the ports is an error, not a server to test,
+  // unless E2E_REUSE=1 says it is this app's own demo build.
+  webServer: Array.from({ length: WORKERS }, (_, i) => ({
+    command: `npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${FIRST_PORT + i} --strictPort --bypass-lock`,
+    url: `${serverURL(i)}/`,
+    reuseExistingServer: process.env.E2E_REUSE === '1',
     timeout: 60000,
-  },
+  })),
 })

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, nextCaptcha, signIn, topPage } from './fixtures'
+import { test, expect, nextCaptcha, signIn, topPage, demoOrigin } from './fixtures'
 
 // Every page keeps to WCAG 2 A/AA: each page an account can reach is checked in the state its demo data
 // gives, and a serious or critical finding fails the test.
@@ -96,14 +96,14 @@ const tapBack = (route: string): Visit => ({ tap: (p) => back(p), route })
 /** A sheet or picker open over a page. */
 const sheet = (route: string, what: string, tap: (page: Page) => Promise<unknown>): Visit => ({ tap, route, label: `${route} (${what})` })
 
-/** Pages every signed-in kind reaches. */
-const common: Visit[] = [
+/** Pages every signed-in kind reaches (the preview's picture is on the test's own demo server). */
+const common = (): Visit[] => [
   { open: '/pages/mine/mine', tab: true },
   { open: '/pages/mine/about' },
   { open: '/pages/mine/wozj' },
   { open: '/pages/mine/wogs' },
   { open: '/pages/mine/wocar' },
-  { open: `/pages/preview/index?url=${encodeURIComponent(`http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/demo-files/images/tank.png`)}` },
+  { open: `/pages/preview/index?url=${encodeURIComponent(new URL('/demo-files/images/tank.png', demoOrigin()).href)}` },
   { open: '/pages/info-search/info-search' },
 ]
 
@@ -127,7 +127,7 @@ test.describe('accessibility of every built page', () => {
   test('the manager', async ({ page }) => {
     await signIn(page, 'manager')
     const found = await audit(page, 'pages/index/index', [
-      ...common,
+      ...common(),
       { open: '/pages/standingBook/list' },
       { tap: (p) => topPage(p).locator('.ledger-card__body').first().click(), route: 'pages/standingBook/detail' },
       tapBack('pages/standingBook/list'),
@@ -184,7 +184,7 @@ test.describe('accessibility of every built page', () => {
   test('the driver', async ({ page }) => {
     await signIn(page, 'driver')
     const found = await audit(page, 'pages/index/index', [
-      ...common,
+      ...common(),
       { open: '/pages/safety-code/info' },
       { tap: (p) => topPage(p).getByRole('button', { name: '积分:86分' }).click(), route: 'pages/safety-code/integral' },
       { tap: (p) => topPage(p).locator('.title-bar').getByText('积分规则').click(), route: 'pages/safety-code/integral-rule' },
@@ -258,7 +258,7 @@ test.describe('accessibility of every built page', () => {
     const toSearch: Visit = { tap: (p) => topPage(p).getByRole('button', { name: '搜索' }).click(), route: 'pages/info-search/info-search' }
     const operator = { 请输入经营业户名称: '南京宁化危险品运输有限公司', 请输入经营许可证号: '苏交运管许可宁字320100001234号' }
     const found = await audit(page, 'pages/index/index', [
-      ...common,
+      ...common(),
       result('business-operators', search('经营业户查询', operator)),
       resultTab('business-operators', '量化评估信息'),
       toSearch,

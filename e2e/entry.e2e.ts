@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openLogin, fillLogin, nextCaptcha, topPage } from './fixtures'
+import { test, expect, openLogin, fillLogin, nextCaptcha, captchaReply, captchaCode, topPage } from './fixtures'
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
@@ -45,6 +45,9 @@ test.describe('registration', () => {
     await expect(input(page, '请输入验证码')).toHaveValue('')
 
     await input(page, '请输入验证码').fill(code)
+    // The login page the app goes back to shows a captcha of its own; asking for another while that one is
+    // still on its way would leave the test guessing which one the page shows.
+    const loginCaptcha = captchaReply(page)
     const [sent] = await Promise.all([
       page.waitForRequest((r) => r.url().endsWith('/blade-user/ownerUser/save')),
       topPage(page).getByRole('button', { name: '立即注册' }).click(),
@@ -57,7 +60,9 @@ test.describe('registration', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
 
     // The new account signs in as a loading enterprise.
-    const loginCode = await nextCaptcha(page, () => topPage(page).getByAltText('验证码').click())
+    const loginCode = await captchaCode(page, await loginCaptcha)
+    // The pages the sign-in page replaced are gone.
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveCount(1)
     await fillLogin(page, 'dongcheng', loginCode, { password: 'Ruku#2026' })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(topPage(page).locator('.tab-bar').getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])

@@ -1,7 +1,15 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Response, type TestInfo } from '@playwright/test'
+import { serverURL } from './servers'
+
+/** The demo server of the worker running the test: its state is this worker's alone. */
+export const demoOrigin = (info: TestInfo = base.info()) => serverURL(info.parallelIndex)
 
 /** Every browser test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[]; allowHttpErrors: number[] }>({
+export const test = base.extend<{ consoleErrors: string[]; allowHttpErrors: number[] }, { demoServer: string }>({
+  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  demoServer: [async ({}, use, workerInfo) => use(serverURL(workerInfo.parallelIndex)), { scope: 'worker' }],
+  baseURL: async ({ demoServer }, use) => use(demoServer),
   // HTTP statuses a test provokes on purpose (a refused login answers 400): the browser logs those itself.
   allowHttpErrors: [[], { option: true }],
   consoleErrors: [
@@ -28,12 +36,20 @@ export const accounts = {
   manager: { username: 'manager', password: 'Demo@2026' },
 }
 
-/** Waits for the next captcha the app fetches and gives its code, as the demo server knows it. */
-export async function nextCaptcha(page: Page, trigger: () => Promise<unknown>): Promise<string> {
-  const [res] = await Promise.all([page.waitForResponse((r) => r.url().includes('/blade-auth/oauth/captcha')), trigger()])
-  const { key } = (await res.json()) as { key: string }
+/** The next captcha reply the app receives. */
+export const captchaReply = (page: Page) => page.waitForResponse((r) => r.url().includes('/blade-auth/oauth/captcha'))
+
+/** The code of a captcha reply, as the demo server knows it. */
+export async function captchaCode(page: Page, reply: Response): Promise<string> {
+  const { key } = (await reply.json()) as { key: string }
   const code = await page.request.get(`/demo-control/captcha/${encodeURIComponent(key)}`)
   return ((await code.json()) as { code: string }).code
+}
+
+/** Waits for the next captcha the app fetches and gives its code. */
+export async function nextCaptcha(page: Page, trigger: () => Promise<unknown>): Promise<string> {
+  const [res] = await Promise.all([captchaReply(page), trigger()])
+  return captchaCode(page, res)
 }
 
 export const PASSWORD = 'Demo@2026'

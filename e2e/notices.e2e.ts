@@ -65,7 +65,10 @@ test.describe('notices, questions and phones', () => {
     await topPage(page).getByText('电子运单在哪里查看？', { exact: true }).click()
     await expect(topPage(page).getByText('登录后点击底部“运单”即可查看本人或本企业的电子运单。')).toBeVisible()
     await topPage(page).getByText('消息提醒不显示怎么办？', { exact: true }).click()
-    await expect(topPage(page).getByText('请检查手机通知权限')).toBeVisible()
+    await expect(topPage(page).getByText('下拉列表即可刷新')).toBeVisible()
+    // The answers tell how this app reaches a page, not how another app did.
+    await topPage(page).getByText('如何查看安全码？', { exact: true }).click()
+    await expect(topPage(page).getByText('#/pages/safety-code/info')).toBeVisible()
     expect(await flags(page)).toEqual([undefined, undefined, undefined, undefined])
   })
 

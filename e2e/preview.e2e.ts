@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, demoOrigin } from './fixtures'
 
 /** Opens the preview page over the login page, as a page of the app would, with `url` encoded once. */
 async function openPreview(page: Page, address: string) {
@@ -11,7 +11,7 @@ async function openPreview(page: Page, address: string) {
   )
 }
 
-const demoFile = (path: string) => new URL(path, test.info().project.use.baseURL).href
+const demoFile = (path: string) => new URL(path, demoOrigin()).href
 
 async function expectWaybillShown(page: Page) {
   const viewer = topPage(page).frameLocator('iframe')

@@ -5,8 +5,8 @@ const list = (page: Page) => page.locator('.page-frame[data-route="pages/waybill
 // Panels of the other tabs stay laid out beside it (swipeable), hidden from the accessibility tree.
 const shownPanel = (page: Page) => list(page).getByRole('tabpanel')
 const card = (page: Page, goods: string) => shownPanel(page).locator('.bill-card').filter({ hasText: `运输货物:${goods}` })
-/** The toast with this text is up (an earlier one may still be fading). */
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true })
+/** The toast with this text is up; one it replaced may still be fading out, with the same text. */
+const toast = (page: Page, text: string) => page.locator('.van-toast:not(.van-fade-leave-active) .van-toast__text').getByText(text, { exact: true })
 const row = (page: Page, label: string) => topPage(page).locator('.timeline__row').filter({ has: page.locator('.timeline__label', { hasText: new RegExp(`^${label}$`) }) })
 const dialog = (page: Page) => topPage(page).getByRole('dialog')
 
