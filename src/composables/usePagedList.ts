@@ -1,6 +1,6 @@
 import { computed, nextTick, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { PageChunk } from '@/api/reply'
-import { usePageEndCheck } from '@/platform/page'
+import { usePageEndCheck } from '@/platform'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
