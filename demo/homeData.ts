@@ -146,7 +146,7 @@ export function seedHomeData(now: number): HomeData {
   })
   // Waybills of earlier tasks, in the states the task fixtures do not reach.
   for (const x of extraBillFixtures) {
-    const v = vehicles[x.vehicle]
+    const v = x.plates ?? vehicles[x.vehicle]
     const [driver, escort] = [crew[x.driver], crew[x.escort]]
     const loading = dayAt(now, x.loadInDays, 9, 30)
     const unloading = dayAt(now, x.loadInDays + 1, 15)

@@ -17,8 +17,9 @@ test.describe('manager', () => {
     await expect(tiles(page)).toHaveText(['任务管理', '应急电话', '知识库', '活动台账'])
 
     const cards = home(page).locator('.task-card')
-    await expect(cards).toHaveCount(4)
-    await expect(cards.locator('.task-card__state')).toHaveText(['待检查', '待检查', '待检查', '待检查'])
+    // The first page of the 11 waiting.
+    await expect(cards).toHaveCount(10)
+    await expect(cards.locator('.task-card__state')).toHaveText(Array(10).fill('待检查'))
     await expect(cards.first().locator('.task-actions__btn')).toHaveText(['检查', '复制', '取消'])
     await expect(cards.filter({ hasText: '液碱&次氯酸钠溶液' })).toHaveCount(1)
     await expect(cards.filter({ hasText: '丙烯#2批次' })).toHaveCount(1)
@@ -33,8 +34,9 @@ test.describe('manager', () => {
     await dialog.getByPlaceholder('请输入原因').fill('客户取消订单')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect(dialog).toBeHidden()
-    await expect(cards).toHaveCount(3)
+    // The next one of the list moves up into the page.
     await expect(cards.filter({ hasText: name })).toHaveCount(0)
+    await expect(cards).toHaveCount(10)
   })
 
   test('switches tabs with the tab bar where the page is built', async ({ page }) => {
@@ -62,7 +64,7 @@ test.describe('manager', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(selectedTab(page)).toHaveText('首页')
     // The list is asked again on the way back, and still there.
-    await expect(home(page).locator('.task-card')).toHaveCount(4)
+    await expect(home(page).locator('.task-card')).toHaveCount(10)
   })
 })
 
@@ -70,8 +72,9 @@ test('a driver sees the waybills under way', async ({ page }) => {
   await signIn(page, 'driver')
   await expect(tiles(page)).toHaveText(['任务管理', '应急电话', '知识库', '活动台账'])
   const cards = home(page).locator('.task-card')
-  await expect(cards).toHaveCount(5)
-  await expect(cards.locator('.task-card__head')).toHaveText(Array(5).fill('进行中运单'))
+  // The first page of the 14 under way.
+  await expect(cards).toHaveCount(10)
+  await expect(cards.locator('.task-card__head')).toHaveText(Array(10).fill('进行中运单'))
   await expect(cards.first()).toContainText('装货地点:江苏省南京市六合区长芦街道江北新材料科技园')
   await expect(home(page).locator('.task-actions__btn')).toHaveCount(0)
   await expect(home(page).locator('.home-head__city-name')).toHaveText('无')

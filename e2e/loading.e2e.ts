@@ -114,7 +114,10 @@ test('the loading enterprise fills a loading record with the five must-checks, t
 test('the loading query searches by the search form and by a scanned code', async ({ page }) => {
   await signIn(page, 'loader')
   await topPage(page).getByRole('button', { name: '装货查询' }).click()
-  await expect(cards(page)).toHaveCount(3)
+  // A page of 10 of the 12, the rest at the end.
+  await expect(cards(page)).toHaveCount(10)
+  await topPage(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(page)).toHaveCount(12)
   await expect(topPage(page).locator('.record-query__footer')).toHaveText('没有更多了')
 
   await topPage(page).getByPlaceholder('请输入装货查询信息').click()
@@ -152,7 +155,8 @@ test('the unloading enterprise fills an unloading record from a scanned code, th
   await signIn(page, 'unloader')
   await tab(page, '卸货填报').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/unloadFill/unloadFill')
-  await expect(cards(page)).toHaveCount(3)
+  // The first page of the 11.
+  await expect(cards(page)).toHaveCount(10)
   await expect(cards(page).filter({ hasText: 'YD3201162026120201' })).toContainText('危险货物名称乙醇,甲醇')
 
   await queueScans(page, ['YD3201162026120201'])
@@ -175,7 +179,9 @@ test('the unloading enterprise fills an unloading record from a scanned code, th
   expect(saved.postDataJSON()).toMatchObject({ billNo: 'YD3201162026120201', dischargeWeight: '25.7', goodsWeight: 26, changeType: '2' })
   await expect(toast(page)).toHaveText('卸货填报成功')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/unloadFill/unloadFill')
-  await expect(cards(page)).toHaveCount(2)
+  // The saved one has left the list: a page of 10 of the 10 still waiting.
+  await expect(cards(page).filter({ hasText: 'YD3201162026120201' })).toHaveCount(0)
+  await expect(cards(page)).toHaveCount(10)
 
   // The home card shows the newest record; the query changes it.
   await tab(page, '首页').click()
@@ -238,6 +244,6 @@ test.describe('the camera scanner', () => {
 
 test('the demo page of printed codes draws one code for each waiting waybill', async ({ page }) => {
   await page.goto('/demo/harness/codes.html')
-  await expect(page.getByRole('img', { name: /^运单 YD\d+ 的二维码$/ })).toHaveCount(16)
+  await expect(page.getByRole('img', { name: /^运单 YD\d+ 的二维码$/ })).toHaveCount(34)
   await expect(page.getByRole('img', { name: '运单 YD3201162026120004 的二维码' })).toBeVisible()
 })

@@ -82,11 +82,15 @@ test.describe('safety code', () => {
 
     await open(page, '/pages/safety-code/appeal-history')
     const history = topPage(page)
-    await expect(history.locator('.appeal__block')).toHaveCount(4)
+    // The first page of the 12.
+    await expect(history.locator('.appeal__block')).toHaveCount(10)
     await expect(history.locator('.appeal__block').first()).toContainText('未处理')
     await expect(history.locator('.appeal__block').first()).toContainText('申诉项疲劳驾驶')
     await expect(history).toContainText('申诉成功')
     await expect(history).toContainText('申诉失败')
+    await expect(history.locator('.list-footer')).toHaveText('加载中')
+    await history.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(history.locator('.appeal__block')).toHaveCount(12)
     await expect(history).toContainText('没有更多了')
     await history.locator('.appeal__block').first().click()
     const shown = topPage(page)

@@ -127,11 +127,12 @@ test.describe('the crew', () => {
     await expect(waiting.locator('.task-actions__btn')).toHaveText(['复制', '取消', '出车前检查'])
 
     await top(page).getByRole('tab', { name: '审核中' }).click()
-    await expect(cards(page).locator('.task-card__state')).toHaveText(['待确认', '待确认'])
+    // The first page of the 11.
+    await expect(cards(page).locator('.task-card__state')).toHaveText(Array(10).fill('待确认'))
     await expect(cards(page).first().locator('.task-actions__btn')).toHaveText(['复制', '取消'])
     await top(page).getByRole('tab', { name: '未通过' }).click()
-    await expect(cards(page)).toHaveCount(2)
-    await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveText('2')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(top(page).locator('.van-tab', { hasText: '未通过' }).locator('.van-badge')).toHaveText('11')
 
     await top(page).getByRole('tab', { name: '全部' }).click()
     await waiting.getByRole('button', { name: '出车前检查' }).click()

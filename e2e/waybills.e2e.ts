@@ -230,7 +230,8 @@ test.describe('manager', () => {
 
   test('grants one void request and refuses another', async ({ page }) => {
     await managerList(page)
-    await expect(shownPanel(page).locator('.bill-card')).toHaveCount(2)
+    // The first page of the 11 void requests: this week's two, then the driver's older ones.
+    await expect(shownPanel(page).locator('.bill-card')).toHaveCount(10)
     await expect(card(page, '正己烷').locator('.bill-card__state')).toHaveText('作废申请中/已发车')
     await expect(card(page, '正己烷').locator('.bill-card__btn')).toHaveText(['审核通过', '审核不通过'])
     await card(page, '正己烷').getByRole('button', { name: '审核通过' }).click()
@@ -238,8 +239,8 @@ test.describe('manager', () => {
     await expect(card(page, '正己烷')).toHaveCount(0)
     await card(page, '苯酚').getByRole('button', { name: '审核不通过' }).click()
     await expect(toast(page, '已审核不通过')).toBeVisible()
-    await expect(shownPanel(page).locator('.bill-card')).toHaveCount(0)
-    await expect(shownPanel(page)).toContainText('暂无数据')
+    await expect(card(page, '苯酚')).toHaveCount(0)
+    await expect(shownPanel(page).locator('.bill-card')).toHaveCount(9)
 
     await showTab(page, '运输中')
     await expect(card(page, '苯酚').locator('.bill-card__state')).toHaveText('运输中')

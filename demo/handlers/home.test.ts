@@ -30,8 +30,9 @@ describe('task list', () => {
     const token = await signIn('manager', 'Demo@2026')
     const { code, data } = await body<Page<TaskRow>>(await homeTasks(token))
     expect(code).toBe(200)
-    expect(data.records.length).toBeGreaterThanOrEqual(3)
-    expect(data.total).toBe(data.records.length)
+    // More than the home page's one page of 10, so that the task list's tab pages.
+    expect(data.records).toHaveLength(10)
+    expect(data.total).toBe(11)
     expect(data.records.every((t) => t.taskState === '3')).toBe(true)
     const times = data.records.map((t) => t.createTime)
     expect(times).toEqual([...times].sort().reverse())
@@ -78,7 +79,9 @@ describe('task cancel', () => {
     expect(res.status).toBe(200)
     expect((await body<null>(res)).code).toBe(200)
     const after = (await body<Page<TaskRow>>(await homeTasks(token))).data.records
-    expect(after.map((t) => t.id)).toEqual(before.slice(1).map((t) => t.id))
+    // The rest move up by one, and the first of the next page comes in at the end.
+    expect(after.map((t) => t.id).slice(0, -1)).toEqual(before.slice(1).map((t) => t.id))
+    expect(after).toHaveLength(before.length)
     const cancelled = await body<Page<TaskRow & { cancelReson: string }>>(await apiGet('qy-server/busitask/ecertPage', { taskState: '0', size: '100' }, token))
     expect(cancelled.data.records.find((t) => t.id === target.id)?.cancelReson).toBe('客户取消订单')
   })
@@ -136,7 +139,7 @@ describe('loading and unloading records', () => {
     const loader = await signIn('loader', 'Demo@2026')
     const loads = await body<Page<Load>>(await apiPost('qy-server/cargoloadlist/list', { current: 1, size: 1 }, loader))
     expect(loads.data.records).toHaveLength(1)
-    expect(loads.data.total).toBe(3)
+    expect(loads.data.total).toBe(12)
     const all = await body<Page<Load>>(await apiPost('qy-server/cargoloadlist/list', { current: 1, size: 10 }, loader))
     const dates = all.data.records.map((r) => r.loadDate)
     expect(dates).toEqual([...dates].sort().reverse())
@@ -147,7 +150,8 @@ describe('loading and unloading records', () => {
     const none = await body<Page<Load>>(await apiPost('qy-server/cargoloadlist/list', { current: 1, size: 1 }, unloader))
     expect(none.data.records).toEqual([])
     const unloads = await body<Page<Unload>>(await apiPost('qy-server/cargodischargelist/list', { current: 1, size: 10 }, unloader))
-    expect(unloads.data.records.length).toBe(2)
+    // A full first page of the 11.
+    expect([unloads.data.records.length, unloads.data.total]).toEqual([10, 11])
     expect(unloads.data.records.every((r) => r.unloadingCorpName === '上海金山石化物流有限公司')).toBe(true)
     expect(unloads.data.records[0].dischargeDate > unloads.data.records[1].dischargeDate).toBe(true)
   })

@@ -33,8 +33,10 @@ describe('customer parties', () => {
     // The other enterprise's "精细化工原料" consignors stay out.
     ['manager', '精细化工', '1', 15],
     ['manager', '南京', '1', 3],
-    ['manager', '南京', '3', 1],
-    ['manager', '', '2', 4],
+    // 南京化工园区仓储, 南京危险品装卸 and 南京液体化工码头.
+    ['manager', '南京', '3', 3],
+    // More than a picker's page of 20.
+    ['manager', '', '2', 21],
     ['manager', '不存在', '1', 0],
     ['loader', '精细化工', '1', 3],
     ['unloader', '', '1', 0],

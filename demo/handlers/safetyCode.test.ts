@@ -37,7 +37,7 @@ describe('appeals', () => {
     expect((await post('data-multiterminal/safetycode/appealAudit', body, auth)).status).toBe(400)
     expect((await post('data-multiterminal/safetycode/appealAudit', { appealDesc: 'd' }, auth)).status).toBe(400)
     const history = (await (await post('data-multiterminal/safetycode/list/hisAppealAudit', { archiveCode: '320102197909230436', size: 10, current: 1, total: '' }, auth)).json()) as { data: { orders: Array<{ appealStatus: number; itemName: string }>; total: number } }
-    expect(history.data.total).toBe(4)
+    expect(history.data.total).toBe(12)
     expect(history.data.orders[0]).toMatchObject({ appealStatus: 0, itemName: '疲劳驾驶' })
   })
 

@@ -32,8 +32,11 @@ describe('waybills', () => {
     const manager = await signIn('manager', 'Demo@2026')
     const all = await Promise.all(['1', '2', '3'].map(async (type) => (await read<{ records: Bill[] }>(await apiGet('qy-server/busibill/page', { type, size: '100' }, manager))).data.records))
     expect(new Set(all.flat().map((b) => b.billState))).toEqual(new Set(['10', '11', '20', '30', '40', '50', '60', '0']))
-    const pendingOnes = (await read<{ records: Bill[] }>(await apiGet('qy-server/busibill/page', { approvalState: '1' }, manager))).data.records
-    expect(pendingOnes.map((b) => b.id).sort()).toEqual([HEXANE, PHENOL])
+    const pendingOnes = (await read<{ records: Bill[] }>(await apiGet('qy-server/busibill/page', { approvalState: '1', size: '100' }, manager))).data.records
+    // The two of this week first, then the driver's older ones of the second page.
+    expect(pendingOnes.slice(0, 2).map((b) => b.id).sort()).toEqual([HEXANE, PHENOL])
+    expect(pendingOnes).toHaveLength(11)
+    expect(pendingOnes.every((b) => b.approvalState === 1)).toBe(true)
     expect(all.flat().some((b) => b.approvalState === 2)).toBe(true)
   })
 

@@ -33,7 +33,7 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
   const key = ref('')
   const lists = shallowRef<PickerRow[]>([])
   const show = ref(false)
-  const sheet = useTemplateRef<{ rewind: () => void }>('sheet')
+  const sheet = useTemplateRef<{ rewind: () => void; checkEnd: () => void }>('sheet')
 
   let data: unknown = null
   let getData: S | null = null
@@ -112,6 +112,8 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
     begin: () => ++generation,
     generation: () => generation,
     rewind: () => sheet.value?.rewind(),
+    /** Reports the end of the rows when it is already in view. */
+    checkEnd: () => sheet.value?.checkEnd(),
     hideIndicator,
     reveal,
     showBox,

@@ -174,6 +174,48 @@ describe('usePagedList', () => {
     expect(pagesAsked(fetch)).toEqual([1, 2, 1])
   })
 
+  it.each([
+    // The end stays in view: the look asks on, page after page, until the end of the rows.
+    ['in view', true, 5, [1, 2, 3], 2],
+    ['out of view', false, 5, [1], 1],
+    ['in view, on a first page that holds every row', true, 2, [1], 0],
+  ])('looks at the end of the list %s after each page that leaves more rows due', async (_n, inView, count, asked, looks) => {
+    const fetch = server(count)
+    const checkEnd = vi.fn(() => {
+      expect(list.status.value).toBe('idle')
+      if (inView) void list.loadMore()
+    })
+    const list = usePagedList(fetch, { size: 2, checkEnd })
+    await list.restart()
+    await flushPromises()
+    expect(pagesAsked(fetch)).toEqual(asked)
+    expect(checkEnd).toHaveBeenCalledTimes(looks)
+  })
+
+  it('does not look at the end after a failed page, nor for a reply that a restart overtook', async () => {
+    const { fetch, calls } = manual()
+    const checkEnd = vi.fn()
+    const list = usePagedList(fetch, { size: 2, checkEnd })
+    void list.restart()
+    calls[0].reply.resolve(undefined)
+    await flushPromises()
+    void list.loadMore()
+    void list.restart()
+    calls[1].reply.resolve({ records: ['a', 'b'], total: 9 })
+    await flushPromises()
+    expect(checkEnd).not.toHaveBeenCalled()
+    calls[2].reply.resolve({ records: ['x', 'y'], total: 9 })
+    await flushPromises()
+    expect(checkEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('says the loading text its list gives', async () => {
+    const { fetch } = manual()
+    const list = usePagedList(fetch, { size: 2, loadingText: '正在加载更多。。。' })
+    void list.restart()
+    expect(list.footer.value).toBe('正在加载更多。。。')
+  })
+
   it('without a page size, pages on until a page comes back empty or the page count is reached', async () => {
     const fetch = vi.fn<PageFetcher<string>>(async ({ current }) => ({ records: current <= 2 ? [`p${current}`] : [] }))
     const list = usePagedList(fetch)

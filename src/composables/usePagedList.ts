@@ -1,5 +1,6 @@
-import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, nextTick, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { PageChunk } from '@/api/reply'
+import { usePageEndCheck } from '@/platform'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -12,6 +13,14 @@ export type PageFetcher<T> = (page: { current: number; size: number }) => Promis
 export interface PagedListOptions {
   /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
   size?: number
+  /** The footer's text while a request runs; "加载中…" by default. */
+  loadingText?: string
+  /**
+   * Looks whether the end of the list is in view and, if so, asks on as a scroll to the end would. Called once
+   * the view has updated after each page that leaves more rows due, so that a list shorter than its scroll
+   * area still reaches its end. Inside a page it defaults to the page frame's look (the page's reachBottom).
+   */
+  checkEnd?: () => void
 }
 
 export interface PagedList<T> {
@@ -26,7 +35,7 @@ export interface PagedList<T> {
   finished: ComputedRef<boolean>
   /** Finished with no rows at all: the page shows its empty state. */
   empty: ComputedRef<boolean>
-  /** "加载中…" while a request runs, "没有更多了" once finished with rows, else ''. */
+  /** The loading text while a request runs, "没有更多了" once finished with rows, else ''. */
   footer: ComputedRef<string>
   /** A fresh load from page 1: a new filter, a pull-down refresh, or a page above asking for it. */
   restart(): Promise<void>
@@ -42,6 +51,8 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
   const size = options.size ?? 0
+  const loadingText = options.loadingText ?? '加载中…'
+  const checkEnd = options.checkEnd ?? usePageEndCheck()
   const rows = shallowRef<T[]>([])
   const status = shallowRef<PagedListStatus>('idle')
   const current = shallowRef(0)
@@ -54,6 +65,12 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     if (chunk.records.length === 0 || chunk.records.length < size) return true
     if (chunk.total !== undefined && chunk.total >= 0 && loaded >= chunk.total) return true
     return chunk.pages !== undefined && chunk.pages > 0 && page >= chunk.pages
+  }
+
+  /** Once the view shows the page that landed, unless something else has asked, restarted or reset meanwhile. */
+  async function lookAtEnd(gen: number, page: number) {
+    await nextTick()
+    if (gen === generation && status.value === 'idle' && current.value === page) checkEnd()
   }
 
   function ask(fresh: boolean): Promise<void> {
@@ -86,6 +103,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       current.value = page
       total.value = chunk.total
       status.value = isLast(chunk, next.length, page) ? 'done' : 'idle'
+      // Apart from this request, which has landed: its caller learns so before the next page is asked.
+      if (status.value === 'idle') void lookAtEnd(gen, page)
     })()
     inFlight = run
     return run
@@ -109,7 +128,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     finished: computed(() => status.value === 'done'),
     empty: computed(() => status.value === 'done' && rows.value.length === 0),
     footer: computed(() => {
-      if (status.value === 'loading') return '加载中…'
+      if (status.value === 'loading') return loadingText
       return status.value === 'done' && rows.value.length > 0 ? '没有更多了' : ''
     }),
     restart() {

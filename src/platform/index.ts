@@ -39,4 +39,4 @@ export const scanner = service('scanner')
 
 export type * from './types'
 export { webAddress, isHttpUrl } from './address'
-export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, onBackPress, definePageMethods } from './page'
+export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, onBackPress, definePageMethods, usePageEndCheck } from './page'

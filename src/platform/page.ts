@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, hasInjectionContext, inject, onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance, PageQuery } from './types'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton' | 'backPress'
@@ -14,6 +14,7 @@ export class PageRecord implements PageInstance {
   private readonly hooks = new Map<PageHook, Handler[]>()
   private readonly methods = new Map<string, (...args: unknown[]) => unknown>()
   loaded = false
+  private endCheck: (() => void) | null = null
 
   constructor(
     readonly route: string,
@@ -35,6 +36,19 @@ export class PageRecord implements PageInstance {
 
   fire(hook: PageHook, arg?: unknown): void {
     for (const fn of [...(this.hooks.get(hook) ?? [])]) fn(arg)
+  }
+
+  /** Fires reachBottom if the page's end is already in view (content that does not fill the page). */
+  checkEnd(): void {
+    this.endCheck?.()
+  }
+
+  /** The page frame's look at its end, for `checkEnd`; returns its removal. */
+  lookAtEndWith(fn: () => void): () => void {
+    this.endCheck = fn
+    return () => {
+      if (this.endCheck === fn) this.endCheck = null
+    }
   }
 
   /** Asks the page whether it takes the system back itself (a handler answering true). */
@@ -62,6 +76,15 @@ export function usePage(): PageRecord {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePage() outside a page')
   return page
+}
+
+/**
+ * A look at the end of the page this component belongs to: fires its reachBottom if the end is in view
+ * already. Does nothing outside a page.
+ */
+export function usePageEndCheck(): () => void {
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return () => page?.checkEnd()
 }
 
 function hook(name: PageHook) {

@@ -18,6 +18,23 @@ describe('endWatcher', () => {
   })
 })
 
+describe('endWatcher asked again after the content changed', () => {
+  it.each([
+    ['counts the end in view as an arrival at the same height', [1000, 600], true],
+    // A list shorter than its area.
+    ['and a list that does not fill its area', [300, 0], true],
+    ['but not an end out of view', [1000, 100], false],
+  ])('%s', (_n, [height, top], expected) => {
+    const reached = endWatcher()
+    reached(list(height, top))
+    expect(reached(list(height, top), true)).toBe(expected)
+  })
+
+  it('sees no end on an element that is not laid out', () => {
+    expect(endWatcher()({ scrollHeight: 0, clientHeight: 0, scrollTop: 0 } as HTMLElement, true)).toBe(false)
+  })
+})
+
 describe('endWatcher with a page\'s own distance', () => {
   it('reaches the end within that distance only', () => {
     const reached = endWatcher(100)

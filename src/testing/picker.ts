@@ -51,14 +51,18 @@ export const isOpen = (w: VueWrapper) => {
 
 export const shown = (w: VueWrapper) => w.findAll('.picker-sheet__row').map((r) => r.text())
 
-/** Scrolls the list away from its end and back, which counts as one arrival there. */
+/**
+ * Scrolls the list away from its end and back, which counts as one arrival there. The list is 400 px high over
+ * rows of 100 px, under 1600 px of other content, so rows that come in afterwards move its end out of view.
+ */
 export async function scrollToEnd(w: VueWrapper) {
   const el = w.find('.picker-sheet__list').element as HTMLElement
-  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+  const height = () => 1600 + el.querySelectorAll('.picker-sheet__row').length * 100
+  Object.defineProperty(el, 'scrollHeight', { get: height, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
   Object.defineProperty(el, 'scrollTop', { value: 0, writable: true, configurable: true })
   el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = 1600
+  el.scrollTop = height() - 400
   el.dispatchEvent(new Event('scroll'))
   await w.vm.$nextTick()
 }

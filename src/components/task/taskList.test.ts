@@ -63,15 +63,25 @@ describe('task list', () => {
   const rows = (n: number, from = 1): TaskRecord[] =>
     Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, taskId: `t${from + i}`, taskState: '2', taskName: `货物${from + i}` }))
 
-  function mountList(answers: Record<string, Answer>, kind: 'manager' | 'crew' = 'manager', tabIndex = 0) {
+  function mountList(answers: Record<string, Answer>, kind: 'manager' | 'crew' = 'manager', tabIndex = 0, view = 400) {
     const app = signedIn(kind === 'manager' ? 2 : 3, answers)
     const w = mount(TaskList, { props: { kind, tabIndex }, global: { plugins: [[app.store, storeKey]] } })
-    let height = 1000
+    // The list's own scroll area, `view` px high over cards of 100 px, so each page of cards moves its end away.
+    const el = w.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => view })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 100 + w.findAll('.task-card').length * 100 })
+    // As in a browser, a list that shrinks pulls its scroll position back within it.
+    let top = 0
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => (top = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))),
+      set: (v: number) => (top = v),
+    })
+    // Away from the end and back: one arrival there.
     const toEnd = async () => {
-      // Each arrival at a longer end counts once.
-      height += 1000
-      Object.defineProperty(w.element, 'scrollHeight', { configurable: true, value: height })
-      Object.defineProperty(w.element, 'clientHeight', { configurable: true, value: height })
+      el.scrollTop = 0
+      await w.trigger('scroll')
+      el.scrollTop = el.scrollHeight - el.clientHeight
       await w.trigger('scroll')
       await flushPromises()
     }
@@ -96,6 +106,20 @@ describe('task list', () => {
     expect(l.pages()).toEqual(['1', '2', '3'])
     expect(l.w.emitted('input')).toEqual([[25], [25], [25]])
     expect(l.w.text()).toContain('没有更多了')
+  })
+
+  it('asks on by itself while the end of its rows is in view, and reports the total each time', async () => {
+    const l = mountList({ ecertPage: pagesOf(rows(25)) }, 'manager', 0, 2500)
+    await flushPromises()
+    expect(l.pages()).toEqual(['1', '2', '3'])
+    expect(l.names()).toHaveLength(25)
+    expect(l.w.emitted('input')).toEqual([[25], [25], [25]])
+  })
+
+  it('says "正在加载更多。。。" while a page loads', async () => {
+    const l = mountList({ ecertPage: () => new Promise(() => undefined) })
+    await flushPromises()
+    expect(l.w.find('.task-list__footer').text()).toBe('正在加载更多。。。')
   })
 
   it('asks a refused page again rather than skipping it', async () => {
@@ -142,6 +166,8 @@ describe('task list', () => {
     await l.toEnd()
     const first = sentTo(l.fake, 'ecertPage')[0]
     expect(first).toMatchObject({ ecertTaskState: '1', current: '1' })
+    // Back up at the first card, whose button is tapped.
+    ;(l.w.element as HTMLElement).scrollTop = 0
     await l.w.findAll('.task-actions__btn--cancel')[0]!.trigger('click')
     await l.w.find('textarea').setValue('客户取消')
     await l.w.find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')

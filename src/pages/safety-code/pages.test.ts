@@ -5,6 +5,7 @@ import { reply, type FakePlatform } from '@/platform/fake'
 import { createPageRuntime } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
+import PageFrame from '@/platform/ui/PageFrame.vue'
 import { storeKey, type AppStore } from '@/store'
 import { installFakeApp } from '@/testing/app'
 // Loaded with the file, so that no test pays for the first compile of a page.
@@ -107,6 +108,25 @@ describe('appeal history', () => {
     expect(pull.props('modelValue')).toBe(false)
     expect(page.findAll('.appeal__block')).toHaveLength(1)
     expect(page.text()).toContain('没有更多了')
+  })
+
+  it('shows "加载中" with its icon between pages while more appeals are due, and "没有更多了" after the last', async () => {
+    store.commit('set_tempData', { resData: { archiveCode: 'a', archiveName: 'n' } })
+    const all = Array.from({ length: 25 }, () => ({ itemCode: 'jjwfsjkf', itemName: '交警违法数据扣分', appealStatus: 1 }))
+    fake.respond((o) => {
+      const { current } = o.data as { current: number }
+      return reply({ code: 200, data: { orders: all.slice((current - 1) * 10, current * 10), total: 25 } })
+    })
+    const page = await open('pages/safety-code/appeal-history', async () => ({ default: AppealHistoryPage }))
+    const footer = () => [page.find('.list-footer').text(), page.find('.list-footer .van-loading').exists()]
+    const seen = [footer()]
+    for (let i = 0; i < 3; i++) {
+      page.findComponent(PageFrame).props('live').record.fire('reachBottom')
+      await flushPromises()
+      seen.push(footer())
+    }
+    expect(seen).toEqual([['加载中', true], ['加载中', true], ['没有更多了', false], ['没有更多了', false]])
+    expect(fake.sent.map((o) => (o.data as { current: number }).current)).toEqual([1, 2, 3])
   })
 
   it('a failed request ends in the empty state, not in a loading line', async () => {
