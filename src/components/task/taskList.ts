@@ -1,5 +1,5 @@
 import type { TaskListQuery, TaskRecord } from '@/api/models/tasks'
-import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/pages/index/home'
+import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/domain/task/managerTasks'
 import { dateFormat, pageUrl } from '@/utils'
 
 /** Whose tasks a list shows: a manager's by task state, a driver's or escort's by review state. */

@@ -9,7 +9,7 @@ import { http } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import { isPlain, parseRecord } from './handoff'
-import { resolvePlaces } from './scores'
+import { resolvePlaces } from '@/domain/safety/scores'
 
 export const MAX_FILES = 9
 

@@ -6,7 +6,7 @@ import type { ArchiveItemReply } from '@/api/models/search'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import type { ShownScore } from './code'
-import { isPlain, plainList, shown, withKey } from './handoff'
+import { isPlain, plainList, shown, withKey } from '@/pages/safety-code/handoff'
 
 /** The values a score page shows of a record; "-" for what it lacks. */
 export function shownScore(record: { evalSectionStage?: unknown; grade?: unknown; evalSection?: unknown } | null): ShownScore {
