@@ -11,7 +11,7 @@ import type { PageFetcher, PagedList } from '@/composables/usePagedList'
 import { device } from '@/platform'
 import type { AppStore } from '@/store'
 import { storageUtil } from '@/store/storage'
-import { pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 import type { AccountKind } from '@/utils/roles'
 import { lastMonthRange, type TaskAction } from '@/domain/task/managerTasks'
 
@@ -21,7 +21,7 @@ import { lastMonthRange, type TaskAction } from '@/domain/task/managerTasks'
 export interface Tile {
   text: string
   icon: string
-  url: string
+  url: PageAddress
 }
 
 /** A loading or unloading enterprise gets its queries; everybody else the transport work pages. */
@@ -111,7 +111,7 @@ export const newestUnloading: PageFetcher<UnloadingRecord> = () => api.getunLoad
 export const newestLoading: PageFetcher<LoadingRecord> = () => api.getLoadList({ current: 1, size: 1 }).then(replyPage)
 
 /** Where a task card's button leads: a page to open, or the cancel dialog in its cancel or delete form. */
-export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: string } | { dialog: CancelDialogMap } {
+export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: PageAddress } | { dialog: CancelDialogMap } {
   const ids = { dispCheckId: row.dispCheckId, taskId: row.taskId, id: row.id }
   if (action === 'copy') return { open: pageUrl('/pages/task/create_task', { ...ids, page: 3 }) }
   if (action === 'dispatch') return { open: pageUrl('/pages/task/task_dispatch', { ...ids, type: 2 }) }
