@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appConfig, isSignedOutPage, kindMayOpen, pageEntries, routeKinds } from './pages'
 import type { AccountKind } from './utils/roles'
@@ -44,5 +46,38 @@ describe('who may open a page', () => {
     expect(pageEntries.filter((e) => isSignedOutPage(e.route)).map((e) => e.route)).toEqual([
       'pages/login/login', 'pages/index/entry', 'pages/login/user_agreement', 'pages/login/privacy_agreement',
     ])
+  })
+})
+
+/** The app's source files under src/ (tests left out: the runtime's own tests open made-up routes). */
+function sources(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) sources(path, out)
+    else if (/\.(vue|ts)$/.test(name) && !name.endsWith('.test.ts')) out.push(path)
+  }
+  return out
+}
+
+// A route in quotes, with or without its leading slash, and the character right after it: the closing
+// quote or a query's "?" for a whole route, anything else for a route built from pieces.
+const ROUTE_LITERAL = /(['"`])\/?(pages\/[\w\-./]+)(.)/g
+
+describe('routes named in the source', () => {
+  const found = sources(__dirname).flatMap((path) =>
+    [...readFileSync(path, 'utf8').matchAll(ROUTE_LITERAL)].map((m) => ({ file: relative(__dirname, path), route: m[2], whole: m[3] === m[1] || m[3] === '?' })),
+  )
+  const registered = new Set<string>(pageEntries.map((e) => e.route))
+
+  it('are registered routes, each written whole', () => {
+    expect(found.filter((f) => !f.whole || !registered.has(f.route))).toEqual([])
+  })
+
+  it('are found where the app names them', () => {
+    expect(found).toEqual(expect.arrayContaining([
+      { file: 'pages.ts', route: 'pages/login/login', whole: true },
+      { file: 'components/safety/scorePage.vue', route: 'pages/safety-code/appeal-history', whole: true },
+      { file: 'pages/notice/msgTypes.ts', route: 'pages/task/qy_ts_mg', whole: true },
+    ]))
   })
 })

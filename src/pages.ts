@@ -5,7 +5,7 @@ import type { AccountKind } from '@/utils/roles'
 // The tab pages are the entries flagged `tab`; the time-outs are the http service's, the version the config's.
 export const appConfig = {
   entryPage: 'pages/login/login',
-} as const
+} as const satisfies { entryPage: Route }
 
 type Entry = Omit<RouteEntry, 'component'> & {
   /** The kinds of account that may open the page; absent: every signed-in kind. */
@@ -21,8 +21,7 @@ const MANAGER = ['manager'] as const
 const CREW = ['crew'] as const
 const TRANSPORT = ['manager', 'crew'] as const
 
-/** Every screen of the app, in registry order. Tab pages are root pages as well. */
-export const pageEntries: Entry[] = [
+const ENTRIES = [
   { route: 'pages/login/login', title: '', root: true, ownHeader: true, signedOut: true },
   { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true },
   { route: 'pages/index/entry', title: '装卸货企业注册', signedOut: true },
@@ -100,7 +99,14 @@ export const pageEntries: Entry[] = [
   { route: 'pages/on-line-study/search', title: '输入查询信息' },
   { route: 'pages/dtyj/dtyj', title: '动态预警', button: { glyph: 'search' } },
   { route: 'pages/dtyj/fankui', title: '' },
-  { route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', kinds: MANAGER },]
+  { route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', kinds: MANAGER },
+] as const satisfies readonly Entry[]
+
+/** A registered route, as the registry writes it (no leading slash). */
+export type Route = (typeof ENTRIES)[number]['route']
+
+/** Every screen of the app, in registry order. Tab pages are root pages as well. */
+export const pageEntries: ReadonlyArray<Entry & { route: Route }> = ENTRIES
 
 // Each built page is its own chunk, but the entry page ships with the app so that cold starts wait for no
 // second script. A route whose file does not exist yet has no component.
@@ -111,7 +117,7 @@ const modules: Record<string, () => Promise<{ default: Component }>> = {
   ...Object.fromEntries(Object.entries(entry).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
 }
 
-const entriesByRoute = new Map(pageEntries.map((e) => [e.route, e]))
+const entriesByRoute = new Map<string, Entry>(pageEntries.map((e) => [e.route, e]))
 const registered = (route: string) => entriesByRoute.get(route.replace(/^\/+/, '').split('?')[0])
 
 /** The kinds of account that may open a route; undefined for every signed-in kind (or no such route). */

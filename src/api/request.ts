@@ -1,8 +1,9 @@
 import { config } from '@/config'
 import { resolveBaseUrl } from '@/config/baseUrl'
-import { device, feedback, http, navigator } from '@/platform'
+import { device, feedback, http, NAV, navigator } from '@/platform'
 import type { Headers, HttpFailure, HttpResponse, RequestHooks, RequestOptions, UploadHooks, UploadOptions } from '@/platform'
 import { appStore } from '@/store'
+import type { RoutePath } from '@/utils'
 import type { ApiReply } from './types'
 
 export interface ApiRequestOptions extends RequestOptions {
@@ -10,7 +11,7 @@ export interface ApiRequestOptions extends RequestOptions {
   hideLoad?: boolean
 }
 
-const LOGIN_PAGE = '/pages/login/login'
+const LOGIN_PAGE: RoutePath = '/pages/login/login'
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
 const LONG_ERROR = 50
 
@@ -134,7 +135,7 @@ function refusedWith401(options: object, data: unknown, logOut: boolean): void {
   if (sent.session !== session) return
   session++
   if (logOut) appStore().commit('logOut')
-  navigator.navigate(LOGIN_PAGE, 4)
+  navigator.navigate(LOGIN_PAGE, NAV.RELAUNCH)
 }
 
 /** A 401 signs out only when the business server says it; any other host's is an ordinary failure. */

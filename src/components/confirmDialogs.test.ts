@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ModalConfirm from './modalConfirm.vue'
 import ModalConfirmBtn from './modalConfirmBtn.vue'
-import ModalJudge from '@/pages/standingBook/component/modalJudge.vue'
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
 
@@ -51,16 +50,6 @@ describe('confirmation dialogs', () => {
     }
     fits(false)
     expect(moved(content, 'wheel'), 'a message that fits').toBe(false)
-    w.unmount()
-  })
-
-  it('lets a long reason typed in the dialog scroll too', () => {
-    const w = mount(ModalJudge, { props: { visible: true }, attachTo: document.body })
-    const reason = w.find('textarea').element
-    Object.defineProperty(reason, 'clientHeight', { configurable: true, value: 80 })
-    Object.defineProperty(reason, 'scrollHeight', { configurable: true, value: 400 })
-    expect(reason.dispatchEvent(new Event('touchmove', { bubbles: true, cancelable: true }))).toBe(true)
-    expect(w.find('.confirm-mask').element.dispatchEvent(new Event('touchmove', { bubbles: true, cancelable: true }))).toBe(false)
     w.unmount()
   })
 

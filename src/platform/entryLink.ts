@@ -1,4 +1,5 @@
 import { parseAddress, type PageRuntime, type RouteEntry } from './navigation'
+import { NAV } from './index'
 import type { PageQuery } from './types'
 
 /**
@@ -64,7 +65,7 @@ export function followEntryLink(runtime: PageRuntime, routes: RouteEntry[], link
     pending = null
     const entry = byRoute.get(route)
     if (!entry?.component || route === bottom || !runtime.mayOpen(route)) return
-    runtime.navigate(target, entry.tab ? 3 : 2)
+    runtime.navigate(target, entry.tab ? NAV.TAB : NAV.OPEN)
   }
 
   function follow(target: string) {

@@ -1,4 +1,4 @@
-import type { Device, Feedback, HttpClient, KeyValueStorage, Navigator, Scanner, SecureStorage } from './types'
+import type { Device, Feedback, HttpClient, KeyValueStorage, Navigator, NavMode, Scanner, SecureStorage } from './types'
 
 export interface Platform {
   http: HttpClient
@@ -36,6 +36,20 @@ export const secure = service('secure')
 export const device = service('device')
 export const navigator = service('navigator')
 export const scanner = service('scanner')
+
+/** The navigation modes, by name. */
+export const NAV = {
+  /** Back by the target number of pages. */
+  BACK: 1,
+  /** Open the target on top (the default). */
+  OPEN: 2,
+  /** Switch to the target tab. */
+  TAB: 3,
+  /** Close every page and open the target. */
+  RELAUNCH: 4,
+  /** Replace the current page with the target. */
+  REPLACE: 5,
+} as const satisfies Record<string, NavMode>
 
 export type * from './types'
 export { webAddress, isHttpUrl } from './address'

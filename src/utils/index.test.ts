@@ -4,7 +4,11 @@ import type { FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
 import type { RegionNode } from '@/api/types'
 import type { AppStore } from '@/store'
-import { dateFormat, getSelectPath, getStrByTime, goBack, pageUrl } from './index'
+import { dateFormat, getSelectPath, getStrByTime, goBack as typedGoBack, pageUrl as typedPageUrl, type QueryValue } from './index'
+
+// The rules below hold for any value at run time, past what the types let through.
+const goBack = typedGoBack as (target?: string | number, mode?: number) => void
+const pageUrl = typedPageUrl as (path: string, query?: Record<string, QueryValue>) => string
 
 let fake: FakePlatform
 let store: AppStore

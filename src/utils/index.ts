@@ -1,4 +1,5 @@
-import { navigator } from '@/platform'
+import { NAV, navigator, type NavMode } from '@/platform'
+import type { Route } from '@/pages'
 import type { RegionNode } from '@/api/types'
 import { appStore } from '@/store'
 
@@ -73,43 +74,38 @@ export function getStrByTime(seconds: number): string {
   return `${days}天 ${hours}小时 ${minutes}分钟 ${secs}`
 }
 
-/** The navigation modes of `goBack`, by name. */
-export const NAV = {
-  /** Back by the target number of pages. */
-  BACK: 1,
-  /** Open the target on top (the default). */
-  OPEN: 2,
-  /** Switch to the target tab. */
-  TAB: 3,
-  /** Close every page and open the target. */
-  RELAUNCH: 4,
-  /** Replace the current page with the target. */
-  REPLACE: 5,
-} as const
+export { NAV }
+export type { NavMode }
 
 export type NavModeName = keyof typeof NAV
 
+/** The address of a registered page: its route with a leading slash, and a query after "?" maybe. */
+export type RoutePath = `/${Route}`
+export type PageAddress = RoutePath | `${RoutePath}?${string}`
+
 /**
- * Navigation: 1 back by `target` pages, 2 open on top (default), 3 switch tab, 4 relaunch,
- * 5 replace. A missing or blank target, or another mode, does nothing; so does a back count that is not
- * a whole number of at least one (the runtime would read it as one page).
+ * Navigation: back by `target` pages, open on top (default), switch tab, relaunch or replace. A missing
+ * or blank target, or another mode, does nothing; so does a back count that is not a whole number of at
+ * least one (the runtime would read it as one page).
  */
-export function goBack(target?: string | number, mode: number = 2): void {
+export function goBack(target: number, mode: typeof NAV.BACK): void
+export function goBack(target?: PageAddress, mode?: Exclude<NavMode, typeof NAV.BACK>): void
+export function goBack(target?: string | number, mode: NavMode = NAV.OPEN): void {
   if (target === undefined || target === null || (typeof target === 'string' && !target.trim())) return
-  if (mode === 1) {
+  if (mode === NAV.BACK) {
     const count = Number(target)
     if (Number.isInteger(count) && count >= 1) navigator.back(count)
   }
-  else if (mode === 2 || mode === 3 || mode === 4 || mode === 5) navigator.navigate(String(target), mode)
+  else if (mode === NAV.OPEN || mode === NAV.TAB || mode === NAV.RELAUNCH || mode === NAV.REPLACE) navigator.navigate(String(target), mode)
 }
 
 export type QueryValue = string | number | boolean | null | undefined
 
 /** A navigation address with every query value percent-encoded; undefined values are left out. */
-export function pageUrl(path: string, query: Record<string, QueryValue> = {}): string {
+export function pageUrl(path: PageAddress, query: Record<string, QueryValue> = {}): PageAddress {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
   if (!parts.length) return path
-  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}` as PageAddress
 }

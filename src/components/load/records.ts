@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import type { FillBillRow, LoadingRecord, UnloadingRecord } from '@/api/models/records'
 import type { AppStore } from '@/store'
-import { NAV, getSelectPath, goBack } from '@/utils'
+import { NAV, getSelectPath, goBack, type PageAddress } from '@/utils'
 
 // What the loading and the unloading pages share: the hand-off of a record to its form, and how
 // records show on cards and forms.
@@ -11,7 +11,7 @@ export type RecordKind = 'load' | 'unload'
 /** The mode of a form: "0" view, "1" modify, "2" fill from a waiting waybill. */
 export type ChangeType = '0' | '1' | '2'
 
-export const FORM_PAGE: Record<RecordKind, string> = {
+export const FORM_PAGE: Record<RecordKind, PageAddress> = {
   load: '/pages/load-goods/load-query/loadEdit',
   unload: '/pages/load-goods/unload-query/unloadEdit',
 }

@@ -1,9 +1,10 @@
+import type { Route } from '@/pages'
 import { isLoaderRole } from '@/utils/roles'
 
 /** One entry of the app's own tab bar. */
 export interface TabEntry {
   /** The tab page's route. */
-  pagePath: string
+  pagePath: Route
   iconPath: string
   selectedIconPath: string
   text: string

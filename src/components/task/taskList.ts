@@ -1,6 +1,6 @@
 import type { TaskListQuery, TaskRecord } from '@/api/models/tasks'
-import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/pages/index/home'
-import { dateFormat, pageUrl } from '@/utils'
+import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/domain/task/managerTasks'
+import { dateFormat, pageUrl, type PageAddress } from '@/utils'
 
 /** Whose tasks a list shows: a manager's by task state, a driver's or escort's by review state. */
 export type ListKind = 'manager' | 'crew'
@@ -57,7 +57,7 @@ export function listActions(kind: ListKind, row: Pick<TaskRecord, 'taskState' | 
 }
 
 /** Where a button leads, for the buttons that open a page. */
-export function actionAddress(kind: ListKind, action: Exclude<ListAction, 'cancel' | 'delete'>, row: TaskRecord): string {
+export function actionAddress(kind: ListKind, action: Exclude<ListAction, 'cancel' | 'delete'>, row: TaskRecord): PageAddress {
   const ids = { dispCheckId: row.dispCheckId, taskId: row.taskId, id: row.id }
   switch (action) {
     case 'copy':

@@ -11,50 +11,9 @@ import type { PageFetcher, PagedList } from '@/composables/usePagedList'
 import { device } from '@/platform'
 import type { AppStore } from '@/store'
 import { storageUtil } from '@/store/storage'
-import { dateFormat, pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 import type { AccountKind } from '@/utils/roles'
-
-/**
- * The manager's list range: from the same day one calendar month back (a day the earlier month lacks
- * runs on into the month after it, so 31 March gives 3 March in a common year) to today.
- */
-export function lastMonthRange(today: Date = new Date()): { startDate: string; endDate: string } {
-  // Date's own overflow rolls a missing day into the next month, and month -1 into December.
-  const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate(), today.getHours(), today.getMinutes(), today.getSeconds())
-  return { startDate: dateFormat(start, 'YYYY-mm-dd 00:00:00'), endDate: dateFormat(today, 'YYYY-mm-dd 23:59:59') }
-}
-
-export type TaskAction = 'dispatch' | 'inspect' | 'copy' | 'cancel' | 'delete'
-
-export const TASK_ACTION_TEXT: Record<TaskAction, string> = {
-  dispatch: '调度',
-  inspect: '检查',
-  copy: '复制',
-  cancel: '取消',
-  delete: '删除',
-}
-
-// State "1" also lists 修改 and 确认 elsewhere; neither has an action here, so they are not offered.
-const ACTIONS = new Map<string, TaskAction[]>([
-  ['0', ['copy']],
-  ['1', ['copy', 'cancel']],
-  ['2', ['dispatch', 'copy', 'cancel']],
-  ['3', ['inspect', 'copy', 'cancel']],
-  ['4', ['copy']],
-  ['5', ['copy']],
-])
-
-/** The buttons under a manager's task card, left to right, by the task's state (compared as text). */
-export function taskActions(taskState: unknown): TaskAction[] {
-  const key = typeof taskState === 'string' || typeof taskState === 'number' ? String(taskState) : ''
-  return ACTIONS.get(key) ?? ['copy', 'delete']
-}
-
-/** The badge over the message icon: nothing at 0, "99+" above 99. */
-export function badgeText(num: number): string {
-  if (!(num > 0)) return ''
-  return num > 99 ? '99+' : String(num)
-}
+import { lastMonthRange, type TaskAction } from '@/domain/task/managerTasks'
 
 /* ---------- the page's flows ---------- */
 
@@ -62,7 +21,7 @@ export function badgeText(num: number): string {
 export interface Tile {
   text: string
   icon: string
-  url: string
+  url: PageAddress
 }
 
 /** A loading or unloading enterprise gets its queries; everybody else the transport work pages. */
@@ -152,7 +111,7 @@ export const newestUnloading: PageFetcher<UnloadingRecord> = () => api.getunLoad
 export const newestLoading: PageFetcher<LoadingRecord> = () => api.getLoadList({ current: 1, size: 1 }).then(replyPage)
 
 /** Where a task card's button leads: a page to open, or the cancel dialog in its cancel or delete form. */
-export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: string } | { dialog: CancelDialogMap } {
+export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: PageAddress } | { dialog: CancelDialogMap } {
   const ids = { dispCheckId: row.dispCheckId, taskId: row.taskId, id: row.id }
   if (action === 'copy') return { open: pageUrl('/pages/task/create_task', { ...ids, page: 3 }) }
   if (action === 'dispatch') return { open: pageUrl('/pages/task/task_dispatch', { ...ids, type: 2 }) }

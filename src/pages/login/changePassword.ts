@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { feedback } from '@/platform'
 import { appStore } from '@/store'
-import { goBack } from '@/utils'
+import { goBack, NAV } from '@/utils'
 import { loginDigest } from '@/utils/digest'
 import type { PasswordForm } from '@/components/passwordForm'
 import { replyConfirmed, replyMessage } from '@/api/reply'
@@ -30,6 +30,6 @@ export async function submitPasswordChange(form: PasswordForm): Promise<ChangeOu
   }
   forgetRememberedPassword()
   appStore().commit('logOut')
-  goBack('/pages/login/login', 4)
+  goBack('/pages/login/login', NAV.RELAUNCH)
   return 'changed'
 }

@@ -3,7 +3,7 @@ import { showErrorToast } from '@/api/request'
 import type { LoginReply } from '@/api/types'
 import { feedback } from '@/platform'
 import type { AppStore } from '@/store'
-import { goBack } from '@/utils'
+import { goBack, NAV } from '@/utils'
 import { loginDigest } from '@/utils/digest'
 import { saveRemembered } from './remembered'
 import { storeSignedInUser } from './session'
@@ -69,6 +69,6 @@ async function send(store: AppStore, fields: LoginFields): Promise<LoginOutcome>
   }
   storeSignedInUser(store, login)
   await saveRemembered(fields.username, fields.password, fields.isPwd)
-  goBack(HOME, 4)
+  goBack(HOME, NAV.RELAUNCH)
   return 'signed-in'
 }

@@ -1,3 +1,4 @@
+import type { PageAddress } from '@/utils'
 import type { MsgRecord } from '@/api/models/records'
 import { accountKind, type AccountKind } from '@/utils/roles'
 
@@ -64,7 +65,7 @@ export function countLine(count: number | undefined): string {
 
 /** Where a to-do notice leads: opened as a page, or switched to as a tab. */
 export interface TodoTarget {
-  url: string
+  url: PageAddress
   mode: 'open' | 'tab'
 }
 

@@ -1,6 +1,6 @@
 import type { Code } from '@/api/models/common'
 import type { ExamRecordRow } from '@/api/models/study'
-import { pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 import { packaged } from '@/utils/assets'
 
 export type TabOption = 'myVideo' | 'myTest' | 'myStudy'
@@ -53,11 +53,11 @@ export function progressPercent(alreadyTime: unknown, videoTime: unknown): numbe
 
 export const percentText = (percent: number): string => `${Math.round(percent)}%`
 
-export function courseUrl(row: { lessonId: Code; classId: Code }): string {
+export function courseUrl(row: { lessonId: Code; classId: Code }): PageAddress {
   return pageUrl('/pages/on-line-study/courseDetails', { lessonId: row.lessonId, classId: row.classId })
 }
 
-export function answerUrl(row: ExamRecordRow, mode: ExamMode): string {
+export function answerUrl(row: ExamRecordRow, mode: ExamMode): PageAddress {
   return pageUrl('/pages/on-line-study/answer', {
     name: mode,
     classId: row.classId,

@@ -2,7 +2,7 @@ import { api } from '@/api'
 import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
-import { dashDate, type Row } from './code'
+import { dashDate, type Row } from '@/domain/safety/code'
 import { isPlain } from './handoff'
 
 /** "姓名" of the card: the name, with the archive type in brackets when there is one. */

@@ -103,7 +103,9 @@ export function parseEntry(param: string | undefined): LedgerRecord | null {
   }
 }
 
-export const entryUrl = (route: 'edit' | 'detail', entry: LedgerRecord) => pageUrl(`/pages/standingBook/${route}`, { param: JSON.stringify(entry) })
+const ENTRY_PAGE = { edit: '/pages/standingBook/edit', detail: '/pages/standingBook/detail' } as const
+
+export const entryUrl = (page: keyof typeof ENTRY_PAGE, entry: LedgerRecord) => pageUrl(ENTRY_PAGE[page], { param: JSON.stringify(entry) })
 
 /** The driver picker's label: the name, and the last six of the identity number when there is one. */
 export const personLabel = (p: { fullName?: string; idNumber?: string }) =>

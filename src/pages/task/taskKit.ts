@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { createPageRuntime, type PageRuntime } from '@/platform/navigation'
-import type { RequestOptions } from '@/platform'
+import { NAV, type RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey } from '@/store'
 import { installFakeApp } from '@/testing/app'
@@ -41,7 +41,7 @@ export async function openPage(app: ReturnType<typeof signedIn>, route: string, 
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[app.store, storeKey]] } })
   await runtime.start('pages/index/index')
   await settle(runtime)
-  runtime.navigate(`/${route}${query ? `?${query}` : ''}`, 2)
+  runtime.navigate(`/${route}${query ? `?${query}` : ''}`, NAV.OPEN)
   await settle(runtime)
   const page = () => wrapper.find(`[data-route="${route}"]`)
   return { runtime, wrapper, page }

@@ -1,7 +1,7 @@
 import { api } from '@/api'
 import { replyData } from '@/api/reply'
 import type { BillRecord } from '@/api/models/waybills'
-import { pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 
 // Where the card's buttons lead. The void request and the state change get the whole row as JSON text
 // (each page re-reads the bill by its id before acting).
@@ -17,7 +17,7 @@ export const statusChangeUrl = (bill: BillRecord) => pageUrl('/pages/waybill/sta
  * The manager's edit: a bill with extension records is edited in the task form, any other on the waybill
  * edit page. Asks for the whole bill first; null when that fails (the request layer has told the user).
  */
-export async function editUrl(bill: BillRecord): Promise<string | null> {
+export async function editUrl(bill: BillRecord): Promise<PageAddress | null> {
   const whole = await readBill(bill.id)
   if (!whole) return null
   const extension = whole.billExtendInfoVOList

@@ -3,7 +3,7 @@ import { replyPage, type PageChunk } from '@/api/reply'
 import type { BillRecord, WaybillListQuery } from '@/api/models/waybills'
 import type { Viewer } from './billStates'
 
-export { badgeText } from '@/pages/index/home'
+export { badgeText } from '@/domain/notice/badge'
 
 export const PAGE_SIZE = 10
 

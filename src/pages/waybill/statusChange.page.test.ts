@@ -31,7 +31,7 @@ const held = { id: 'b&1', taskId: 't1', billState: '10', busiTaskaddrList: [{ id
 describe('state change page', () => {
   it('without a bill id in its address goes to the waybill list tab', async () => {
     fake.respond(() => reply({ code: 200, data: held }))
-    await open(pageUrl('pages/waybill/statusChange', { param: JSON.stringify({ taskId: 't1' }) }))
+    await open(pageUrl('/pages/waybill/statusChange', { param: JSON.stringify({ taskId: 't1' }) }))
     expect(fake.nav).toEqual([{ target: '/pages/waybill/list', mode: 3 }])
     expect(fake.sent).toHaveLength(0)
   })
@@ -42,7 +42,7 @@ describe('state change page', () => {
       if (o.url.includes('busibill/update')) return new Promise((r) => (release = () => r(reply({ code: 200, data: null }))))
       return reply({ code: 200, data: held })
     })
-    const w = await open(pageUrl('pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1', goodsInfo: 'a&b=c#%+' }) }))
+    const w = await open(pageUrl('/pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1', goodsInfo: 'a&b=c#%+' }) }))
     expect(fake.sent[0]!.data).toEqual({ id: 'b&1' })
     const depart = () => w.findAll('.timeline__action').find((b) => b.text() === '去发车')!
     const confirm = async () => {
@@ -65,7 +65,7 @@ describe('state change page', () => {
   it('tells the user when there is no position, and the point can be tried again', async () => {
     fake.respond(() => reply({ code: 200, data: { ...held, billState: '11' } }))
     fake.device.position = null
-    const w = await open(pageUrl('pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1' }) }))
+    const w = await open(pageUrl('/pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1' }) }))
     await w.findAll('.timeline__action').find((b) => b.text() === '去装货')!.trigger('click')
     await w.find('.confirm-box input').setValue('12')
     await w.find('.confirm-box__btn--confirm').trigger('click')

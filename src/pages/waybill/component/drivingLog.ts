@@ -4,7 +4,7 @@ import { replyConfirmed } from '@/api/reply'
 import type { ApiReply } from '@/api/types'
 import type { HttpResponse } from '@/platform'
 import { accountKind } from '@/utils/roles'
-import { pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 import { handOffOf } from '../inspect/runLog'
 
 export type LogButton = 'outCar' | 'inTransit' | 'collectCar'
@@ -51,7 +51,7 @@ export function carriesEntry(res: HttpResponse<ApiReply<unknown>> | undefined, l
 /** Whether the loaded entries hold one of the type. */
 export const hasEntry = (entries: readonly RunLogRecord[], logType: string) => entries.some((e) => text(e.logType) === logType)
 
-export function buttonUrl(button: LogButton, bill: Partial<BillRecord>): string {
+export function buttonUrl(button: LogButton, bill: Partial<BillRecord>): PageAddress {
   const param = handOffOf(bill as Record<string, unknown>)
   if (button === 'outCar') return pageUrl('/pages/waybill/inspect/out-car', { ...param })
   const route = button === 'inTransit' ? '/pages/waybill/inspect/in-transit' : '/pages/waybill/inspect/collect-car'

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/platform'
 import type { ApiReply } from '@/api/types'
 import { replyData } from '@/api/reply'
 import { firstFailure, type RuleTable } from '@/composables/rules'
+import type { Route } from '@/pages'
 
 export type FormKind = 'owner' | 'person' | 'vehicle'
 
@@ -13,7 +14,7 @@ export interface SearchTab {
   name: string
   component: SearchName
   kind: FormKind
-  result: string
+  result: Route
 }
 
 export const navList: readonly SearchTab[] = [

@@ -4,9 +4,9 @@ import { replyData, replyRows } from '@/api/reply'
 import type { DeductionRecord, IndicatorSummary, PastCycleRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { ArchiveItemReply } from '@/api/models/search'
 import { appStore } from '@/store'
-import { pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 import type { ShownScore } from './code'
-import { isPlain, plainList, shown, withKey } from './handoff'
+import { isPlain, plainList, shown, withKey } from '@/pages/safety-code/handoff'
 
 /** The values a score page shows of a record; "-" for what it lacks. */
 export function shownScore(record: { evalSectionStage?: unknown; grade?: unknown; evalSection?: unknown } | null): ShownScore {
@@ -48,7 +48,7 @@ export async function pastCycles(record: SafetyCodeRecord): Promise<PastCycleRec
 }
 
 /** The past-cycle score page's address, its keys in the order that page reads them. */
-export function pastCycleUrl(past: PastCycleRecord): string {
+export function pastCycleUrl(past: PastCycleRecord): PageAddress {
   const r = isPlain(past.resultDetail) ? past.resultDetail : {}
   const params = {
     evalSectionStage: past.evalSectionStage,
@@ -63,7 +63,7 @@ export function pastCycleUrl(past: PastCycleRecord): string {
 }
 
 /** An item's detail page: with appeal from the user's own score page, without from a search. */
-export function itemDetailUrl(index: number, from: 'self' | 'search' | 'history'): string {
+export function itemDetailUrl(index: number, from: 'self' | 'search' | 'history'): PageAddress {
   const path = '/pages/info-search/result/personnel-evaluation-detail'
   if (from === 'self') return pageUrl(path, { appeal: 1, i: index })
   if (from === 'history') return pageUrl(path, { type: 'history', i: index })
@@ -71,7 +71,7 @@ export function itemDetailUrl(index: number, from: 'self' | 'search' | 'history'
 }
 
 /** The appeal form's address: the record without its detail list. */
-export function appealUrl(record: DeductionRecord): string {
+export function appealUrl(record: DeductionRecord): PageAddress {
   const { archiveDetailVOList: _list, ...rest } = record as DeductionRecord & { archiveDetailVOList?: unknown }
   return pageUrl('/pages/safety-code/appeal', { params: JSON.stringify(rest) })
 }

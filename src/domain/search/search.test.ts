@@ -3,7 +3,7 @@ import { reply } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { installFakeApp } from '@/testing/app'
 import { blankForm, captchaPicture, formFailure, navList, resetForm, runSearch, type SearchTab } from './search'
-import { blocksOf, RESULT_TABS, resultRecord, shipmentMedium } from './result/fields'
+import { blocksOf, RESULT_TABS, resultRecord, shipmentMedium } from './fields'
 
 const tab = (component: string) => navList.find((t) => t.component === component) as SearchTab
 

@@ -1,6 +1,6 @@
 import { isPlain, plainList, type Plain } from '@/pages/safety-code/handoff'
 import { isHttpUrl } from '@/platform/device'
-import { pageUrl } from '@/utils'
+import { pageUrl, type PageAddress } from '@/utils'
 
 // What each register result page shows: its tabs, each a list of blocks, each block a heading and rows
 // of label and value. One table per kind of result; the page itself is shared.
@@ -25,7 +25,7 @@ export interface Section {
   title: string | ((o: Plain) => string) | null
   rows: Row[]
   /** A tap on the block opens this address. */
-  open?: (o: Plain, r: Plain) => string
+  open?: (o: Plain, r: Plain) => PageAddress
 }
 
 export interface ResultTab {
@@ -189,7 +189,7 @@ export const RESULT_TABS: Record<ResultKind, ResultTab[]> = {
 }
 
 /** The period with the search's captcha pair, which the detail query sends again. */
-export function enterpriseDetailUrl(period: Plain, record: Plain): string {
+export function enterpriseDetailUrl(period: Plain, record: Plain): PageAddress {
   const search = obj('searchData')(record)
   return pageUrl('/pages/info-search/result/enterprise-evaluation-detail', { param: JSON.stringify({ ...period, key: text(search.key), code: text(search.code) }) })
 }
@@ -200,7 +200,7 @@ export const resultRecord = (temp: unknown): Plain => (isPlain(temp) ? temp : {}
 export interface Block {
   title: string | null
   rows: Array<{ label: string; value: string; report: string | null; hasReport: boolean }>
-  open: string | null
+  open: PageAddress | null
 }
 
 /** The blocks of one tab of a record. */
