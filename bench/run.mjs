@@ -1,7 +1,9 @@
 // Load-cost report: the login page of the production build (what `npm run build` makes, with the demo
 // server's settings so that the demo server can answer it) beside an empty Vue app built in the same run.
 // Prints compressed login JS, median time to an interactive login form (4x CPU throttle) and whether every
-// other page is split into its own chunk. A report, not a gate: exits 0 unless measuring itself failed.
+// other page is split into its own chunk; then, signed in, the time from the tap that opens each of the
+// heaviest pages to its first paint with its data, and a fling of the longest list.
+// A report, not a gate: exits 0 unless measuring itself failed.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { mkdtemp, mkdir, readFile, rm, symlink, unlink, writeFile } from 'node:fs/promises'
@@ -18,6 +20,13 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const VITE_BIN = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
 // Alternating pairs after one warm-up pair; 15 keeps the median within a few hundredths between runs.
 const RUNS = Number(process.env.BENCH_RUNS) || 15
+// Page opens per page, and flings of the goods list.
+const PAGE_RUNS = Number(process.env.BENCH_PAGE_RUNS) || 7
+const FLING_RUNS = 3
+const PAGE_LIMIT = 300 // ms, tap to first paint with data
+const FRAME_LIMIT = 20 // ms, median frame while flung
+const LONG_TASK = 50 // ms
+const ROW_LIMIT = 60
 const CPU_RATE = 4
 const LOGIN_JS_LIMIT = 100 * 1000 // bytes, gzip
 const TIME_FACTOR_LIMIT = 1.5
@@ -112,7 +121,7 @@ function runVite(args, env = {}) {
 /** Starts `vite preview` for the app's build, with the demo server mounted (demo mode), and waits until it answers. */
 async function startAppPreview(outDir) {
   const port = await freePort()
-  const child = spawn(process.execPath, [VITE_BIN, 'preview', '--mode', 'demo', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn(process.execPath, [VITE_BIN, 'preview', '--mode', 'demo', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -179,14 +188,20 @@ function readyProbe({ input, img }) {
     if (window.__benchReadyAt !== undefined) return true
     const field = document.querySelector(input)
     if (!field || !shown(field) || field.disabled || field.closest('fieldset:disabled')) return false
-    if (window.__benchFormAt === undefined) window.__benchFormAt = performance.now()
+    if (window.__benchFormAt === undefined) {
+      window.__benchFormAt = performance.now()
+      performance.mark('bench:form', { startTime: window.__benchFormAt })
+    }
     if (img) {
       const pic = document.querySelector(img)
       if (!pic || !pic.complete || pic.naturalWidth === 0) return false
     }
     window.__benchReadyAt = performance.now()
+    performance.mark('bench:ready', { startTime: window.__benchReadyAt })
     observer.disconnect()
     document.removeEventListener('load', check, true)
+    // Told through the console, so that nothing is evaluated in the page while it loads.
+    console.debug('bench:ready')
     return true
   }
   const observer = new MutationObserver(check)
@@ -199,10 +214,22 @@ function readyProbe({ input, img }) {
   requestAnimationFrame(frame)
 }
 
+/** The old yardstick: Playwright polls the page, which adds its own script evaluation to the load. */
 async function waitReady(page) {
   await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: STEP_TIMEOUT, polling: 100 })
   return page.evaluate(() => window.__benchReadyAt)
 }
+
+/** The page's own marks, read once it has said it is ready: the load runs untouched. */
+async function readMarks(page, ready) {
+  await ready
+  return page.evaluate(() => {
+    const at = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime
+    return { form: at('bench:form'), ready: at('bench:ready') }
+  })
+}
+
+const consoleSays = (page, text) => page.waitForEvent('console', { predicate: (msg) => msg.text() === text, timeout: STEP_TIMEOUT })
 
 async function openPage(browser, ready) {
   const context = await browser.newContext(CONTEXT)
@@ -263,15 +290,273 @@ function brotli(buf) {
   }).length
 }
 
-/** One throttled load in a fresh context: ms from navigation start to a form that takes input, and to its captcha. */
-async function timeOnce(browser, url, ready) {
+/**
+ * One throttled load in a fresh context: ms from navigation start to a form that takes input, and to its
+ * captcha. `polled` times it the old way, with Playwright polling the page.
+ */
+async function timeOnce(browser, url, ready, polled = false) {
   const { context, page } = await openPage(browser, ready)
   try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    if (polled) {
+      await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT })
+      const at = await waitReady(page)
+      return { form: await page.evaluate(() => window.__benchFormAt), ready: at }
+    }
+    const said = consoleSays(page, 'bench:ready')
     await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT })
-    const ready = await waitReady(page)
-    return { form: await page.evaluate(() => window.__benchFormAt), ready }
+    return await readMarks(page, said)
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- Signed in: the heaviest pages' first open, and a fling of the longest list ----
+
+const topFrame = (route) => `.page-frame.is-top[data-route="${route}"]`
+
+/**
+ * The heaviest pages, each opened by a tap: on what a user taps where the app offers it, or else on a link
+ * to its address laid over the home page (the app opens a followed address like any other page).
+ * Ready: the selector shown in the page (with the text, if given) and no request of the app in flight.
+ */
+const HEAVY_PAGES = [
+  {
+    name: 'task wizard',
+    route: 'pages/task/create_task',
+    from: 'pages/task/qy_ts_mg',
+    tap: (page) => page.locator(topFrame('pages/task/qy_ts_mg')).getByRole('button', { name: '新增' }),
+    ready: { selector: '.task-bar' },
+  },
+  {
+    name: 'dispatch',
+    route: 'pages/task/task_dispatch',
+    link: '/pages/task/task_dispatch?taskId=1690000000000000206&type=2',
+    ready: { text: '运输货物:' },
+  },
+  {
+    name: 'waybill detail',
+    route: 'pages/waybill/detail',
+    from: 'pages/waybill/list',
+    tap: (page) => page.locator('.page-frame[data-route="pages/waybill/list"] .bill-card__face').first(),
+    ready: { selector: '.bill-info', text: 'YD' },
+  },
+  {
+    name: 'test paper',
+    route: 'pages/on-line-study/answer',
+    link: '/pages/on-line-study/answer?name=1&classId=7&examPaperId=501&examRecordId=7001',
+    ready: { selector: '.answer__kind' },
+  },
+  {
+    name: 'goods list',
+    route: 'pages/know-base/dangerous-know/list',
+    from: 'pages/know-base/know-base',
+    tap: (page) => page.locator(topFrame('pages/know-base/know-base')).locator('.know-index__head').filter({ hasText: '第3类：易燃液体' }),
+    ready: { selector: '[role="listitem"]' },
+  },
+]
+const GOODS_LIST = '/pages/know-base/dangerous-know/list?type=3'
+
+/** In the page from its start: counts the app's requests until their bodies have arrived. */
+function requestProbe() {
+  if (window.top !== window) return
+  window.__benchInFlight = 0
+  const plain = window.fetch
+  window.fetch = function (...args) {
+    window.__benchInFlight++
+    const done = () => window.__benchInFlight--
+    return plain.apply(this, args).then(
+      (res) => {
+        res.clone().arrayBuffer().then(done, done)
+        return res
+      },
+      (err) => {
+        done()
+        throw err
+      },
+    )
+  }
+}
+
+/**
+ * In the page, before the tap: from the tap's own time stamp to the end of the first frame that shows the
+ * opened page with its data, told through the console.
+ */
+function armPageProbe({ route, ready: { selector, text } }) {
+  let tapAt
+  const onTap = (e) => (tapAt ??= e.timeStamp)
+  document.addEventListener('pointerdown', onTap, true)
+  document.addEventListener('touchstart', onTap, true)
+  const shown = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0
+  }
+  const isReady = () => {
+    if (tapAt === undefined || window.__benchInFlight > 0) return false
+    const frame = document.querySelector(`.page-frame.is-top[data-route="${route}"]`)
+    const el = frame && (selector ? frame.querySelector(selector) : frame)
+    return !!el && shown(el) && (!text || el.textContent.includes(text))
+  }
+  let done = false
+  const check = () => {
+    if (done || !isReady()) return
+    done = true
+    observer.disconnect()
+    // The frame being built now is the first to show it: its end is the task after its animation frame.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const end = performance.now()
+        performance.measure('bench:page', { start: tapAt, end })
+        console.debug(`bench:page ${end - tapAt}`)
+      }),
+    )
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+  // Requests end without touching the DOM.
+  const frame = () => {
+    check()
+    if (!done) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+/** Signs in through the login form with the captcha's code from the demo server. */
+async function signIn(page, url) {
+  const captcha = page.waitForResponse((r) => r.url().includes('/blade-auth/oauth/captcha'), { timeout: STEP_TIMEOUT })
+  await page.goto(url, { timeout: STEP_TIMEOUT })
+  const { key } = await (await captcha).json()
+  const { code } = await (await page.request.get(new URL(`demo-control/captcha/${encodeURIComponent(key)}`, url).href)).json()
+  await page.getByPlaceholder('请输入用户名').fill('manager')
+  await page.getByPlaceholder('请输入密码').fill('Demo@2026')
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.locator(topFrame('pages/index/index')).waitFor({ timeout: STEP_TIMEOUT })
+}
+
+/** A fresh start of the signed-in app at an address, settled: the launch hook's later loads are done. */
+async function startAt(page, url, address, route) {
+  await page.goto('about:blank')
+  await page.goto(`${url}#${address}`, { waitUntil: 'load', timeout: STEP_TIMEOUT })
+  await page.locator(`.page-frame[data-route="${route}"]`).first().waitFor({ timeout: STEP_TIMEOUT })
+  await page.waitForTimeout(2500)
+}
+
+/** One first open of a heavy page at 4x CPU: ms from the tap to its first frame with data. */
+async function openOnce(page, cdp, url, target) {
+  if (target.link) await startAt(page, url, '/pages/index/index', 'pages/index/index')
+  else await startAt(page, url, `/${target.from}`, target.from)
+  if (target.link) {
+    await page.evaluate((href) => {
+      const a = document.createElement('a')
+      a.id = 'bench-link'
+      a.href = `#${href}`
+      a.textContent = 'open'
+      a.style.cssText = 'position:fixed;left:0;bottom:0;z-index:10000;padding:24px;background:#fff'
+      document.body.append(a)
+    }, target.link)
+  }
+  const tapOn = target.link ? page.locator('#bench-link') : target.tap(page)
+  await tapOn.waitFor({ timeout: STEP_TIMEOUT })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  try {
+    await page.evaluate(armPageProbe, { route: target.route, ready: target.ready })
+    const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:page '), timeout: STEP_TIMEOUT })
+    await tapOn.tap()
+    return Number((await said).text().split(' ')[1])
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+}
+
+/** In the page: records animation frames, long tasks and the drawn rows until `__benchFlingStop()`. */
+function startFlingRecorder() {
+  const frames = []
+  const longTasks = []
+  let rows = 0
+  let on = true
+  const list = document.querySelector('.page-frame.is-top .goods-list')
+  const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => longTasks.push(e.duration)))
+  observer.observe({ type: 'longtask' })
+  const body = list.closest('.page-body')
+  const tick = (t) => {
+    frames.push([t, body.scrollTop])
+    rows = Math.max(rows, list.querySelectorAll('[role="listitem"]').length)
+    if (on) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  window.__benchFlingStop = () => {
+    on = false
+    observer.disconnect()
+    // Only the frames of a moving list: the pauses between swipes would flatter the median.
+    const gaps = frames.slice(1).flatMap(([t, top], i) => (top !== frames[i][1] ? [t - frames[i][0]] : []))
+    return { gaps, longTasks, rows, scrolled: body.scrollTop }
+  }
+}
+
+/**
+ * Flings the goods list at 4x CPU, as a thumb does: three swipes of 512 px at 4,000 px/s, each let go
+ * into its glide. The touch points carry their own time stamps, so the speed the browser sees does not
+ * depend on how fast the protocol delivers them.
+ */
+async function flingOnce(page, cdp) {
+  await page.evaluate(() => (document.querySelector('.page-frame.is-top .page-body').scrollTop = 0))
+  await page.waitForTimeout(500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  try {
+    await page.evaluate(startFlingRecorder)
+    for (let swipe = 0; swipe < 3; swipe++) {
+      let at = Date.now() / 1000
+      const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }], timestamp: at })
+      await touch('touchStart', 720)
+      for (let i = 1; i <= 16; i++) {
+        at += 0.008
+        await touch('touchMove', 720 - i * 32)
+      }
+      at += 0.008
+      await touch('touchEnd')
+      await page.waitForTimeout(300)
+    }
+    await page.waitForTimeout(1500)
+    return await page.evaluate(() => window.__benchFlingStop())
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+}
+
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]
+}
+
+/** Signed in as the manager: each heavy page opened PAGE_RUNS times (the pages take turns), then the fling. */
+async function measurePages(browser, url) {
+  await fetch(new URL('demo-control/reset', url), { method: 'POST' })
+  const context = await browser.newContext(CONTEXT)
+  await context.addInitScript(requestProbe)
+  const page = await context.newPage()
+  try {
+    await signIn(page, url)
+    const cdp = await context.newCDPSession(page)
+    const times = new Map(HEAVY_PAGES.map((t) => [t.name, []]))
+    // One warm-up round (the chunks into the disk cache), not counted.
+    for (let i = -1; i < PAGE_RUNS; i++) {
+      log(`page opens ${i < 0 ? 'warm-up' : `${i + 1}/${PAGE_RUNS}`}`)
+      for (const target of HEAVY_PAGES) {
+        const took = await openOnce(page, cdp, url, target)
+        if (i >= 0) times.get(target.name).push(took)
+      }
+    }
+    await startAt(page, url, GOODS_LIST, 'pages/know-base/dangerous-know/list')
+    await page.locator(`${topFrame('pages/know-base/dangerous-know/list')} [role="listitem"]`).first().waitFor({ timeout: STEP_TIMEOUT })
+    const flings = []
+    for (let i = 0; i < FLING_RUNS; i++) {
+      log(`fling ${i + 1}/${FLING_RUNS}`)
+      flings.push(await flingOnce(page, cdp))
+    }
+    return { times, flings }
   } finally {
     await context.close()
   }
@@ -328,7 +613,7 @@ const ms = (n) => `${Math.round(n)} ms`
 const pad = (s, n) => String(s).padEnd(n)
 const lpad = (s, n) => String(s).padStart(n)
 
-function report({ chromiumVersion, app, empty, chunks }) {
+function report({ chromiumVersion, app, empty, chunks, pages }) {
   // The target is the form that takes input; the captcha needs two server round trips in a row after it.
   // The ratio is the median of the pairs' ratios: each pair ran back to back, so a slow spell of the
   // machine weighs on both halves of a pair and cancels out, where the ratio of two medians keeps it.
@@ -347,6 +632,9 @@ function report({ chromiumVersion, app, empty, chunks }) {
   row(`form interactive, median of ${RUNS} (${CPU_RATE}x CPU)`, ms(app.median), ms(empty.median), `${ofMedians.toFixed(2)}x`)
   row('  median of the pairs\' ratios', '', '', `${factor.toFixed(2)}x`)
   row(`  and captcha shown`, ms(app.readyMedian), '', `${captchaFactor.toFixed(2)}x`)
+  // The yardstick before the page's own marks: Playwright's polling adds its script to both loads.
+  const polledFactor = median(app.polled.map((t, i) => t.form / empty.polled[i].form))
+  row('  old yardstick (polled), pairs\' ratio', ms(median(app.polled.map((t) => t.form))), ms(median(empty.polled.map((t) => t.form))), `${polledFactor.toFixed(2)}x`)
   console.log(`  Tessaro runs:   ${app.times.map((t) => `${ms(t.form)} / ${ms(t.ready)}`).join(', ')}`)
   console.log(`  empty Vue runs: ${empty.times.map((t) => ms(t.form)).join(', ')}`)
   console.log('')
@@ -360,12 +648,29 @@ function report({ chromiumVersion, app, empty, chunks }) {
     console.log(`  ${chunks.unbuilt.length} registered routes have no page file yet (${some}${chunks.unbuilt.length > 3 ? ', …' : ''})`)
   }
   console.log('')
+  console.log(`Signed in (${CPU_RATE}x CPU, demo server): tap to the first paint with data, median of ${PAGE_RUNS} first opens`)
+  const opens = HEAVY_PAGES.map((t) => ({ ...t, median: median(pages.times.get(t.name)) }))
+  for (const t of opens) console.log(`  ${pad(`${t.name} (${t.route})`, 56)}${lpad(ms(t.median), 8)}   runs ${pages.times.get(t.name).map(ms).join(', ')}`)
+  const gaps = pages.flings.flatMap((f) => f.gaps)
+  const longTasks = pages.flings.flatMap((f) => f.longTasks)
+  const rows = Math.max(...pages.flings.map((f) => f.rows))
+  const fling = { p50: percentile(gaps, 50), p95: percentile(gaps, 95), long: longTasks.filter((d) => d > LONG_TASK), rows }
+  console.log(
+    `  ${pad(`goods list flung (${pages.flings.length}x3 swipes, ${gaps.length} moving frames)`, 56)}frame p50 ${ms(fling.p50)}, p95 ${ms(fling.p95)}, ` +
+      `long tasks over ${LONG_TASK} ms ${fling.long.length}${fling.long.length ? ` (longest ${ms(Math.max(...fling.long))})` : ''}, ` +
+      `rows drawn at most ${rows}, scrolled ${pages.flings.map((f) => `${Math.round(f.scrolled)} px`).join(' / ')}`,
+  )
+  console.log('')
   const verdict = (ok) => (ok ? 'PASS' : 'FAIL')
   const target = (label, value, ok) => console.log(`${pad(label, 44)}${lpad(value, 14)}  ${verdict(ok)}`)
   console.log('Targets')
   target(`login JS under ${kB(LOGIN_JS_LIMIT)} (gzip -9)`, kB(app.size.gzip), app.size.gzip < LOGIN_JS_LIMIT)
   target(`form interactive within ${TIME_FACTOR_LIMIT}x of the empty app`, `${factor.toFixed(2)}x`, factor <= TIME_FACTOR_LIMIT)
   target('every other page its own chunk', `${chunks.separate}/${chunks.checked}`, chunks.bad.length === 0 && chunks.checked > 0)
+  for (const t of opens) target(`${t.name} open within ${PAGE_LIMIT} ms`, ms(t.median), t.median <= PAGE_LIMIT)
+  target(`goods list flung: frame p50 within ${FRAME_LIMIT} ms`, ms(fling.p50), fling.p50 <= FRAME_LIMIT)
+  target(`goods list flung: no long task over ${LONG_TASK} ms`, String(fling.long.length), fling.long.length === 0)
+  target(`goods list flung: under ${ROW_LIMIT} rows drawn`, String(rows), rows < ROW_LIMIT)
   console.log('')
   const spread = (xs) => {
     const s = [...xs].sort((a, b) => a - b)
@@ -378,10 +683,13 @@ function report({ chromiumVersion, app, empty, chunks }) {
 async function main() {
   const tmp = await mkdtemp(join(tmpdir(), 'tessaro-bench-'))
   defer(() => rm(tmp, { recursive: true, force: true }))
-  const appOut = join(tmp, 'app')
-
-  log(`building the app (production mode) into ${appOut}`)
-  await runVite(['build', '--outDir', appOut, '--emptyOutDir', '--manifest'], await demoSettings())
+  // BENCH_APP_DIR: a build made earlier the same way (with --manifest), to set two builds side by side.
+  const appOut = process.env.BENCH_APP_DIR || join(tmp, 'app')
+  if (process.env.BENCH_APP_DIR) log(`measuring the build in ${appOut}`)
+  else {
+    log(`building the app (production mode) into ${appOut}`)
+    await runVite(['build', '--outDir', appOut, '--emptyOutDir', '--manifest'], await demoSettings())
+  }
   const chunks = await checkChunks(appOut)
   log('building the empty Vue app')
   const emptyUrl = await buildEmptyApp(join(tmp, 'empty'))
@@ -399,15 +707,20 @@ async function main() {
   await timeOnce(browser, emptyUrl, EMPTY_READY)
   await timeOnce(browser, appUrl, APP_READY)
   // Alternate the two so drift in machine load hits both alike.
+  app.polled = []
+  empty.polled = []
   for (let i = 0; i < RUNS; i++) {
     log(`timing run ${i + 1}/${RUNS}`)
     empty.times.push(await timeOnce(browser, emptyUrl, EMPTY_READY))
     app.times.push(await timeOnce(browser, appUrl, APP_READY))
+    empty.polled.push(await timeOnce(browser, emptyUrl, EMPTY_READY, true))
+    app.polled.push(await timeOnce(browser, appUrl, APP_READY, true))
   }
   app.median = median(app.times.map((t) => t.form))
   app.readyMedian = median(app.times.map((t) => t.ready))
   empty.median = median(empty.times.map((t) => t.form))
-  report({ chromiumVersion, app, empty, chunks })
+  const pages = await measurePages(browser, appUrl)
+  report({ chromiumVersion, app, empty, chunks, pages })
 }
 
 let stopping = false

@@ -111,7 +111,15 @@ export const pageEntries: ReadonlyArray<Entry & { route: Route }> = ENTRIES
 // Each built page is its own chunk, but the entry page ships with the app so that cold starts wait for no
 // second script. A route whose file does not exist yet has no component.
 const entry = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true })
-const lazy = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
+// Only route files: the widgets under component/ and form/ are reached through their pages, and a loader
+// (with its preload list) for each of them would only weigh on the start-up chunk.
+const lazy = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/login/login.vue',
+  '!./pages/**/component/**',
+  '!./pages/**/form/**',
+  '!./pages/yjCall/phoneRow.vue',
+])
 const modules: Record<string, () => Promise<{ default: Component }>> = {
   ...lazy,
   ...Object.fromEntries(Object.entries(entry).map(([path, mod]) => [path, () => Promise.resolve(mod)])),

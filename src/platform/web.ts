@@ -37,8 +37,15 @@ export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules, 
  */
 function bindSystemBack(runtime: PageRuntime, links: EntryLinks) {
   const url = links.address
-  history.replaceState({ tessaro: 'base' }, '', url())
-  history.pushState({ tessaro: 'guard' }, '', url())
+  // The entry the app is on: the base until the guard is pushed.
+  let current = 'base'
+  history.replaceState({ tessaro: current }, '', url())
+  // A second history write in the start-up task costs tens of milliseconds before the first frame on a slow
+  // phone; from a task of its own it costs a few, and nobody can press back before it has run.
+  setTimeout(() => {
+    current = 'guard'
+    history.pushState({ tessaro: current }, '', url())
+  })
   window.addEventListener('popstate', (event) => {
     const state = event.state as { tessaro?: string } | null
     if (!state?.tessaro) {
@@ -51,5 +58,5 @@ function bindSystemBack(runtime: PageRuntime, links: EntryLinks) {
     history.pushState({ tessaro: 'guard' }, '', url())
     runtime.systemBack()
   })
-  runtime.onChange(() => history.replaceState({ tessaro: 'guard' }, '', url()))
+  runtime.onChange(() => history.replaceState({ tessaro: current }, '', url()))
 }
