@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { firstFailure } from '@/composables/rules'
 import { LOAD_CHECKS } from '@/pages/load-goods/load-query/loadEdit'

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { installFakeApp } from '@/testing/app'
-import { mountRoutes } from '@/testing/runtime'
+import { installFakeApp, openPages } from '@/testing/kit'
 import { reply, type Responder } from '@/platform/fake'
 import { navigator } from '@/platform'
 
@@ -30,7 +29,7 @@ describe('a record form left while its save runs', () => {
     fake.respond(((o: { method?: string; url: string }) =>
       o.method === 'POST' && /\/update$/.test(o.url) ? new Promise((r) => (answer = r)) : reply({ code: 200, data: RECORD })) as Responder)
     store.commit(handOff, { id: 'R1', changeType: '1' })
-    const app = await mountRoutes([
+    const app = await openPages([
       { route: 'pages/index/index', title: '首页', tab: true, root: true, component: { render: () => h('div', 'home') } },
       { route: QUERY, title: '装货查询', component: { render: () => h('div', 'query') } },
       FORMS[kind],

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp, openPages, type Answer } from '@/testing/kit'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import gcoord from 'gcoord'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
-import { mountRoutes } from '@/testing/runtime'
-import type { RequestOptions } from '@/platform'
 import { config } from '@/config'
 import type { AppStore } from '@/store'
 import type { TaskRecord } from '@/api/models/tasks'
@@ -14,7 +12,6 @@ import type { TaskRecord } from '@/api/models/tasks'
 let fake: FakePlatform
 let store: AppStore
 
-type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply>>
 let answers: Record<string, Answer>
 
 const page = <T>(records: T[]) => reply({ code: 200, data: { records, total: records.length, pages: 1 } })
@@ -47,7 +44,7 @@ async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('tokenType', 'bearer')
   store.commit('userType', userType)
   store.commit('empInfoId', empInfoId)
-  const { runtime, wrapper, page } = await mountRoutes([
+  const { runtime, wrapper, page } = await openPages([
     { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('./index.vue') },
     { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
   ], 'pages/index/index', { store })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import type { MsgRecord } from '@/api/models/records'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { countLine, countsByType, leadOf, MSG_TYPES, todoTarget, typeFor, visibleTypes } from './msgTypes'
 import { messageTapper, parseListParam } from './msgtask'
 

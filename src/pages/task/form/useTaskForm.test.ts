@@ -3,15 +3,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { RequestOptions } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp, type Answer } from '@/testing/kit'
+import { methanol, tree } from '@/testing/taskForm'
 import { storeKey, type AppStore } from '@/store'
 import { applyGoods, selectDw, type FormVariant } from './model'
 import { TEXT, useTaskForm, type PickerName, type PickerOptions, type TaskForm } from './useTaskForm'
-import { methanol, tree } from './testKit'
 
 let fake: FakePlatform
 let store: AppStore
-type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply> | { errMsg: string }>
 let answers: Record<string, Answer>
 let opened: Array<{ name: PickerName; options: PickerOptions }>
 

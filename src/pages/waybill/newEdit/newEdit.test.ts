@@ -4,10 +4,10 @@ import { reply, type FakePlatform } from '@/platform/fake'
 import type { PageInstance, RequestOptions } from '@/platform'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
+import { tree } from '@/testing/taskForm'
 import { storeKey, type AppStore } from '@/store'
 import { ACCESS_REFUSED, pageAccess } from '@/composables/access'
-import { tree } from '../../task/form/testKit'
 
 let fake: FakePlatform
 let store: AppStore
