@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { installFakeApp, openPages } from '@/testing/kit'
+import { openPages, signIn } from '@/testing/kit'
 import { reply, type Responder } from '@/platform/fake'
 import { navigator } from '@/platform'
 
@@ -21,10 +21,7 @@ describe('a record form left while its save runs', () => {
     ['load', 'setloadFillData'],
     ['unload', 'setunloadFillData'],
   ] as const)('%s: the late reply toasts and leaves the user on the page beneath', async (kind, handOff) => {
-    const { fake, store } = installFakeApp({ hooks: true })
-    store.commit('set_token', 'tok')
-    store.commit('tokenType', 'bearer')
-    store.commit('userType', 6)
+    const { fake, store } = signIn({ userType: 6 })
     let answer: (v: ReturnType<typeof reply>) => void = () => undefined
     fake.respond(((o: { method?: string; url: string }) =>
       o.method === 'POST' && /\/update$/.test(o.url) ? new Promise((r) => (answer = r)) : reply({ code: 200, data: RECORD })) as Responder)

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp, openPages, type Answer } from '@/testing/kit'
+import { answerBy, installFakeApp, openPages, OTHER, type Answer } from '@/testing/kit'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import gcoord from 'gcoord'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
@@ -29,15 +28,11 @@ beforeEach(() => {
     'busitask/submit': () => reply({ code: 200, data: null, msg: '操作成功' }),
     'geocode/regeo': () => reply({ status: '1', regeocode: { addressComponent: { city: '南京市', province: '江苏省' } } }),
   }
-  fake.respond((o) => {
-    const key = Object.keys(answers).find((k) => o.url.includes(k))
-    return key ? answers[key](o) : reply({ code: 404, msg: 'unknown' }, 404)
-  })
+  fake.respond(answerBy(answers, () => reply({ code: 404, msg: 'unknown' }, 404)))
 })
 
 afterEach(() => vi.useRealTimers())
 
-const OTHER = defineComponent({ render: () => h('div', 'other page') })
 
 async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('set_token', 'tok')
