@@ -43,7 +43,7 @@ const hits = (pattern: string | RegExp, url: string) => (typeof pattern === 'str
  * matches (a RegExp) answers; anything else gets `otherwise` (by default an empty success). The table is
  * read at each request, so a test may change it on the way.
  */
-export function answerBy(table: Answers, otherwise: unknown = { code: 200, data: null }): Answer {
+export function answerBy(table: Answers, otherwise: Answer | Body = { code: 200, data: null }): Answer {
   return (o) => {
     const entries: Array<[string | RegExp, Answer | Body]> = Array.isArray(table) ? table : Object.entries(table)
     const hit = entries.find(([pattern]) => hits(pattern, o.url))
