@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpFailure, HttpResponse } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { call } from './call'
 import { request } from './request'
 import type { ApiReply } from './types'

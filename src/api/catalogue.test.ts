@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { config } from '@/config'
 import type { FakePlatform } from '@/platform/fake'
 import { api, businessApi, infoSearchApi, knowledgeApi, safetyCodeApi, studyApi, type Api } from './index'

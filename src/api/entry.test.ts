@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { config } from '@/config'
 import type { FakePlatform } from '@/platform/fake'
 import { entryApi } from './entry'

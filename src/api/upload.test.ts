@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { uploadAttachment, uploadPicture, uploadReply } from './upload'
 

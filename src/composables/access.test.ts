@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { routes } from '@/pages'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { ACCESS_REFUSED, pageAccess } from './access'
 
 const STAND_IN = defineComponent({ render: () => h('div') })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { installFakeApp } from '@/testing/app'
-import { mountRoutes } from '@/testing/runtime'
+import { installFakeApp, openPages } from '@/testing/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { navigator } from '@/platform'
 import { offerPageMethods } from './pageMethods'
@@ -38,7 +37,7 @@ const routes = [
 ]
 
 async function openForm(path = ['/pages/list/a', '/pages/list/b']) {
-  const app = await mountRoutes(routes, 'pages/index/index', { fake })
+  const app = await openPages(routes, 'pages/index/index', { fake })
   for (const p of path) navigator.navigate(p, 2)
   navigator.navigate('/pages/form/edit', 2)
   await app.settle()
@@ -72,7 +71,7 @@ describe('useSaveAndReturn', () => {
   })
 
   it('with no step back, tells this very page', async () => {
-    const app = await mountRoutes([...routes.slice(0, 3), { route: 'pages/form/edit', title: '编辑', component: {
+    const app = await openPages([...routes.slice(0, 3), { route: 'pages/form/edit', title: '编辑', component: {
       setup() {
         save = useSaveAndReturn()
         offerPageMethods({ reload: () => void calls.push('form:reload') })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { createAppStore } from './index'
 import {
   readDangerousSearch, readEnterpriseEvaluation, readIndicatorItem, readLoadFill, readOpenWaybill, readPolicySearch, readRecord,

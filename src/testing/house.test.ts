@@ -13,8 +13,24 @@ function files(dir: string, out: string[] = [], tests = false): string[] {
   return out
 }
 
+const all = files(SRC, [], true).map((path) => ({ path: relative(SRC, path), text: readFileSync(path, 'utf8') }))
+const sources = all.filter((f) => !f.path.endsWith('.test.ts'))
+const tests = all.filter((f) => f.path.endsWith('.test.ts'))
+
+/** The source file an import of `from` names, relative to the source root, if it is one. */
+function resolved(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? specifier.slice(2) : specifier.startsWith('.') ? join(dirname(from), specifier) : undefined
+  if (base === undefined) return undefined
+  return [base, `${base}.ts`, `${base}/index.ts`].find((p) => sources.some((f) => f.path === p))
+}
+
+const importsOf = (text: string) => [...text.matchAll(/\bfrom '([^']+)'/g)].map((m) => m[1])
+
+/** A module of test helpers: it is no test itself but drives tests (vitest or the component mounter). */
+const isKit = (text: string) => importsOf(text).some((s) => s === 'vitest' || s === '@vue/test-utils')
+
 /** The modules a file imports, as paths under src/ without extension ('@/x' and './x' alike). */
-function importsOf(path: string, text: string): string[] {
+function modulesOf(path: string, text: string): string[] {
   const specs = [...text.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*'([^']+)'/g)].map((m) => m[1])
   return specs
     .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
@@ -28,18 +44,12 @@ const UPWARD_KEPT: ReadonlyArray<[file: string, module: string]> = [
   ['components/safety/scorePage.vue', 'pages/safety-code/handoff'],
   ['domain/safety/scores.ts', 'pages/safety-code/handoff'],
   ['domain/search/fields.ts', 'pages/safety-code/handoff'],
-  // The task pages' test kit; the page-test kits are to be merged into one under testing/.
-  ['components/task/remarks.test.ts', 'pages/task/taskKit'],
-  ['components/task/taskList.test.ts', 'pages/task/taskKit'],
-  ['components/task/taskMgmt.test.ts', 'pages/task/taskKit'],
   // Tests that drive a widget through the pages that host it.
   ['components/load/useEditForm.test.ts', 'pages/load-goods/load-query/loadEdit.vue'],
   ['components/load/useEditForm.test.ts', 'pages/load-goods/unload-query/unloadEdit.vue'],
   ['components/task/taskMgmt.test.ts', 'pages/task/jy_ts_mg.vue'],
   ['components/task/taskMgmt.test.ts', 'pages/task/qy_ts_mg.vue'],
 ]
-
-const sources = files(SRC).map((path) => ({ path: relative(SRC, path), text: readFileSync(path, 'utf8') }))
 
 describe('house rules of the source', () => {
   it('exports no type from a .vue file (types live in .ts files beside them)', () => {
@@ -52,11 +62,21 @@ describe('house rules of the source', () => {
     expect(offenders).toEqual([])
   })
 
+  it('keeps the helpers of tests in src/testing: no test imports a test kit from elsewhere', () => {
+    const offenders = tests.flatMap((t) =>
+      importsOf(t.text)
+        .map((s) => resolved(t.path, s))
+        .filter((p): p is string => !!p && !p.startsWith('testing/') && isKit(sources.find((f) => f.path === p)!.text))
+        .map((p) => `${t.path} -> ${p}`),
+    )
+    expect(offenders).toEqual([])
+  })
+
   it('imports nothing from the pages into the shared widgets and the domain rules', () => {
     const below = ['components', 'domain'].flatMap((dir) => files(join(SRC, dir), [], true))
     const upward = below.flatMap((path) => {
       const file = relative(SRC, path)
-      return [...new Set(importsOf(path, readFileSync(path, 'utf8')))]
+      return [...new Set(modulesOf(path, readFileSync(path, 'utf8')))]
         .filter((module) => module.startsWith('pages/'))
         .map((module): [string, string] => [file, module])
     })

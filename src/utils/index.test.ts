@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
 import type { RegionNode } from '@/api/types'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { config } from '@/config'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { appStore } from '@/store'

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { installFakeApp } from '@/testing/app'
-import { mountRoutes } from '@/testing/runtime'
+import { openPages, signIn } from '@/testing/kit'
 import { reply, type Responder } from '@/platform/fake'
 import { navigator } from '@/platform'
 
@@ -22,15 +21,12 @@ describe('a record form left while its save runs', () => {
     ['load', 'setloadFillData'],
     ['unload', 'setunloadFillData'],
   ] as const)('%s: the late reply toasts and leaves the user on the page beneath', async (kind, handOff) => {
-    const { fake, store } = installFakeApp({ hooks: true })
-    store.commit('set_token', 'tok')
-    store.commit('tokenType', 'bearer')
-    store.commit('userType', 6)
+    const { fake, store } = signIn({ userType: 6 })
     let answer: (v: ReturnType<typeof reply>) => void = () => undefined
     fake.respond(((o: { method?: string; url: string }) =>
       o.method === 'POST' && /\/update$/.test(o.url) ? new Promise((r) => (answer = r)) : reply({ code: 200, data: RECORD })) as Responder)
     store.commit(handOff, { id: 'R1', changeType: '1' })
-    const app = await mountRoutes([
+    const app = await openPages([
       { route: 'pages/index/index', title: '首页', tab: true, root: true, component: { render: () => h('div', 'home') } },
       { route: QUERY, title: '装货查询', component: { render: () => h('div', 'query') } },
       FORMS[kind],

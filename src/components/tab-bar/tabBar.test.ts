@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { storeKey, type AppStore } from '@/store'

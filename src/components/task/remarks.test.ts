@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { firstFailure } from '@/composables/rules'
-import { ok, sentTo, signedIn } from '@/pages/task/taskKit'
+import { ok, sentTo, signIn } from '@/testing/kit'
 import TaskRemarks from './taskRemarks.vue'
 import { REMARK_RULES, newRemark } from './remarks'
 
@@ -21,7 +21,7 @@ describe('remark checks', () => {
 describe('remarks of the inspection', () => {
   function setup() {
     let saved = [{ remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' }, { remarkId: 'm2', remarkTitle: '途中停车', remarkContent: '远离人群' }]
-    const app = signedIn(2, {
+    const app = signIn({ userType: 2 }, {
       'busitaskremark/list': () => ok(saved),
       'busitaskremark/submit': (o) => {
         const body = o.data as Record<string, string>

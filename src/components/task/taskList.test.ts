@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { parseAddress } from '@/platform/navigation'
 import type { TaskRecord } from '@/api/models/tasks'
 import { storeKey } from '@/store'
-import { ok, sentTo, signedIn, type Answer } from '@/pages/task/taskKit'
+import { type Answer, ok, sentTo, signIn } from '@/testing/kit'
 import TaskList from './taskList.vue'
 import { actionAddress, defaultRange, listActions, listQuery } from './taskList'
 
@@ -64,7 +64,7 @@ describe('task list', () => {
     Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, taskId: `t${from + i}`, taskState: '2', taskName: `货物${from + i}` }))
 
   function mountList(answers: Record<string, Answer>, kind: 'manager' | 'crew' = 'manager', tabIndex = 0, view = 400) {
-    const app = signedIn(kind === 'manager' ? 2 : 3, answers)
+    const app = signIn({ userType: kind === 'manager' ? 2 : 3 }, answers)
     const w = mount(TaskList, { props: { kind, tabIndex }, global: { plugins: [[app.store, storeKey]] } })
     // The list's own scroll area, `view` px high over cards of 100 px, so each page of cards moves its end away.
     const el = w.element as HTMLElement

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { TaskRecord } from '@/api/models/tasks'
-import { ok, openPage, sentTo, settle, signedIn, type Answer } from '@/pages/task/taskKit'
+import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('@/pages/task/jy_ts_mg.vue'), import('@/pages/task/qy_ts_mg.vue')]), 60000)
@@ -14,7 +14,7 @@ const byReview: Answer = (o) => {
 }
 
 async function open(route: 'pages/task/jy_ts_mg' | 'pages/task/qy_ts_mg', userType: 2 | 3) {
-  const app = signedIn(userType, { ecertPage: byReview })
+  const app = signIn({ userType: userType }, { ecertPage: byReview })
   const loader = route === 'pages/task/jy_ts_mg' ? () => import('@/pages/task/jy_ts_mg.vue') : () => import('@/pages/task/qy_ts_mg.vue')
   const opened = await openPage(app, route, loader)
   await settle(opened.runtime)

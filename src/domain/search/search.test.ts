@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { blankForm, captchaPicture, formFailure, navList, resetForm, runSearch, type SearchTab } from './search'
 import { blocksOf, RESULT_TABS, resultRecord, shipmentMedium } from './fields'
 

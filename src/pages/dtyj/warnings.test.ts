@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { callPageMethod } from '@/composables/pageMethods'
-import { openPages, page, pageTestApp, paramsOf, pathOf, type Answer } from '@/testing/pages'
+import { type Answer, openPages, page, paramsOf, pathOf, signIn } from '@/testing/kit'
 import { applyForm, listBody, warningQuery } from './warnings'
 
 afterEach(() => vi.useRealTimers())
@@ -48,8 +48,8 @@ describe('warning page', () => {
       real_time_warning_feedback: () => page([warning('w2'), w], 2),
       'owner-feedback-submit': () => new Promise((r) => { release = () => r(reply({ code: 200, msg: '反馈成功' })) }),
     }
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, answers)
-    const { runtime, top } = await openPages(store, routes, fankui(w))
+    const { fake, store } = signIn({ userType: 2 }, answers)
+    const { runtime, top } = await openPages(routes, fankui(w), { store })
     expect(runtime.top()!.record.title.value).toBe('反馈')
     expect(paramsOf(fake.sent[0])).toEqual({ sourceWay: 'APP', ownerId: 'o1', size: 50, current: 1, total: 0 })
     expect(top().find('#fankui-date').element).toHaveProperty('value', '2026-12-26')
@@ -87,19 +87,19 @@ describe('warning page', () => {
     ['the lookup fails', 2, () => reply({ code: 500, msg: '服务异常' })],
     ['a driver opens it', 3, () => page([warning('w1')])],
   ])('is read-only when %s, whatever the address says', async (_name, role, list) => {
-    const { store } = pageTestApp({ userRoleType: role }, { real_time_warning_feedback: list })
-    const { runtime, top } = await openPages(store, routes, fankui(warning('w1')))
+    const { store } = signIn({ userType: role }, { real_time_warning_feedback: list })
+    const { runtime, top } = await openPages(routes, fankui(warning('w1')), { store })
     expect(runtime.top()!.record.title.value).toBe('详情')
     expect(top().find('textarea').exists()).toBe(false)
     expect(top().find('.fankui__button').exists()).toBe(false)
   })
 
   it('stays with its form after a failed feedback', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, {
+    const { fake, store } = signIn({ userType: 2 }, {
       real_time_warning_feedback: () => page([warning('w1')]),
       'owner-feedback-submit': () => reply({ code: 400, msg: '该预警已反馈，请勿重复提交' }),
     })
-    const { top } = await openPages(store, routes, fankui(warning('w1')))
+    const { top } = await openPages(routes, fankui(warning('w1')), { store })
     await top().find('textarea').setValue('已整改')
     await top().find('.fankui__button').trigger('click')
     await flushPromises()
@@ -112,10 +112,10 @@ describe('warning page', () => {
 describe('warning list', () => {
   it('a reload asked while a page is on its way supersedes it, so the reload after a feedback is not lost', async () => {
     const pending: Array<{ body: Record<string, unknown>; answer: (r: ReturnType<typeof reply>) => void }> = []
-    const { store } = pageTestApp({ userRoleType: 2 }, {
+    const { store } = signIn({ userType: 2 }, {
       real_time_warning_feedback: (o) => new Promise((answer) => pending.push({ body: o.data as Record<string, unknown>, answer })),
     })
-    const { runtime, top } = await openPages(store, routes, 'pages/dtyj/dtyj')
+    const { runtime, top } = await openPages(routes, 'pages/dtyj/dtyj', { store })
     pending[0].answer(page(Array.from({ length: 10 }, (_, i) => warning(`a${i}`)), 12))
     await flushPromises()
     runtime.top()!.record.fire('reachBottom')
@@ -133,8 +133,8 @@ describe('warning list', () => {
   })
 
   it('shows "-" for empty fields, and its filters change nothing until "查询"', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, { real_time_warning_feedback: () => page([{ id: 'x' }]) })
-    const { runtime, top } = await openPages(store, routes, 'pages/dtyj/dtyj')
+    const { fake, store } = signIn({ userType: 2 }, { real_time_warning_feedback: () => page([{ id: 'x' }]) })
+    const { runtime, top } = await openPages(routes, 'pages/dtyj/dtyj', { store })
     expect(top().find('.dtyj__card').text()).toBe('---预警时间：-反馈截止时间：-')
     runtime.top()!.record.fire('titleButton')
     await flushPromises()

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { RequestOptions } from '@/platform'
 import { createPageRuntime } from '@/platform/navigation'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
-import { answerBy } from '@/testing/answer'
+import { answerBy, installFakeApp } from '@/testing/kit'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { CancelConfirm } from '@/components/task/cancelDialog'
 import { cancelTask, countUnread, taskActionTarget, type CancelOutcome } from './home'

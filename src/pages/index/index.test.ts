@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { answerBy, installFakeApp, openPages, OTHER, type Answer } from '@/testing/kit'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import gcoord from 'gcoord'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
-import { mountRoutes } from '@/testing/runtime'
-import type { RequestOptions } from '@/platform'
 import { config } from '@/config'
 import type { AppStore } from '@/store'
 import type { TaskRecord } from '@/api/models/tasks'
@@ -14,7 +11,6 @@ import type { TaskRecord } from '@/api/models/tasks'
 let fake: FakePlatform
 let store: AppStore
 
-type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply>>
 let answers: Record<string, Answer>
 
 const page = <T>(records: T[]) => reply({ code: 200, data: { records, total: records.length, pages: 1 } })
@@ -32,22 +28,18 @@ beforeEach(() => {
     'busitask/submit': () => reply({ code: 200, data: null, msg: '操作成功' }),
     'geocode/regeo': () => reply({ status: '1', regeocode: { addressComponent: { city: '南京市', province: '江苏省' } } }),
   }
-  fake.respond((o) => {
-    const key = Object.keys(answers).find((k) => o.url.includes(k))
-    return key ? answers[key](o) : reply({ code: 404, msg: 'unknown' }, 404)
-  })
+  fake.respond(answerBy(answers, () => reply({ code: 404, msg: 'unknown' }, 404)))
 })
 
 afterEach(() => vi.useRealTimers())
 
-const OTHER = defineComponent({ render: () => h('div', 'other page') })
 
 async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('set_token', 'tok')
   store.commit('tokenType', 'bearer')
   store.commit('userType', userType)
   store.commit('empInfoId', empInfoId)
-  const { runtime, wrapper, page } = await mountRoutes([
+  const { runtime, wrapper, page } = await openPages([
     { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('./index.vue') },
     { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
   ], 'pages/index/index', { store })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { openPages, page, pageTestApp, paramsOf, type Answer } from '@/testing/pages'
+import { type Answer, openPages, page, paramsOf, signIn } from '@/testing/kit'
 import { handOffNotice, takeNotice } from './notice'
 
 // The rich text's sanitiser is checked in the browser tests; here it passes text through.
@@ -26,8 +26,8 @@ describe('notice hand-off', () => {
 
 describe('notice pages', () => {
   it('opens a notice by a key in its address and shows it without asking the server', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 6 }, { 'mgntmsg/app/page': () => page([notice(1), notice(2, { createTime: undefined })]) })
-    const { runtime, top } = await openPages(store, routes, 'pages/info-notice/info-notice')
+    const { fake, store } = signIn({ userType: 6 }, { 'mgntmsg/app/page': () => page([notice(1), notice(2, { createTime: undefined })]) })
+    const { runtime, top } = await openPages(routes, 'pages/info-notice/info-notice', { store })
     expect(paramsOf(fake.sent[0])).toEqual({ msgContent: '', size: 10, current: 1, total: '' })
     const cards = top().findAll('.info-notice__card')
     expect(cards[1].text()).toBe('发布时间信息分类政策发布标题公告2发布机构交通运输部')
@@ -44,8 +44,8 @@ describe('notice pages', () => {
   })
 
   it('a detail opened by an address without a handed notice says so', async () => {
-    const { store } = pageTestApp({ userRoleType: 6 }, {})
-    const { top } = await openPages(store, routes, `pages/info-notice/detail?param=${encodeURIComponent(JSON.stringify(notice(1, { msgContent: '<img src=x onerror=alert(1)>' })))}`)
+    const { store } = signIn({ userType: 6 }, {})
+    const { top } = await openPages(routes, `pages/info-notice/detail?param=${encodeURIComponent(JSON.stringify(notice(1, { msgContent: '<img src=x onerror=alert(1)>' })))}`, { store })
     expect(top().text()).toContain('公告已失效，请返回列表重新打开')
     expect(top().find('.rich-text').exists()).toBe(false)
   })
@@ -53,8 +53,8 @@ describe('notice pages', () => {
   it('keeps the search in force for further pages until "搜索", and drops a superseded reply', async () => {
     const pending: Array<{ q: Record<string, unknown>; answer: (r: ReturnType<typeof reply>) => void }> = []
     const answer: Answer = (o) => new Promise((r) => pending.push({ q: paramsOf(o), answer: r }))
-    const { store } = pageTestApp({ userRoleType: 2 }, { 'mgntmsg/app/page': answer })
-    const { runtime, top } = await openPages(store, routes, 'pages/info-notice/info-notice')
+    const { store } = signIn({ userType: 2 }, { 'mgntmsg/app/page': answer })
+    const { runtime, top } = await openPages(routes, 'pages/info-notice/info-notice', { store })
     pending[0].answer(page(Array.from({ length: 10 }, (_, i) => notice(i)), 30))
     await flushPromises()
     await top().find('input').setValue('危险')
@@ -80,13 +80,13 @@ describe('notice pages', () => {
 describe('frequent questions', () => {
   it('asks the answer of each row that came without one, side by side, and fills each into its own row', async () => {
     const answers: Record<string, (r: ReturnType<typeof reply>) => void> = {}
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, {
+    const { fake, store } = signIn({ userType: 3 }, {
       'multcommonquestion/pageAudit': () => page([
         { id: 'q1', questionName: '问一', replyNote: '<p>答一</p>' }, { id: 'q2', questionName: '问二' }, { id: 'q3', questionName: '问三', replyNote: '' },
       ]),
       'multcommonquestion/detail': (o) => new Promise((r) => { answers[new URL(o.url).searchParams.get('id')!] = r }),
     })
-    const { top } = await openPages(store, routes, 'pages/common-problem/common-problem')
+    const { top } = await openPages(routes, 'pages/common-problem/common-problem', { store })
     expect(paramsOf(fake.sent[0])).toEqual({ questionName: '', size: 20, current: 1, total: '' })
     expect(Object.keys(answers)).toEqual(['q2', 'q3'])
     answers.q3(reply({ code: 200, data: { replyNote: '<p>答三</p>' } }))
@@ -98,8 +98,8 @@ describe('frequent questions', () => {
   })
 
   it('sends no answer request when every row carries its answer', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'multcommonquestion/pageAudit': () => page([{ id: 'q1', questionName: '问一', replyNote: '答' }]) })
-    await openPages(store, routes, 'pages/common-problem/common-problem')
+    const { fake, store } = signIn({ userType: 3 }, { 'multcommonquestion/pageAudit': () => page([{ id: 'q1', questionName: '问一', replyNote: '答' }]) })
+    await openPages(routes, 'pages/common-problem/common-problem', { store })
     expect(fake.sent).toHaveLength(1)
   })
 })

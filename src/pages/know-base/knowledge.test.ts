@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { config } from '@/config'
 import { reply } from '@/platform/fake'
-import { openPages, page, pageTestApp, paramsOf, pathOf } from '@/testing/pages'
+import { openPages, page, paramsOf, pathOf, signIn } from '@/testing/kit'
 import { knowBase } from '@/components/know-base/knowBase'
 import { buildSections, hazardMark, infoList, readGoodsSearch } from './dangerous-know/goods'
 import { organNames, readPolicySearch, typeArr, wireType } from './policy-know/policy'
@@ -89,12 +89,12 @@ describe('policy pages', () => {
   const doc = { id: 'd1', rsName: '道路运输条例', fileNo: '国令第406号', releaseOrgan: '2', modifyDate: '2026-01-02' }
 
   it('sends the chosen type by its number, and loads the documents when the organ names fail', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, {
+    const { fake, store } = signIn({ userType: 2 }, {
       'dict/list': () => reply({ code: 500, msg: '字典服务异常' }),
       'knowregulatstandards/pageAudit': () => page([doc]),
     })
     store.commit('set_tempData', { rsName: '条例', releaseDate: '', type: 1 })
-    const { top } = await openPages(store, routes, 'pages/know-base/policy-know/search-result')
+    const { top } = await openPages(routes, 'pages/know-base/policy-know/search-result', { store })
     expect(fake.sent.map(pathOf)).toEqual(['blade-system/dict/list', 'data-knowledgebase/knowregulatstandards/pageAudit'])
     expect(paramsOf(fake.sent[1])).toEqual({ rsName: '条例', releaseDate: '', type: 2, size: 20, current: 1, total: '' })
     expect(top().find('.policy-result__type').text()).toBe('行政法规')
@@ -104,19 +104,19 @@ describe('policy pages', () => {
   it('names an organ only by a key of the dictionary itself', async () => {
     const organs = [{ dictKey: '-1', dictValue: '发布机构', children: [{ dictKey: '2', dictValue: '国务院' }] }]
     const docs = ['2', 'constructor', 'toString', '__proto__', '9'].map((releaseOrgan, i) => ({ ...doc, id: `d${i}`, releaseOrgan }))
-    const { store } = pageTestApp({ userRoleType: 2 }, {
+    const { store } = signIn({ userType: 2 }, {
       'dict/list': () => reply({ code: 200, data: organs }),
       'knowregulatstandards/pageAudit': () => page(docs),
     })
     store.commit('set_tempData', { rsName: '', releaseDate: '', type: 0 })
-    const { top } = await openPages(store, routes, 'pages/know-base/policy-know/search-result')
+    const { top } = await openPages(routes, 'pages/know-base/policy-know/search-result', { store })
     expect(top().findAll('.policy-result__meta span:first-child').map((s) => s.text())).toEqual(['国务院', '', '', '', ''])
   })
 
   it('opens web attachments and the business server\'s paths in the preview page, and nothing else', async () => {
     const files = [{ name: '条例.pdf', url: 'https://files.example.com/a b.pdf' }, { name: '坏', url: 'javascript:alert(1)' }, { name: '相对', url: '/files/x.pdf' }, { name: '空', url: '' }]
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'knowregulatstandards/detail/': () => reply({ code: 200, data: { ...doc, docDesc: '<p>正文</p>', files } }) })
-    const { top } = await openPages(store, routes, 'pages/know-base/policy-know/detail?id=d%2F1')
+    const { fake, store } = signIn({ userType: 3 }, { 'knowregulatstandards/detail/': () => reply({ code: 200, data: { ...doc, docDesc: '<p>正文</p>', files } }) })
+    const { top } = await openPages(routes, 'pages/know-base/policy-know/detail?id=d%2F1', { store })
     expect(pathOf(fake.sent[0])).toBe('data-knowledgebase/knowregulatstandards/detail/d%2F1')
     const rows = top().findAll('.policy-detail__file')
     expect(rows.map((r) => r.text())).toEqual(['条例.pdf', '坏', '相对', '空'])
@@ -129,8 +129,8 @@ describe('policy pages', () => {
   })
 
   it('shows no files when the document has none', async () => {
-    const { store } = pageTestApp({ userRoleType: 3 }, { 'knowregulatstandards/detail/': () => reply({ code: 200, data: { ...doc, files: null } }) })
-    const { top } = await openPages(store, routes, 'pages/know-base/policy-know/detail?id=d1')
+    const { store } = signIn({ userType: 3 }, { 'knowregulatstandards/detail/': () => reply({ code: 200, data: { ...doc, files: null } }) })
+    const { top } = await openPages(routes, 'pages/know-base/policy-know/detail?id=d1', { store })
     expect(top().find('.policy-detail__title').text()).toBe('道路运输条例')
     expect(top().findAll('.policy-detail__file')).toHaveLength(0)
   })
@@ -138,8 +138,8 @@ describe('policy pages', () => {
 
 describe('goods detail', () => {
   it('keeps its empty record when the detail fails', async () => {
-    const { store } = pageTestApp({ userRoleType: 6 }, { 'knowledgeBase/detail': () => reply({ code: 500, msg: '服务异常' }) })
-    const { top } = await openPages(store, routes, 'pages/know-base/dangerous-know/detail?id=g1')
+    const { store } = signIn({ userType: 6 }, { 'knowledgeBase/detail': () => reply({ code: 500, msg: '服务异常' }) })
+    const { top } = await openPages(routes, 'pages/know-base/dangerous-know/detail?id=g1', { store })
     await flushPromises()
     expect(top().find('img').exists()).toBe(false)
     expect(top().findAll('.tool-collapse')).toHaveLength(0)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '@/testing/app'
+import { signIn } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
@@ -11,10 +11,7 @@ let fake: FakePlatform
 let store: AppStore
 
 beforeEach(() => {
-  ;({ fake, store } = installFakeApp({ hooks: true }))
-  store.commit('set_token', 'tok')
-  store.commit('tokenType', 'bearer')
-  store.commit('userType', 6)
+  ;({ fake, store } = signIn({ userType: 6 }))
 })
 afterEach(() => vi.useRealTimers())
 // Both forms are compiled once, before the timed tests.

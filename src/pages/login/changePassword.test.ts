@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import md5 from 'blueimp-md5'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { AppStore } from '@/store'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { submitPasswordChange } from './changePassword'
 import { readRemembered, saveRemembered } from './remembered'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import type { AppStore } from '@/store'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { createLogin, type LoginFields } from './login'
 
 let fake: FakePlatform

@@ -3,9 +3,7 @@ import Wozj from './wozj.vue'
 import Wocar from './wocar.vue'
 import Wogs from './wogs.vue'
 import About from './about.vue'
-import { answerBy as answer, pathOf } from '@/testing/answer'
-import { mountPage } from '@/testing/runtime'
-import { signIn as signedIn } from '@/testing/signIn'
+import { answerBy as answer, mountPage, pathOf, signIn } from '@/testing/kit'
 import { reply } from '@/platform/fake'
 
 const cert = (n: number) => ({ qualificaCategory: `类别${n}`, qualificaCategoryNo: `No${n}`, qualifiCertificateTo: '2029-03-31', certificationOffice: `机关${n}` })
@@ -24,7 +22,7 @@ const lists = [
 
 describe.each(lists)('%s list', (_name, page, path, row) => {
   it('shows one card per row in reply order', async () => {
-    const { fake, store } = signedIn({ userType: 3 })
+    const { fake, store } = signIn({ userType: 3 })
     fake.respond(answer({ [path]: { code: 200, data: [row(1), row(2)] } }))
     const w = await mountPage(page, store)
     expect(w.findAll('.list-card__head').map((t) => t.text())).toEqual([row(1), row(2)].map((r) => Object.values(r)[0]))
@@ -39,7 +37,7 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
     ['HTTP 500', () => reply({ msg: '服务异常' }, 500), false],
     ['no reply', () => ({ errMsg: 'request:fail timeout' }), false],
   ])('%s: no cards, no-data view %s', async (_case, respond, nodata) => {
-    const { fake, store } = signedIn({ userType: 3 })
+    const { fake, store } = signIn({ userType: 3 })
     fake.respond(respond)
     const w = await mountPage(page, store)
     expect(fake.sent.map(pathOf)).toEqual([path])
@@ -51,7 +49,7 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
 
 describe('certificates', () => {
   it('sends the user\'s identity-card number and shows the three rows', async () => {
-    const { fake, store } = signedIn({ userType: 6, empIdCard: '320116198806170525' })
+    const { fake, store } = signIn({ userType: 6, empIdCard: '320116198806170525' })
     fake.respond(answer({ 'getByIdNumber': { code: 200, data: [cert(1)] } }))
     const w = await mountPage(Wozj, store)
     expect(fake.sent[0].data).toEqual({ idCard: '320116198806170525' })
@@ -75,7 +73,7 @@ describe('vehicle dates', () => {
     ['an impossible date', '2026-13-45T00:00:00', '-'],
     ['a record', { year: 2026 }, '-'],
   ])('%s shows %j as %s', async (_case, value, shown) => {
-    const { fake, store } = signedIn({ userType: 3 })
+    const { fake, store } = signIn({ userType: 3 })
     fake.respond(answer({ 'getByIdNumber': { code: 200, data: [vehicle(1, { nextCheckDate: value, expireDate: value })] } }))
     const w = await mountPage(Wocar, store)
     expect(cardTexts(w)).toEqual([
@@ -91,7 +89,7 @@ describe('enterprise', () => {
     ['a reply without code', { data: owner }, ['企业名称', '企业地址', '联系人', '联系电话']],
     ['no record', { code: 200, data: null }, ['企业名称', '企业地址', '联系人', '联系电话']],
   ])('%s', async (_case, body, shown) => {
-    const { fake, store } = signedIn({ userType: 2 })
+    const { fake, store } = signIn({ userType: 2 })
     fake.respond(answer({ 'qy-server/baseowner/detail': body }))
     const w = await mountPage(Wogs, store)
     expect(fake.sent.map(pathOf)).toEqual(['qy-server/baseowner/detail'])
@@ -100,7 +98,7 @@ describe('enterprise', () => {
   })
 
   it('keeps the empty rows after a failed request', async () => {
-    const { fake, store } = signedIn({ userType: 2 })
+    const { fake, store } = signIn({ userType: 2 })
     fake.respond(() => ({ errMsg: 'request:fail' }))
     const w = await mountPage(Wogs, store)
     expect(cardTexts(w)).toEqual([['我的企业信息', '企业名称', '企业地址', '联系人', '联系电话']])
@@ -110,7 +108,7 @@ describe('enterprise', () => {
 
 describe('about', () => {
   it('shows the app icon and the store\'s version', async () => {
-    const { fake, store } = signedIn({ userType: 3 })
+    const { fake, store } = signIn({ userType: 3 })
     const w = await mountPage(About, store)
     expect(w.find('img').attributes('src')).toMatch(/static\/image\/icon_launcher\.png$/)
     expect(w.find('.about__version').text()).toBe('V1.0.6')

@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Mine from './mine.vue'
 import Wocar from './wocar.vue'
-import { answerBy as answer, pathOf } from '@/testing/answer'
-import { mountPage } from '@/testing/runtime'
-import { signIn as signedIn } from '@/testing/signIn'
+import { answerBy as answer, mountPage, pathOf, signIn } from '@/testing/kit'
 
 const rows = (w: Awaited<ReturnType<typeof mountPage>>) => w.findAll('.mine__row').map((r) => r.text())
 
@@ -16,7 +14,7 @@ describe('profile page by kind of account', () => {
     [6, '驾押人员', ['我的证件', '我的车辆', '我的企业', '关于'], 'qy-server/app/basevehiclecrew/getByIdNumber', { idNumber: '320102197909230436' }],
     [7, '驾押人员', ['我的证件', '我的车辆', '我的企业', '关于'], 'qy-server/app/basevehiclecrew/getByIdNumber', { idNumber: '320102197909230436' }],
   ])('role %j: label %s, rows %j, vehicles from %s', async (userType, label, menu, vehiclePath, sent) => {
-    const { fake, store } = signedIn({ userType })
+    const { fake, store } = signIn({ userType })
     const w = await mountPage(Mine, store)
     expect(w.find('.mine__role').text()).toBe(label)
     expect(rows(w)).toEqual(menu)
@@ -27,7 +25,7 @@ describe('profile page by kind of account', () => {
   })
 
   it('shows the user once, as at mount, with the profile tab selected', async () => {
-    const { store } = signedIn({ userType: 3, realName: '李志强', phone: '13905183362', ownerName: '南京宁化危险品运输有限公司' })
+    const { store } = signIn({ userType: 3, realName: '李志强', phone: '13905183362', ownerName: '南京宁化危险品运输有限公司' })
     const w = await mountPage(Mine, store)
     expect(w.find('.mine__head').text()).toBe('个人中心')
     expect(w.find('.mine__name').text()).toBe('李志强')
@@ -43,7 +41,7 @@ describe('profile page by kind of account', () => {
   })
 
   it('opens each menu page on top', async () => {
-    const { fake, store } = signedIn({ userType: 3 })
+    const { fake, store } = signIn({ userType: 3 })
     const w = await mountPage(Mine, store)
     for (const row of w.findAll('.mine__row')) await row.trigger('click')
     expect(fake.nav).toEqual([
@@ -57,7 +55,7 @@ describe('profile page by kind of account', () => {
 
 describe('signing out', () => {
   it('logs out first, then relaunches at the login page, without asking', async () => {
-    const { fake, store } = signedIn({ userType: 2 })
+    const { fake, store } = signIn({ userType: 2 })
     fake.respond(answer({}))
     const w = await mountPage(Mine, store)
     const at: Array<{ target: string; token: unknown; stored: boolean }> = []

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import type { MsgRecord } from '@/api/models/records'
-import { installFakeApp } from '@/testing/app'
+import { answerBy, installFakeApp } from '@/testing/kit'
 import { countLine, countsByType, leadOf, MSG_TYPES, todoTarget, typeFor, visibleTypes } from './msgTypes'
 import { messageTapper, parseListParam } from './msgtask'
 
@@ -76,10 +76,7 @@ describe('message list address', () => {
 describe('a tap on a message', () => {
   function setUp(answers: Record<string, () => ReturnType<typeof reply> | { errMsg: string }>) {
     const { fake } = installFakeApp({ hooks: true })
-    fake.respond((o) => {
-      const key = Object.keys(answers).find((k) => o.url.includes(k))
-      return key ? answers[key]() : reply({ code: 200, data: null })
-    })
+    fake.respond(answerBy(answers))
     return fake
   }
   const dispatch = () => reply({ code: 200, data: { vehCode: '苏AD2735', vehId: 'v1', trailerId: 7, trailerVehCode: '苏A3621挂' } })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { OTHER, openPages, page, pageTestApp, paramsOf, pathOf, type Answer } from '@/testing/pages'
+import { type Answer, openPages, OTHER, page, paramsOf, pathOf, signIn } from '@/testing/kit'
 
 const routes = [
   { route: 'pages/notice/notice', title: '消息', tab: true, component: () => import('./notice.vue') },
@@ -15,11 +15,11 @@ const listParam = (msgType: number, title = '') => `/pages/notice/msgtask?param=
 describe('message tab', () => {
   it('shows the lines of the counts, and asks them again each time it shows', async () => {
     let unread = 3
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, {
+    const { fake, store } = signIn({ userType: 2 }, {
       'mgntcomsglog/count': () => reply({ code: 200, data: [{ msgType: 4, count: unread }, { msgType: 1, count: 7 }] }),
       'mgntcomsglog/page': () => page(msgs(1, 2)),
     })
-    const { runtime, top } = await openPages(store, routes, 'pages/notice/notice')
+    const { runtime, top } = await openPages(routes, 'pages/notice/notice', { store })
     expect(top().findAll('.notice__row').map((r) => r.text())).toEqual(['企业提醒您有3消息待查看', '企业内部通知暂无新消息', '企业待办通知暂无新消息'])
     expect(paramsOf(fake.sent[0])).toEqual({ targetId: 'e1' })
 
@@ -36,8 +36,8 @@ describe('message tab', () => {
   })
 
   it('shows icons and titles only when the counts fail', async () => {
-    const { store } = pageTestApp({ userRoleType: 6 }, { 'mgntcomsglog/count': () => reply({ code: 500, msg: '服务异常' }) })
-    const { top } = await openPages(store, routes, 'pages/notice/notice')
+    const { store } = signIn({ userType: 6 }, { 'mgntcomsglog/count': () => reply({ code: 500, msg: '服务异常' }) })
+    const { top } = await openPages(routes, 'pages/notice/notice', { store })
     expect(top().findAll('.notice__row').map((r) => r.text())).toEqual(['企业提醒', '企业内部通知'])
     // A loading enterprise reaches the tab through the home page: none of its own tabs is marked.
     expect(top().findAll('[role="tab"][aria-selected="true"]')).toHaveLength(0)
@@ -46,8 +46,8 @@ describe('message tab', () => {
 
 describe('message list', () => {
   it('asks its pages with the paging record, and dealType only for a manager\'s to-do notices', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, { 'mgntcomsglog/page': (o) => page(msgs(Number(paramsOf(o).current) * 10, 10), 25) })
-    const { runtime, top } = await openPages(store, routes, listParam(6, '企业待办通知'))
+    const { fake, store } = signIn({ userType: 2 }, { 'mgntcomsglog/page': (o) => page(msgs(Number(paramsOf(o).current) * 10, 10), 25) })
+    const { runtime, top } = await openPages(routes, listParam(6, '企业待办通知'), { store })
     expect(runtime.top()!.record.title.value).toBe('企业待办通知')
     expect(paramsOf(fake.sent[0])).toEqual({ targetId: 'e1', msgType: 6, size: 10, current: 1, total: '', dealType: 0 })
     runtime.top()!.record.fire('reachBottom')
@@ -63,8 +63,8 @@ describe('message list', () => {
       if (current === 2 && fail) return { errMsg: 'request:fail timeout' }
       return page(msgs(current * 10, current === 3 ? 4 : 10), 24)
     }
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'mgntcomsglog/page': answer })
-    const { runtime, top } = await openPages(store, routes, listParam(4))
+    const { fake, store } = signIn({ userType: 3 }, { 'mgntcomsglog/page': answer })
+    const { runtime, top } = await openPages(routes, listParam(4), { store })
     runtime.top()!.record.fire('reachBottom')
     await flushPromises()
     expect(top().findAll('.msgtask__card')).toHaveLength(10)
@@ -84,8 +84,8 @@ describe('message list', () => {
 
   it('drops the late reply of a page superseded by a pull-down', async () => {
     const pending: Array<(r: ReturnType<typeof reply>) => void> = []
-    const { store } = pageTestApp({ userRoleType: 3 }, { 'mgntcomsglog/page': () => new Promise((resolve) => pending.push(resolve)) })
-    const { top } = await openPages(store, routes, listParam(5))
+    const { store } = signIn({ userType: 3 }, { 'mgntcomsglog/page': () => new Promise((resolve) => pending.push(resolve)) })
+    const { top } = await openPages(routes, listParam(5), { store })
     // The pull-down's reload overtakes the first load.
     ;(top().findComponent({ name: 'van-pull-refresh' }).vm as unknown as { $emit(e: string): void }).$emit('refresh')
     await flushPromises()
@@ -97,8 +97,8 @@ describe('message list', () => {
   })
 
   it('shows the empty state for no messages, and asks nothing more at the bottom', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'mgntcomsglog/page': () => page([], 0) })
-    const { runtime, top } = await openPages(store, routes, listParam(3))
+    const { fake, store } = signIn({ userType: 3 }, { 'mgntcomsglog/page': () => page([], 0) })
+    const { runtime, top } = await openPages(routes, listParam(3), { store })
     expect(top().text()).toContain('暂无数据')
     runtime.top()!.record.fire('reachBottom')
     await flushPromises()
@@ -109,8 +109,8 @@ describe('message list', () => {
     ['no param', '/pages/notice/msgtask'],
     ['a type of another kind of account', listParam(1, '新任务')],
   ])('with %s it switches to the message tab and asks nothing', async (_name, address) => {
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, { 'mgntcomsglog/count': () => reply({ code: 200, data: [] }) })
-    await openPages(store, routes, address)
+    const { fake, store } = signIn({ userType: 2 }, { 'mgntcomsglog/count': () => reply({ code: 200, data: [] }) })
+    await openPages(routes, address, { store })
     expect(fake.nav).toEqual([{ target: '/pages/notice/notice', mode: 3 }])
     expect(fake.sent.filter((o) => pathOf(o).includes('page'))).toEqual([])
   })

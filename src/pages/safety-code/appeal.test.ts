@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { appealBody, historyFetcher, uploadPicture, type Attachment } from './appeal'
 
 let fake: FakePlatform

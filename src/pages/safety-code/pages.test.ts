@@ -7,7 +7,7 @@ import type { RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
 import PageFrame from '@/platform/ui/PageFrame.vue'
 import { storeKey, type AppStore } from '@/store'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 // Loaded with the file, so that no test pays for the first compile of a page.
 import AppealPage from './appeal.vue'
 import AppealHistoryPage from './appeal-history.vue'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { OTHER, openPages, page, pageTestApp, pathOf } from '@/testing/pages'
+import { openPages, OTHER, page, pathOf, signIn } from '@/testing/kit'
 import { entryUrl } from './ledger'
 
 const entry = (id: string, over: Record<string, unknown> = {}) => ({
@@ -16,11 +16,11 @@ const routes = [
 ]
 
 async function openEdit(listed: ReturnType<typeof entry>[]) {
-  const { fake, store } = pageTestApp({ userRoleType: 2 }, {
+  const { fake, store } = signIn({ userType: 2 }, {
     'mgntvehnotrans/app/page': () => page(listed, 25),
     'mgntvehnotrans/submit': () => reply({ code: 200, msg: '操作成功' }),
   })
-  const { runtime, top } = await openPages(store, routes, 'pages/standingBook/list')
+  const { runtime, top } = await openPages(routes, 'pages/standingBook/list', { store })
   runtime.navigate(entryUrl('edit', entry('l-17', { note: '送修 & 年审' }) as never), 2)
   await runtime.settled()
   for (let i = 0; i < 6; i++) await flushPromises()

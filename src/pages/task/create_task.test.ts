@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import type { PageInstance } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { parseAddress } from '@/platform/navigation'
 import { backAndReload, dispatchAddress, outCarAddress, stepBack } from './create_task'
 

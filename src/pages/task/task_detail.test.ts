@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { goodsHeading, goodsLines, mileageText, stepsReached } from './task_detail'
-import { ok, openPage, signedIn } from './taskKit'
+import { ok, openPage, signIn } from '@/testing/kit'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./task_detail.vue')]), 60000)
@@ -28,7 +28,7 @@ describe('task detail', () => {
   })
 
   it('shows the card\'s plates and crew, the parties in server order and the region names', async () => {
-    const app = signedIn(3, {
+    const app = signIn({ userType: 3 }, {
       'busitask/detail': () => ok({
         taskState: '3', lineMileage: 326, lineName: '南京—上海', estimateLoadingTime: 'L1', estimateUnloadingTime: 'U1',
         consignList: [{ consignSquareName: '南京扬子石化贸易有限公司', consignSquareTel: '025-1' }],

@@ -6,7 +6,7 @@ import SelectTask from '@/components/selectTask.vue'
 import {
   DISPATCH_RULES, applyBind, applyCrewLookup, bareName, dispatchRecord, emptyDispatchForm, isZeroTonnage, summaryOf, type DispatchForm,
 } from './task_dispatch'
-import { ok, openPage, sentTo, settle, signedIn, type Answer } from './taskKit'
+import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./task_dispatch.vue')]), 60000)
@@ -93,7 +93,7 @@ describe('dispatch page', () => {
   }
 
   async function open(userType: 2 | 3 = 2, over: Record<string, Answer> = {}, query = 'dispCheckId=&taskId=t6&id=r6&type=2') {
-    const app = signedIn(userType, answers(over))
+    const app = signIn({ userType: userType }, answers(over))
     const opened = await openPage(app, 'pages/task/task_dispatch', () => import('./task_dispatch.vue'), query)
     const field = (placeholder: string) => opened.page().find(`input[placeholder="${placeholder}"]`)
     const value = (placeholder: string) => (field(placeholder).element as HTMLInputElement).value

@@ -3,7 +3,7 @@ import { reply } from '@/platform/fake'
 import {
   inspectionResult, isShownPicture, logLines, logResultText, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, type GateState, type ManualItem,
 } from './task_inspect'
-import { ok, openPage, sentTo, settle, signedIn, type Answer } from './taskKit'
+import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
@@ -93,7 +93,7 @@ describe('inspection page', () => {
   }
 
   async function open(over: Record<string, Answer> = {}, query = 'dispCheckId=d1&taskId=t1&id=r1') {
-    const app = signedIn(2, answers(over))
+    const app = signIn({ userType: 2 }, answers(over))
     const opened = await openPage(app, 'pages/task/task_inspect', () => import('./task_inspect.vue'), query)
     const tap = async (label: string) => {
       await opened.page().findAll('button').find((b) => b.text() === label)!.trigger('click')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import type { BillRecord } from '@/api/models/waybills'
-import { openPages, page, pageTestApp, paramsOf, pathOf } from '@/testing/pages'
+import { openPages, page, paramsOf, pathOf, signIn } from '@/testing/kit'
 
 afterEach(() => vi.useRealTimers())
 
@@ -11,11 +11,11 @@ const bill = (id: string, over: Partial<BillRecord> = {}): BillRecord => ({ id, 
 describe('waybill list page', () => {
   it('reloads the tab that holds the card acted on, also after a switch to another tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, {
+    const { fake, store } = signIn({ userType: 2 }, {
       'busibill/page': (o) => (paramsOf(o).approvalState === 1 ? page([bill('1', { approvalState: 1, billState: '11' })]) : page([bill('2')])),
       'busibill/update': () => reply({ code: 200, data: null, msg: '操作成功' }),
     })
-    const { top } = await openPages(store, [{ route: 'pages/waybill/list', title: '电子运单', tab: true, root: true, component: () => import('./list.vue') }], 'pages/waybill/list')
+    const { top } = await openPages([{ route: 'pages/waybill/list', title: '电子运单', tab: true, root: true, component: () => import('./list.vue') }], 'pages/waybill/list', { store })
     const settle = async () => {
       for (let i = 0; i < 4; i++) await flushPromises()
     }

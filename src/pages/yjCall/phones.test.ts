@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { openPages, page, pageTestApp, paramsOf } from '@/testing/pages'
+import { openPages, page, paramsOf, signIn } from '@/testing/kit'
 import { cleanPhone, zoneText } from './phones'
 
 afterEach(() => vi.useRealTimers())
@@ -29,8 +29,8 @@ const phones = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ t
 describe('phone list', () => {
   it('waits a second before each load, dials a tapped number, and refuses one that is not a number', async () => {
     vi.useFakeTimers()
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'baseemetel/page': () => page([...phones(2), { telNum: '400 转 8', zipCode: '32', telType: '热线' }]) })
-    const { top } = await openPages(store, routes, 'pages/yjCall/yjPhone')
+    const { fake, store } = signIn({ userType: 3 }, { 'baseemetel/page': () => page([...phones(2), { telNum: '400 转 8', zipCode: '32', telType: '热线' }]) })
+    const { top } = await openPages(routes, 'pages/yjCall/yjPhone', { store })
     expect(fake.sent).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(paramsOf(fake.sent[0])).toEqual({ telNum: '', zipName: '', current: 1, size: 10 })
@@ -44,8 +44,8 @@ describe('phone list', () => {
 
   it('a pull-down calls off the wait of the load before it, so only one request goes', async () => {
     vi.useFakeTimers()
-    const { fake, store } = pageTestApp({ userRoleType: 2 }, { 'baseemetel/page': () => page(phones(10)) })
-    const { top } = await openPages(store, routes, 'pages/yjCall/yjPhone')
+    const { fake, store } = signIn({ userType: 2 }, { 'baseemetel/page': () => page(phones(10)) })
+    const { top } = await openPages(routes, 'pages/yjCall/yjPhone', { store })
     await vi.advanceTimersByTimeAsync(600)
     ;(top().findComponent({ name: 'van-pull-refresh' }).vm as unknown as { $emit(e: string): void }).$emit('refresh')
     await vi.advanceTimersByTimeAsync(600)
@@ -58,8 +58,8 @@ describe('phone list', () => {
   it('uses a reply only when it states code 200, and stops at a short page', async () => {
     vi.useFakeTimers()
     let body: unknown = { records: phones(10), total: 15 }
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'baseemetel/page': () => reply({ data: body }) })
-    const { runtime, top } = await openPages(store, routes, 'pages/yjCall/yjPhone')
+    const { fake, store } = signIn({ userType: 3 }, { 'baseemetel/page': () => reply({ data: body }) })
+    const { runtime, top } = await openPages(routes, 'pages/yjCall/yjPhone', { store })
     await vi.advanceTimersByTimeAsync(1000)
     expect(top().findAll('.phone-row')).toHaveLength(0)
     body = undefined
@@ -75,8 +75,8 @@ describe('phone list', () => {
 
 describe('phone search', () => {
   it('asks for a keyword, and a second search replaces the first one\'s rows', async () => {
-    const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'baseemetel/page': (o) => page(phones(paramsOf(o).zipName === '南京' ? 2 : 1)) })
-    const { top } = await openPages(store, routes, 'pages/yjCall/searchP')
+    const { fake, store } = signIn({ userType: 3 }, { 'baseemetel/page': (o) => page(phones(paramsOf(o).zipName === '南京' ? 2 : 1)) })
+    const { top } = await openPages(routes, 'pages/yjCall/searchP', { store })
     expect(top().text()).toContain('暂无数据')
     await top().find('form').trigger('submit')
     expect(fake.toasts.map((t) => t.title)).toEqual(['请输入关键词'])

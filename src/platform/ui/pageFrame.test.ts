@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { mountRoutes } from '@/testing/runtime'
+import { openPages } from '@/testing/kit'
 import { usePagedList } from '@/composables/usePagedList'
 import { onReachBottom } from '../page'
 
@@ -19,7 +19,7 @@ describe('page frame', () => {
   ])('tells the page once per arrival at its end, within %s', async (_n, loadMoreDistance, steps, fired) => {
     let count = 0
     const page = { setup: () => (onReachBottom(() => count++), () => h('div', 'list')) }
-    const app = await mountRoutes([{ route: 'pages/a/list', title: '列表', loadMoreDistance, component: page }], 'pages/a/list')
+    const app = await openPages([{ route: 'pages/a/list', title: '列表', loadMoreDistance, component: page }], 'pages/a/list')
     const body = app.page('pages/a/list').find('.page-body').element as HTMLElement
     for (const [height, top] of steps) scroll(body, height, top)
     expect(count).toBe(fired)
@@ -65,7 +65,7 @@ describe('a paged list in a page that its rows do not fill', () => {
         return () => h('div', list.rows.value.map((r) => h('p', { class: 'row', key: r }, String(r))))
       },
     }
-    const app = await mountRoutes([{ route: 'pages/a/list', title: '列表', component: page }], 'pages/a/list')
+    const app = await openPages([{ route: 'pages/a/list', title: '列表', component: page }], 'pages/a/list')
     await app.settle()
     await app.settle()
     expect(asked).toEqual(expected)

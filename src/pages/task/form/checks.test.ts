@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addSh, addZh, applyGoods, selectDw, setUnloadKey, xhhwlb, yslxChange, type TaskFormState } from './model'
 import { finalCheck, hasSpecial, isPhone, jiaoyan, reeditChecks, regionInRange, xhjy, type StepOneContext } from './checks'
-import { fillParty, freshForm, methanol } from './testKit'
+import { fillParty, freshForm, methanol } from '@/testing/taskForm'
 
 const CREDIT = '91320116MA1000001X'
 

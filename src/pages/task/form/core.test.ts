@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { installFakeApp } from '@/testing/app'
+import { inComponent, installFakeApp } from '@/testing/kit'
+import { testCore, tree } from '@/testing/taskForm'
 import { storeKey, type AppStore } from '@/store'
-import { inComponent, testCore, tree } from './testKit'
 import { useAlive, useFormCore, type FormCore } from './core'
 
 let store: AppStore

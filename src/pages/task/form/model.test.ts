@@ -3,7 +3,7 @@ import {
   MSG, addHw, addSh, addZh, applyGoods, delectHw, getsfcode, hwggChange, initHwNum, isCityClick, isWeiFClick,
   regionName, selectChange, selectDw, setUnloadKey, splitKey, xhhwlb, yslxChange,
 } from './model'
-import { ethanol, freshForm, lpg, methanol, tree } from './testKit'
+import { ethanol, freshForm, lpg, methanol, tree } from '@/testing/taskForm'
 
 describe('task form state', () => {
   it('starts with one empty loading and unloading section and no transport type', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addHw, addSh, addZh, applyGoods, selectDw, setUnloadKey, yslxChange, type TaskFormState } from './model'
 import { billBody, createTaskBody, taskRecord, vehCheckBody } from './payloads'
-import { fillParty, freshForm, lpg, methanol } from './testKit'
+import { fillParty, freshForm, lpg, methanol } from '@/testing/taskForm'
 
 /** A form with the given sections; goods rows per loading section, each unloading section taking every goods. */
 function build(type: number, goodsPerSection: number[], unloads: number, variant: 'create' | 'reedit' = 'create'): TaskFormState {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, type Mock } from 'vitest'
 import { dispatchPick, labelled, type PickerName } from './pickers'
-import { freshForm } from './testKit'
+import { freshForm } from '@/testing/taskForm'
 
 describe('picker rows', () => {
   it('keep their fields and get their line of text', () => {

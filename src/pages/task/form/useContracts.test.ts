@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, inComponent, installFakeApp, ok } from '@/testing/kit'
+import { freshForm } from '@/testing/taskForm'
 import { emptyLoadSection } from './model'
 import { useContracts } from './useContracts'
-import { answering, freshForm, inComponent, ok, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
@@ -16,7 +16,7 @@ beforeEach(() => {
       { id: 'k2', contractName: '别家合同', consignSquareName: '上海石化' },
     ]),
   }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 describe('a consignor\'s contracts', () => {

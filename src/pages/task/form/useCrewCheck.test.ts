@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, installFakeApp, ok, param } from '@/testing/kit'
 import { useCrewCheck } from './useCrewCheck'
-import { answering, ok, param, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
   answers = { queryEmpType: (o) => ok({ type: 2, idCard: param(o, 'idCard') }) }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 describe('the employee record', () => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
+import { methanol, testCore } from '@/testing/taskForm'
 import { MSG, applyGoods, selectDw } from './model'
 import { useEdits } from './useEdits'
-import { methanol, testCore } from './testKit'
 
 let fake: FakePlatform
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { RequestOptions } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, inComponent, installFakeApp, param } from '@/testing/kit'
+import { freshForm } from '@/testing/taskForm'
 import { ROUTE_DELAY, useGeoRoute } from './useGeoRoute'
-import { answering, freshForm, inComponent, param, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 const address = (o: RequestOptions) => String(param(o, 'address'))
 const geocoded = (at: string) => reply({ status: '1', geocodes: [{ location: at }] })
@@ -20,7 +20,7 @@ beforeEach(() => {
     'geocode/geo': (o: RequestOptions) => geocoded(address(o).includes('上海') ? '121.4,30.8' : '118.8,32.2'),
     'direction/driving': () => reply({ status: '1', route: { paths: [{ distance: '299999' }] } }),
   }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 afterEach(() => vi.useRealTimers())

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, inComponent, installFakeApp, ok, param } from '@/testing/kit'
+import { ethanol, freshForm, methanol } from '@/testing/taskForm'
 import { MSG, selectDw } from './model'
 import { TEXT } from './core'
 import { NO_ENTRY, useGoodsEntry } from './useGoodsEntry'
-import { answering, ethanol, freshForm, inComponent, methanol, ok, param, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
   answers = { getGoodsName: (o) => ok(param(o, 'useDgoodsId') === 'g1' ? [methanol] : []) }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 describe('a catalogue entry into a goods row', () => {

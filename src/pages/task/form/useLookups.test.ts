@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import type { PickerPage, PickerRow } from '@/components/pickerTypes'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, installFakeApp, ok, param } from '@/testing/kit'
+import { testCore } from '@/testing/taskForm'
 import type { FormVariant } from './model'
 import type { PickerName, PickerOptions } from './pickers'
 import { useLookups } from './useLookups'
-import { answering, ok, param, testCore, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 let opened: Array<{ name: PickerName; options: PickerOptions }>
 
 const labels = (rows: PickerRow[] | undefined) => (rows ?? []).map((r) => r.$label)
@@ -18,7 +18,7 @@ beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
   opened = []
   answers = {}
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 function lookups(variant: FormVariant = 'create') {

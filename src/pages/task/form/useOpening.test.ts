@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, inComponent, installFakeApp, ok, param } from '@/testing/kit'
+import { testCore } from '@/testing/taskForm'
 import type { FormVariant, LoadSection } from './model'
 import { TEXT } from './core'
 import { useOpening } from './useOpening'
-import { answering, inComponent, ok, param, testCore, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 const DETAIL = {
   transType: 1, lineName: '南京--上海', estimateLoadingTime: '2026-12-27', estimateUnloadingTime: '2026-12-28',
@@ -25,7 +25,7 @@ beforeEach(() => {
     getDefaultInformationByIdNumber: () => ok({ vehCode: '苏AD2735', vehId: 'v1', driverName: '李志强', escortName: null, unknownField: 'x' }),
     'busitask/detail': () => ok(DETAIL),
   }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 function opening(variant: FormVariant = 'create') {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
+import { methanol, testCore } from '@/testing/taskForm'
 import { MSG, applyGoods, emptyLoadSection, emptyUnloadSection, type FormVariant } from './model'
 import type { PickerName } from './pickers'
 import { usePicks } from './usePicks'
-import { methanol, testCore } from './testKit'
 
 let fake: FakePlatform
 

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, installFakeApp, ok, param } from '@/testing/kit'
+import { ethanol, methanol, testCore } from '@/testing/taskForm'
 import type { FormVariant } from './model'
 import { TEXT } from './core'
 import { useGoodsEntry } from './useGoodsEntry'
 import { usePlateWatcher } from './usePlateWatcher'
-import { answering, ethanol, methanol, ok, param, testCore, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 const common = (...goodsIds: string[]) => ok({ records: goodsIds.map((goodsId) => ({ goodsId, goodsAlias: goodsId })), pages: 1 })
 
@@ -20,7 +20,7 @@ beforeEach(() => {
     'basevehiclegoods/page': () => common('g1'),
     getGoodsName: (o) => ok({ g1: [methanol], g2: [ethanol] }[String(param(o, 'useDgoodsId'))] ?? []),
   }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 function watched(variant: FormVariant = 'reedit') {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { installFakeApp } from '@/testing/app'
+import { inComponent, installFakeApp } from '@/testing/kit'
+import { testCore } from '@/testing/taskForm'
 import { TEXT, type FormCore } from './core'
 import type { FormVariant } from './model'
 import type { Lookups } from './useLookups'
 import { SEARCH_DELAY, useSearchInput, type SearchCode } from './useSearchInput'
-import { inComponent, testCore } from './testKit'
 
 let fake: FakePlatform
 

@@ -3,15 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { reactive, ref } from 'vue'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse, PageQuery } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { type Answer, answerBy, installFakeApp, ok } from '@/testing/kit'
+import { fillParty, methanol, testCore } from '@/testing/taskForm'
 import { applyGoods, selectDw, type FormVariant, type TaskFormState } from './model'
 import { TEXT } from './core'
 import type { EmpState } from './useCrewCheck'
 import { useSubmit } from './useSubmit'
-import { answering, fillParty, methanol, ok, testCore, type FormAnswers } from './testKit'
 
 let fake: FakePlatform
-let answers: FormAnswers
+let answers: Record<string, Answer>
 
 const asked = (part: string) => fake.sent.filter((o) => o.url.includes(part))
 const toasts = () => fake.toasts.map((t) => t.title)
@@ -24,7 +24,7 @@ beforeEach(() => {
     'app/busitask/save': () => ok({ data: { taskId: 'T9', taskName: '甲醇' } }),
     updateBill: () => ok(null, { msg: '修改成功' }),
   }
-  fake.respond(answering(answers))
+  fake.respond(answerBy(answers))
 })
 
 function readyForSave(s: TaskFormState) {

@@ -2,21 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { reply, type FakePlatform } from '@/platform/fake'
-import type { RequestOptions } from '@/platform'
-import { installFakeApp } from '@/testing/app'
+import { answerBy, installFakeApp, ok, param, type Answer } from '@/testing/kit'
+import { methanol, tree } from '@/testing/taskForm'
 import { storeKey, type AppStore } from '@/store'
 import { applyGoods, selectDw, type FormVariant } from './model'
 import { TEXT, useTaskForm, type PickerName, type PickerOptions, type TaskForm } from './useTaskForm'
-import { methanol, tree } from './testKit'
 
 let fake: FakePlatform
 let store: AppStore
-type Answer = (o: RequestOptions) => ReturnType<typeof reply> | { errMsg: string } | Promise<ReturnType<typeof reply> | { errMsg: string }>
 let answers: Record<string, Answer>
 let opened: Array<{ name: PickerName; options: PickerOptions }>
 
-const ok = (data: unknown, extra: object = {}) => reply({ code: 200, data, msg: '操作成功', ...extra })
-const param = (o: RequestOptions, name: string) => new URL(o.url, 'http://x').searchParams.get(name) ?? (o.data as Record<string, unknown> | undefined)?.[name]
 const asked = (part: string) => fake.sent.filter((o) => o.url.includes(part))
 
 beforeEach(() => {
@@ -33,10 +29,7 @@ beforeEach(() => {
     'direction/driving': () => reply({ status: '1', route: { paths: [{ distance: '299999' }] } }),
     listByOwner: () => ok([]),
   }
-  fake.respond((o) => {
-    const key = Object.keys(answers).find((k) => o.url.includes(k))
-    return key ? answers[key]!(o) : ok(null)
-  })
+  fake.respond(answerBy(answers, () => ok(null)))
 })
 
 afterEach(() => vi.useRealTimers())

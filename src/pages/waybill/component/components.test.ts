@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeApp } from '@/testing/app'
+import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { storeKey, type AppStore } from '@/store'
 import type { BillRecord } from '@/api/models/waybills'

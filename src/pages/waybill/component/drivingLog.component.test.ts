@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { storeKey } from '@/store'
-import { pageTestApp } from '@/testing/pages'
+import { signIn } from '@/testing/kit'
 import DrivingLog from './drivingLog.vue'
 
 const entry = (n: number, logType: string) => ({ id: String(n), taskId: 't1', logType, createTime: `2026-12-0${(n % 9) + 1}T08:00:00`, lon: 118.8, lat: 32.2, recordPlace: n === 1 ? '服务区' : '' })
 
 async function mountLog(bill: Record<string, unknown>, held: Record<string, boolean>) {
   const asked: string[] = []
-  const { store } = pageTestApp({ userRoleType: 3 }, {
+  const { store } = signIn({ userType: 3 }, {
     'mgntvehrunlog/page': () => reply({ code: 200, data: { records: Array.from({ length: 20 }, (_, i) => entry(i + 1, '23')), total: 25, pages: 2 } }),
     'mgntvehrunlog/detail': (o) => {
       const type = String((o.data as { logType: string }).logType)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { OTHER, openPages, pageTestApp, pathOf, type Answer } from '@/testing/pages'
+import { type Answer, openPages, OTHER, pathOf, signIn } from '@/testing/kit'
 
 const handOff = { taskId: 't1', vehId: 'v1', vehCode: '苏AD2735', trailerId: 'r1', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇' }
 const items = [{ id: 'c1', dictId: '30', checkPro: '轮胎', checkContent: '无破损', sortNum: 1 }]
@@ -13,14 +13,14 @@ const FORMS = {
 
 async function openForm(name: keyof typeof FORMS, dictionary: Answer) {
   const form = FORMS[name]
-  const { fake, store } = pageTestApp({ userRoleType: 3 }, {
+  const { fake, store } = signIn({ userType: 3 }, {
     'basecheckdict/app/listNoPage': dictionary,
     'mgntvehrunlog/save': () => reply({ code: 200, msg: '操作成功' }),
   })
-  const { runtime, top } = await openPages(store, [
+  const { runtime, top } = await openPages([
     { route: 'pages/waybill/detail', title: '运单详情', component: async () => OTHER },
     { route: form.route, title: name, component: form.component },
-  ], 'pages/waybill/detail')
+  ], 'pages/waybill/detail', { store })
   runtime.navigate(`/${form.route}?${form.query}`, 2)
   await runtime.settled()
   for (let i = 0; i < 4; i++) await flushPromises()

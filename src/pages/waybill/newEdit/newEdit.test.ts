@@ -4,10 +4,10 @@ import { reply, type FakePlatform } from '@/platform/fake'
 import type { PageInstance, RequestOptions } from '@/platform'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
-import { installFakeApp } from '@/testing/app'
+import { answerBy, installFakeApp } from '@/testing/kit'
+import { tree } from '@/testing/taskForm'
 import { storeKey, type AppStore } from '@/store'
 import { ACCESS_REFUSED, pageAccess } from '@/composables/access'
-import { tree } from '../../task/form/testKit'
 
 let fake: FakePlatform
 let store: AppStore
@@ -47,10 +47,7 @@ beforeEach(() => {
     'geocode/geo': () => reply({ status: '1', geocodes: [{ location: '118.8,32.2' }] }),
     'direction/driving': () => reply({ status: '1', route: { paths: [{ distance: '310000' }] } }),
   }
-  fake.respond((o) => {
-    const key = Object.keys(answers).find((k) => o.url.includes(k))
-    return key ? answers[key]!(o) : reply({ code: 200, data: null })
-  })
+  fake.respond(answerBy(answers))
 })
 
 afterEach(() => vi.useRealTimers())

@@ -1,11 +1,7 @@
-// Small fixtures of the task-form tests.
-import { mount } from '@vue/test-utils'
-import { reply } from '@/platform/fake'
-import type { HttpFailure, HttpResponse, RequestOptions } from '@/platform'
-import { defineComponent, h } from 'vue'
+// Small fixtures of the task-form tests: a region tree, catalogue goods, a fresh form and a form core.
 import type { RegionNode } from '@/api/types'
-import { createFormState, type CatalogueGoods, type FormVariant, type TaskFormState } from './model'
-import { createFormCore, type FormCore, type FormUser } from './core'
+import { createFormState, type CatalogueGoods, type FormVariant, type TaskFormState } from '@/pages/task/form/model'
+import { createFormCore, type FormCore, type FormUser } from '@/pages/task/form/core'
 
 const node = (value: string, title: string, children?: RegionNode[]): RegionNode => ({ value, title, children }) as RegionNode
 
@@ -42,25 +38,3 @@ export function fillParty(p: TaskFormState['hwinfohz'][number]['party'], n: numb
 /** A form core over the test tree, for a manager with ID card D1 unless told otherwise. */
 export const testCore = (variant: FormVariant = 'create', user: Partial<FormUser> = {}): FormCore =>
   createFormCore(variant, { crew: false, idCard: () => 'D1', ownerId: () => 'o1', ...user }, tree, '2026-12-26')
-
-/** Runs a composable inside a mounted component, so that it ends when the component goes. */
-export function inComponent<T>(setup: () => T): { result: T; unmount: () => void } {
-  let result!: T
-  const wrapper = mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }))
-  return { result, unmount: () => wrapper.unmount() }
-}
-
-/** A live answer table for `fake.respond`: the first key the address contains answers, read at each request. */
-export type FormAnswers = Record<string, (o: RequestOptions) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>>
-
-export const answering = (answers: FormAnswers) => (o: RequestOptions) => {
-  const key = Object.keys(answers).find((k) => o.url.includes(k))
-  return key ? answers[key]!(o) : reply({ code: 200, data: null })
-}
-
-/** A success with `code` 200 and these data. */
-export const ok = (data: unknown, extra: object = {}) => reply({ code: 200, data, msg: '操作成功', ...extra })
-
-/** A request parameter, from the query or the body. */
-export const param = (o: RequestOptions, name: string) =>
-  new URL(o.url, 'http://x').searchParams.get(name) ?? (o.data as Record<string, unknown> | undefined)?.[name]
