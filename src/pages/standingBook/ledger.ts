@@ -3,8 +3,11 @@ import type { LedgerRecord } from '@/api/models/waybills'
 import { blank, type RuleTable } from '@/composables/rules'
 import { accountKind } from '@/utils/roles'
 import { pageUrl } from '@/utils'
+import { isPlain, readParam } from '@/utils/param'
+import { textOf } from '@/utils/text'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+// Values of a listed entry as text, trimmed.
+const text = (value: unknown) => textOf(value).trim()
 
 export const reasonText = (type: unknown): string => activityReason.find((r) => r.value === text(type))?.text ?? ''
 
@@ -93,15 +96,10 @@ export const auditBody = (entry: LedgerRecord, judge: { checkStatus: 0 | 1; chec
 export const deleteBody = (entry: LedgerRecord): LedgerRecord => ({ ...entry, isDeleted: 1 })
 
 /** The entry of an address (one JSON text); null when missing or not an entry. */
-export function parseEntry(param: string | undefined): LedgerRecord | null {
-  if (!param) return null
-  try {
-    const value = JSON.parse(param) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as LedgerRecord) : null
-  } catch {
-    return null
-  }
-}
+// Any record is taken: its fields are read as text where shown, and go back to the server as handed.
+const isEntry = (value: unknown): value is LedgerRecord => isPlain(value)
+
+export const parseEntry = (param: string | undefined): LedgerRecord | null => readParam(param, isEntry)
 
 export const entryUrl = (route: 'edit' | 'detail', entry: LedgerRecord) => pageUrl(`/pages/standingBook/${route}`, { param: JSON.stringify(entry) })
 
