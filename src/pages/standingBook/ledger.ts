@@ -6,16 +6,13 @@ import { pageUrl } from '@/utils'
 import { isPlain, readParam } from '@/utils/param'
 import { textOf } from '@/utils/text'
 
-// Values of a listed entry as text, trimmed.
-const text = (value: unknown) => textOf(value).trim()
-
-export const reasonText = (type: unknown): string => activityReason.find((r) => r.value === text(type))?.text ?? ''
+export const reasonText = (type: unknown): string => activityReason.find((r) => r.value === textOf(type).trim())?.text ?? ''
 
 export type LedgerStatus = 'pending' | 'failed' | 'passed'
 
 /** Audit state: empty not yet audited, 0 failed, 1 passed (a number and its text alike). */
 export function statusOf(checkStatus: unknown): LedgerStatus {
-  const code = text(checkStatus)
+  const code = textOf(checkStatus).trim()
   return code === '1' ? 'passed' : code === '0' ? 'failed' : 'pending'
 }
 
@@ -56,7 +53,7 @@ export const emptyForm = (): LedgerForm => Object.fromEntries(FORM_FIELDS.map((k
 
 /** The form of a listed entry, every field as text. */
 export const formOf = (entry: Partial<LedgerRecord> | null | undefined): LedgerForm =>
-  Object.fromEntries(FORM_FIELDS.map((k) => [k, text(entry?.[k])])) as unknown as LedgerForm
+  Object.fromEntries(FORM_FIELDS.map((k) => [k, textOf(entry?.[k]).trim()])) as unknown as LedgerForm
 
 export const ledgerRules: RuleTable<LedgerForm> = [
   { fails: (f) => blank(f.driverName), message: '请输入驾驶员' },
@@ -82,7 +79,7 @@ export function settleDates(form: Pick<LedgerForm, 'moveStartTime' | 'moveEndTim
   else form.moveStartTime = ''
 }
 
-export const createBody = (form: LedgerForm, ownerId: unknown): LedgerRecord => ({ ...form, ownerId: text(ownerId) })
+export const createBody = (form: LedgerForm, ownerId: unknown): LedgerRecord => ({ ...form, ownerId: textOf(ownerId).trim() })
 
 /** An update carries the entry's id and the edited fields; the audit state stays the server's. */
 export const updateBody = (id: LedgerRecord['id'], form: LedgerForm): LedgerRecord => ({ id, ...form })
