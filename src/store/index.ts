@@ -4,9 +4,13 @@ import type { RegionNode, UserInfo } from '@/api/types'
 import { isManagerRole } from '@/utils/roles'
 import { storageUtil } from './storage'
 
-import type { LoadFillData, OpenWaybill, TempData, UnloadFillData } from './handoff'
+import type { LoadFillData, UnloadFillData } from './handoff/fillData'
+import type { OpenWaybill } from './handoff/info'
+import type { TempData } from './handoff/tempData'
 
-export type * from './handoff'
+export type * from './handoff/fillData'
+export type * from './handoff/info'
+export type * from './handoff/tempData'
 
 export interface State {
   readonly AppVersion: string
@@ -25,7 +29,7 @@ export interface State {
   phone?: string
   regionData: RegionNode[]
   billPdfDomain?: string
-  /** A search or a record handed from one page to the next (persisted, last writer wins); read it with the readers of `./handoff`. */
+  /** A search or a record handed from one page to the next (persisted, last writer wins); read it with the readers of `./handoff/tempData`. */
   tempData: TempData
   /** A list row plus `changeType` for the loading form (memory only). */
   loadFillData: LoadFillData | null
@@ -72,6 +76,7 @@ export interface Payloads {
   set_tempData: TempData
   setloadFillData: LoadFillData | null
   setunloadFillData: UnloadFillData | null
+  setInfo: OpenWaybill
   logOut: void
 }
 
@@ -115,7 +120,7 @@ export function createAppStore(): AppStore {
       phone: read<string>('phone'),
       regionData: read<RegionNode[]>('regionData') ?? [],
       billPdfDomain: read<string>('billPdfDomain'),
-      // Whatever storage holds; the readers of `./handoff` check its shape.
+      // Whatever storage holds; the readers of `./handoff/tempData` check its shape.
       tempData: read<TempData>('tempData') ?? null,
       loadFillData: null,
       unloadFillData: null,
@@ -159,6 +164,9 @@ export function createAppStore(): AppStore {
       },
       setunloadFillData(state, value: UnloadFillData | null) {
         state.unloadFillData = value
+      },
+      setInfo(state, value: OpenWaybill) {
+        state.info = value
       },
       logOut(state) {
         for (const field of USER_TEXT_FIELDS) {

@@ -51,3 +51,6 @@ export interface PolicyQuery extends Paging {
   releaseDate?: string
   type?: Code
 }
+
+/** The document types in picker order; the server knows each by its position plus one. */
+export const POLICY_TYPES = ['法律', '行政法规', '部门规章', '标准规范', '行政规范'] as const

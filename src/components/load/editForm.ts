@@ -1,6 +1,9 @@
-import { replyData, replyMessage, replyOk } from '@/api/reply'
+import { call, type CallDone, type CallResult } from '@/api/call'
 import { firstFailure, type RuleTable } from '@/composables/rules'
-import { RECORD_API, type ChangeType, type HandOff, type RecordKind } from './records'
+import { useAction } from '@/composables/useAction'
+import type { FillHandOff } from '@/store/handoff/fillData'
+import { isPlain } from '@/utils/param'
+import { RECORD_API, type ChangeType, type RecordKind } from './records'
 
 // The loading and the unloading form share their modes, their opening and their save.
 
@@ -24,14 +27,10 @@ export const FORM_MODES: Record<ChangeType, FormMode> = {
 }
 
 /** The record the form edits: a copy of the hand-off row in fill mode, else the server's record by id. */
-export async function openRecord(kind: RecordKind, handOff: HandOff): Promise<EditRecord | null> {
+export async function openRecord(kind: RecordKind, handOff: FillHandOff): Promise<EditRecord | null> {
   if (FORM_MODES[handOff.changeType].source === 'handOff') return { ...handOff.record }
-  try {
-    const data = replyData(await RECORD_API[kind].detail({ id: handOff.record.id as string }))
-    return data && typeof data === 'object' && !Array.isArray(data) ? { ...(data as EditRecord) } : null
-  } catch {
-    return null
-  }
+  const got = await call(RECORD_API[kind].detail({ id: handOff.record.id as string }))
+  return got.ok && isPlain(got.data) ? { ...got.data } : null
 }
 
 /**
@@ -52,21 +51,22 @@ export const weightOk = (value: unknown): boolean => {
   return text === '' || /^(\d+\.?\d*|\.\d+)$/.test(text)
 }
 
-export type SaveOutcome = { outcome: 'saved'; message: string } | { outcome: 'invalid'; message: string } | { outcome: 'failed' }
+/** The words a save shows: the server's, or "保存成功" when it has none. */
+export const savedMessage = (done: CallDone<unknown>): string => done.message || '保存成功'
 
-/** Checks, then sends the record; the request layer's success rule decides (a reply without `code` passes). */
-export async function saveRecord(kind: RecordKind, mode: ChangeType, record: EditRecord, checks: RuleTable<EditRecord>): Promise<SaveOutcome> {
+/**
+ * The save of a form of an editable mode: the checks first, then the record, and once taken the server's
+ * words and back to the list. The request layer's success rule decides (a reply without `code` passes);
+ * a refusal leaves the entries for another try.
+ */
+export function useRecordSave(kind: RecordKind, mode: ChangeType, checks: RuleTable<EditRecord>) {
   const send = FORM_MODES[mode].send
-  if (!send) return { outcome: 'failed' }
-  const failed = firstFailure(checks, record)
-  if (failed !== null) return { outcome: 'invalid', message: failed }
-  let res
-  try {
-    res = await RECORD_API[kind][send](savePayload(mode, record))
-  } catch {
-    // The request layer has shown the server's words; the entries stay for another try.
-    return { outcome: 'failed' }
-  }
-  if (!replyOk(res)) return { outcome: 'failed' }
-  return { outcome: 'saved', message: replyMessage(res) || '保存成功' }
+  return useAction(
+    (record: EditRecord): Promise<CallResult<unknown>> =>
+      send ? call(RECORD_API[kind][send](savePayload(mode, record))) : Promise.resolve({ ok: false, reason: 'error' }),
+    {
+      check: (record) => firstFailure(checks, record),
+      then: (done) => ({ message: savedMessage(done), icon: 'success', back: 1 }),
+    },
+  )
 }

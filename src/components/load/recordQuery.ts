@@ -1,9 +1,11 @@
+import { readParam } from '@/utils/param'
+import { plainText } from '@/utils/text'
 import { replyPage } from '@/api/reply'
 import type { LoadingRecord, RecordQuery, UnloadingRecord } from '@/api/models/records'
 import type { ApiReply, PageResult } from '@/api/types'
 import type { HttpResponse } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
-import { RECORD_API, checkResultText, showWeight, shown, type RecordKind } from './records'
+import { RECORD_API, checkResultText, showWeight, type RecordKind } from './records'
 import { scanIntoList } from './scanList'
 
 export const QUERY_PAGE_SIZE = 10
@@ -22,19 +24,12 @@ export type RecordSearch = Record<string, string>
  * Anything malformed gives an empty search.
  */
 export function parseSearch(kind: RecordKind, text: string | undefined): RecordSearch {
-  if (!text) return {}
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
-  const source = value as Record<string, unknown>
+  const source = readParam(text, {})
   const search: RecordSearch = {}
+  if (!source) return search
   for (const key of searchKeys(kind)) {
     const v = source[key]
-    if (typeof v === 'string' || typeof v === 'number') search[key] = String(v)
+    if (typeof v === 'string' || typeof v === 'number') search[key] = plainText(v)
   }
   return search
 }
@@ -46,11 +41,11 @@ export function recordCard(kind: RecordKind, r: AnyRecord): { head: [string, str
   if (kind === 'load') {
     const l = r as LoadingRecord
     return {
-      head: ['装货单号', shown(l.loadNo)],
+      head: ['装货单号', plainText(l.loadNo)],
       rows: [
-        ['装货日期', shown(l.loadDate)],
-        ['托运方名称', shown(l.carriageName)],
-        ['危险货物名称', shown(l.dgsName)],
+        ['装货日期', plainText(l.loadDate)],
+        ['托运方名称', plainText(l.carriageName)],
+        ['危险货物名称', plainText(l.dgsName)],
         ['重量', `${showWeight(l.loadWeight)}吨`],
         ['五必查结果', checkResultText(l.checkResult)],
       ],
@@ -58,11 +53,11 @@ export function recordCard(kind: RecordKind, r: AnyRecord): { head: [string, str
   }
   const u = r as UnloadingRecord
   return {
-    head: ['卸货单号', shown(u.dischargeNo)],
+    head: ['卸货单号', plainText(u.dischargeNo)],
     rows: [
-      ['卸货日期', shown(u.dischargeDate)],
-      ['托运方名称', shown(u.carriageName)],
-      ['危险货物名称', shown(u.dgsName)],
+      ['卸货日期', plainText(u.dischargeDate)],
+      ['托运方名称', plainText(u.carriageName)],
+      ['危险货物名称', plainText(u.dgsName)],
       ['重量', `${showWeight(u.dischargeWeight)}吨`],
     ],
   }

@@ -6,7 +6,7 @@ import { storeKey, type AppStore } from '@/store'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
 import LoadItem from './loadItem.vue'
 import UnloadItem from './unloadItem.vue'
-import { cardPlates, fillGoods, handOff, plates, readHandOff, regionText } from './records'
+import { cardPlates, fillGoods, handOff, plates, regionText } from './records'
 
 let fake: FakePlatform
 let store: AppStore
@@ -101,21 +101,6 @@ describe('a record card from the keyboard', () => {
 })
 
 describe('record helpers', () => {
-  it.each<[string, unknown, unknown]>([
-    ['nothing handed over', null, null],
-    ['a text', 'row', null],
-    ['a list', [{ changeType: '0', id: 'L1' }], null],
-    ['no mode', { id: 'L1' }, null],
-    ['an unknown mode', { id: 'L1', changeType: '3' }, null],
-    ['view without an id', { changeType: '0' }, null],
-    ['modify with an empty id', { changeType: '1', id: '' }, null],
-    ['view by id', { changeType: '0', id: 'L1' }, { changeType: '0', record: { changeType: '0', id: 'L1' } }],
-    ['a mode as a number', { changeType: 1, id: 7 }, { changeType: '1', record: { changeType: 1, id: 7 } }],
-    ['fill needs no id', { changeType: '2', billNo: 'YD1' }, { changeType: '2', record: { changeType: '2', billNo: 'YD1' } }],
-  ])('a hand-off of %s', (_n, value, read) => {
-    expect(readHandOff(value)).toEqual(read)
-  })
-
   it('shows plates, goods and divisions', () => {
     store.commit('set_regionData', [{ value: '32', title: '江苏省', children: [{ value: '3201', title: '南京市', children: [{ value: '320116', title: '六合区' }] }] }])
     expect([plates('苏A1', '苏A2挂'), plates('', undefined), cardPlates('苏A1', undefined)]).toEqual(['苏A1/苏A2挂', '-/-', '苏A1/'])

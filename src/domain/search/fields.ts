@@ -194,9 +194,6 @@ export function enterpriseDetailUrl(period: Plain, record: Plain): PageAddress {
   return pageUrl('/pages/info-search/result/enterprise-evaluation-detail', { param: JSON.stringify({ ...period, key: text(search.key), code: text(search.code) }) })
 }
 
-/** The stored record as a page reads it: an empty record for a missing or other-shaped value. */
-export const resultRecord = (temp: unknown): Plain => (isPlain(temp) ? temp : {})
-
 export interface Block {
   title: string | null
   rows: Array<{ label: string; value: string; report: string | null; hasReport: boolean }>

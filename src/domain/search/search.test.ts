@@ -3,7 +3,8 @@ import { reply } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
 import { installFakeApp } from '@/testing/kit'
 import { blankForm, captchaPicture, formFailure, navList, resetForm, runSearch, type SearchTab } from './search'
-import { blocksOf, RESULT_TABS, resultRecord, shipmentMedium } from './fields'
+import { readSearchResult } from '@/store/handoff/tempData'
+import { blocksOf, RESULT_TABS, shipmentMedium } from './fields'
 
 const tab = (component: string) => navList.find((t) => t.component === component) as SearchTab
 
@@ -81,7 +82,7 @@ describe('result tables', () => {
 
   it('starts from an empty record and shows only the base block of a missing list', () => {
     for (const temp of [null, 'x', [1]]) {
-      const blocks = blocksOf(RESULT_TABS.businessOperators[1]!, resultRecord(temp))
+      const blocks = blocksOf(RESULT_TABS.businessOperators[1]!, readSearchResult(temp))
       expect(blocks.map((b) => b.title)).toEqual(['基本信息'])
       expect(blocks[0]!.rows.every((r) => r.value === '')).toBe(true)
     }

@@ -4,8 +4,9 @@ import { config } from '@/config'
 import { reply } from '@/platform/fake'
 import { openPages, page, paramsOf, pathOf, signIn } from '@/testing/kit'
 import { knowBase } from '@/components/know-base/knowBase'
-import { buildSections, hazardMark, infoList, readGoodsSearch } from './dangerous-know/goods'
-import { organNames, readPolicySearch, typeArr, wireType } from './policy-know/policy'
+import { readGoodsSearch, readPolicySearch } from '@/store/handoff/tempData'
+import { buildSections, hazardMark, infoList } from './dangerous-know/goods'
+import { organNames, typeArr, wireType } from './policy-know/policy'
 
 describe('hazard marks', () => {
   it.each([

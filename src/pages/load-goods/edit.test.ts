@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeApp } from '@/testing/app'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { firstFailure } from '@/composables/rules'
-import { saveRecord, weightOk } from '@/components/load/editForm'
+import { useRecordSave, weightOk } from '@/components/load/editForm'
 import type { ChangeType } from '@/components/load/records'
 import { LOAD_CHECKS } from './load-query/loadEdit'
 import { unloadChecks, unloadFields, weightHint, weightKey } from './unload-query/unloadEdit'
@@ -58,22 +58,32 @@ describe('the unloading weight', () => {
 })
 
 describe('saving', () => {
-  it.each<[string, () => ReturnType<typeof reply>, unknown]>([
-    ['a stated success shows the server\'s words', () => reply({ code: 200, msg: '装货填报成功' }), { outcome: 'saved', message: '装货填报成功' }],
-    ['a reply without code is a success by the request layer\'s rule', () => reply({ msg: '' }), { outcome: 'saved', message: '保存成功' }],
-    ['a refusal is left to the request layer\'s toast', () => reply({ code: 400, msg: '检查人不能为空' }, 400), { outcome: 'failed' }],
-  ])('%s', async (_n, answer, outcome) => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each<[string, () => ReturnType<typeof reply>, object, string | null]>([
+    ['a stated success shows the server\'s words', () => reply({ code: 200, msg: '装货填报成功' }), { outcome: 'done' }, '装货填报成功'],
+    ['a reply without code is a success by the request layer\'s rule', () => reply({ msg: '' }), { outcome: 'done' }, '保存成功'],
+    ['a refusal is left to the request layer\'s toast', () => reply({ code: 400, msg: '检查人不能为空' }, 400), { outcome: 'refused', reason: 'refused' }, null],
+  ])('%s', async (_n, answer, outcome, told) => {
+    vi.useFakeTimers()
     fake.respond(answer)
-    expect(await saveRecord('load', '2', { ...fillRow, ...answered }, LOAD_CHECKS)).toEqual(outcome)
+    const save = useRecordSave('load', '2', LOAD_CHECKS)
+    const run = save.run({ ...fillRow, ...answered })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await run).toMatchObject(outcome)
     expect(fake.sent).toHaveLength(1)
     expect(fake.sent[0].url).toMatch(/cargoloadlist\/save$/)
     expect(fake.sent[0].data).toStrictEqual({ sourceWay: 'APP', ...fillRow, ...answered })
+    if (told) expect(fake.toasts.at(-1)).toEqual({ title: told, icon: 'success' })
+    expect(fake.toasts.filter((t) => t.icon === 'success')).toHaveLength(told ? 1 : 0)
   })
 
   it('sends nothing while a check fails, and the update of mode "1" goes to its own operation', async () => {
-    expect(await saveRecord('load', '2', fillRow, LOAD_CHECKS)).toEqual({ outcome: 'invalid', message: '请选择安全检查第1项的结果' })
+    expect(await useRecordSave('load', '2', LOAD_CHECKS).run(fillRow)).toEqual({ outcome: 'refused', reason: 'check' })
+    expect(fake.toasts.at(-1)).toEqual({ title: '请选择安全检查第1项的结果', icon: 'none' })
     expect(fake.sent).toHaveLength(0)
-    await saveRecord('unload', '1', { id: 'U1', goodsWeight: '2', changeType: '1', sourceWay: 'PC' }, unloadChecks('1'))
+    void useRecordSave('unload', '1', unloadChecks('1')).run({ id: 'U1', goodsWeight: '2', changeType: '1', sourceWay: 'PC' })
+    await vi.waitFor(() => expect(fake.sent).toHaveLength(1))
     expect(fake.sent[0].url).toMatch(/cargodischargelist\/update$/)
     expect(fake.sent[0].data).toStrictEqual({ sourceWay: 'PC', id: 'U1', goodsWeight: '2' })
   })

@@ -139,3 +139,21 @@ describe('the unloading form', () => {
     expect(fake.sent[0].data).toStrictEqual({ sourceWay: 'APP', billNo: 'YD9', goodsWeight: 26, goodsInfos: [{ goodsName: '乙醇' }], changeType: '2', dischargeWeight: '25.7' })
   })
 })
+
+describe('the steps of each form', () => {
+  it.each([
+    [LOAD, 'setloadFillData', ['运单信息', '安全检查', '装货信息'], [['下一步'], ['上一步', '下一步'], ['上一步', '保存']]],
+    [UNLOAD, 'setunloadFillData', ['运单信息', '卸货信息'], [['下一步'], ['上一步', '保存']]],
+  ] as const)('%s: the tabs, and the buttons of each step', async (route, handOff, tabs, steps) => {
+    store.commit(handOff, { ...row, changeType: '2' })
+    const { page } = await openForm(route)
+    expect(page().findAll('[role="tab"]').map((t) => t.text())).toEqual(tabs)
+    const shown = () => page().findAll('.edit-page > div:not(.edit-tabs)').filter((d) => (d.element as HTMLElement).style.display !== 'none')
+    for (const [i, buttons] of steps.entries()) {
+      await page().findAll('[role="tab"]')[i].trigger('click')
+      expect(shown().map((d) => d.findAll('.edit-buttons button').map((b) => b.text()))).toEqual([buttons])
+    }
+    await page().findAll('.edit-buttons button').find((b) => b.text() === '上一步')!.trigger('click')
+    expect(page().find('[aria-selected="true"]').text()).toBe(tabs[0])
+  })
+})

@@ -1,5 +1,5 @@
 import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
-import { readIndicatorItem, readSafetyCode } from '@/store/handoff'
+import { readIndicatorItem, readSafetyCode } from '@/store/handoff/tempData'
 import { isPlain, type Plain } from '@/utils/param'
 
 export { isPlain, type Plain }

@@ -3,16 +3,16 @@ import type { LedgerRecord } from '@/api/models/waybills'
 import { blank, type RuleTable } from '@/composables/rules'
 import { accountKind } from '@/utils/roles'
 import { pageUrl } from '@/utils'
+import { isPlain, readParam } from '@/utils/param'
+import { textOf } from '@/utils/text'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-export const reasonText = (type: unknown): string => activityReason.find((r) => r.value === text(type))?.text ?? ''
+export const reasonText = (type: unknown): string => activityReason.find((r) => r.value === textOf(type).trim())?.text ?? ''
 
 export type LedgerStatus = 'pending' | 'failed' | 'passed'
 
 /** Audit state: empty not yet audited, 0 failed, 1 passed (a number and its text alike). */
 export function statusOf(checkStatus: unknown): LedgerStatus {
-  const code = text(checkStatus)
+  const code = textOf(checkStatus).trim()
   return code === '1' ? 'passed' : code === '0' ? 'failed' : 'pending'
 }
 
@@ -53,7 +53,7 @@ export const emptyForm = (): LedgerForm => Object.fromEntries(FORM_FIELDS.map((k
 
 /** The form of a listed entry, every field as text. */
 export const formOf = (entry: Partial<LedgerRecord> | null | undefined): LedgerForm =>
-  Object.fromEntries(FORM_FIELDS.map((k) => [k, text(entry?.[k])])) as unknown as LedgerForm
+  Object.fromEntries(FORM_FIELDS.map((k) => [k, textOf(entry?.[k]).trim()])) as unknown as LedgerForm
 
 export const ledgerRules: RuleTable<LedgerForm> = [
   { fails: (f) => blank(f.driverName), message: '请输入驾驶员' },
@@ -79,7 +79,7 @@ export function settleDates(form: Pick<LedgerForm, 'moveStartTime' | 'moveEndTim
   else form.moveStartTime = ''
 }
 
-export const createBody = (form: LedgerForm, ownerId: unknown): LedgerRecord => ({ ...form, ownerId: text(ownerId) })
+export const createBody = (form: LedgerForm, ownerId: unknown): LedgerRecord => ({ ...form, ownerId: textOf(ownerId).trim() })
 
 /** An update carries the entry's id and the edited fields; the audit state stays the server's. */
 export const updateBody = (id: LedgerRecord['id'], form: LedgerForm): LedgerRecord => ({ id, ...form })
@@ -93,15 +93,10 @@ export const auditBody = (entry: LedgerRecord, judge: { checkStatus: 0 | 1; chec
 export const deleteBody = (entry: LedgerRecord): LedgerRecord => ({ ...entry, isDeleted: 1 })
 
 /** The entry of an address (one JSON text); null when missing or not an entry. */
-export function parseEntry(param: string | undefined): LedgerRecord | null {
-  if (!param) return null
-  try {
-    const value = JSON.parse(param) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as LedgerRecord) : null
-  } catch {
-    return null
-  }
-}
+// Any record is taken: its fields are read as text where shown, and go back to the server as handed.
+const isEntry = (value: unknown): value is LedgerRecord => isPlain(value)
+
+export const parseEntry = (param: string | undefined): LedgerRecord | null => readParam(param, isEntry)
 
 const ENTRY_PAGE = { edit: '/pages/standingBook/edit', detail: '/pages/standingBook/detail' } as const
 

@@ -52,10 +52,3 @@ export function buildSections(record: Pick<DgoodsRecord, 'baseDgoodsGuides' | 'b
   }
   return sections
 }
-
-/** The goods search handed over in `tempData`, or null when it holds something else. */
-export function readGoodsSearch(value: unknown): { searchKey: string } | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const key = (value as { searchKey?: unknown }).searchKey
-  return typeof key === 'string' ? { searchKey: key } : null
-}

@@ -1,26 +1,13 @@
+import { POLICY_TYPES } from '@/api/models/knowledge'
 import type { DictItem } from '@/api/types'
 
-/** The document types in picker order. */
-export const typeArr = ['法律', '行政法规', '部门规章', '标准规范', '行政规范'] as const
+export type { PolicySearch } from '@/store/handoff/tempData'
 
-/** The search the form hands to the result page: `type` is the picker position. */
-export interface PolicySearch {
-  rsName: string
-  releaseDate: string
-  type: number
-}
+/** The document types in picker order. */
+export const typeArr = POLICY_TYPES
 
 /** The number the server knows a type by: the result table pairs the titles with 1 to 5. */
 export const wireType = (position: number): number => position + 1
-
-/** The stored search, or null when the hand-off holds something else; a stray type counts as the first. */
-export function readPolicySearch(value: unknown): PolicySearch | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
-  if (typeof v.rsName !== 'string' || typeof v.releaseDate !== 'string') return null
-  const type = Number.isInteger(v.type) && (v.type as number) >= 0 && (v.type as number) < typeArr.length ? (v.type as number) : 0
-  return { rsName: v.rsName, releaseDate: v.releaseDate, type }
-}
 
 /** Organ names by key, from the dictionary reply's first item. */
 export function organNames(items: unknown): Record<string, string> {

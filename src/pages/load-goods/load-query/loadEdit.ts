@@ -1,5 +1,6 @@
 import type { Rule, RuleTable } from '@/composables/rules'
 import { weightOk, type EditRecord } from '@/components/load/editForm'
+import type { FormLayout } from '@/components/load/useEditForm'
 
 /** The five must-checks of a loading, in their order; each is answered "Y" (符合) or "N" (不符合). */
 export const MUST_CHECKS = [
@@ -33,3 +34,21 @@ export const LOAD_CHECKS: RuleTable<EditRecord> = [
   ),
   { fails: (r) => !weightOk(r.loadWeight), message: '装货重量须为不小于0的数字' },
 ]
+
+/** The loading form: the waybill, the five must-checks with who checked, the loading itself. */
+export const LOAD_LAYOUT: FormLayout = {
+  tabs: ['运单信息', '安全检查', '装货信息'],
+  safety: {
+    title: '安全检查项',
+    questions: MUST_CHECKS,
+    choices: CHECK_CHOICES,
+    inputs: [
+      { key: 'checkUserName', label: '检查人' },
+      { key: 'checkUserIdCard', label: '身份证号' },
+    ],
+  },
+  title: '装货信息',
+  inputs: () => LOAD_FIELDS,
+  weightKey: () => 'loadWeight',
+  checks: () => LOAD_CHECKS,
+}

@@ -1,5 +1,6 @@
 import type { RuleTable } from '@/composables/rules'
 import { weightOk, type EditRecord } from '@/components/load/editForm'
+import type { FormLayout } from '@/components/load/useEditForm'
 import type { ChangeType } from '@/components/load/records'
 
 /**
@@ -31,3 +32,13 @@ export function weightHint(mode: ChangeType, value: unknown): string {
 export const unloadChecks = (mode: ChangeType): RuleTable<EditRecord> => [
   { fails: (r) => !weightOk(r[weightKey(mode)]), message: '卸货重量须为不小于0的数字' },
 ]
+
+/** The unloading form: the waybill, then the unloading with its weight note. */
+export const UNLOAD_LAYOUT: FormLayout = {
+  tabs: ['运单信息', '卸货信息'],
+  title: '卸货信息',
+  inputs: unloadFields,
+  weightKey,
+  weightHint,
+  checks: unloadChecks,
+}
