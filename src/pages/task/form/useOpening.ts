@@ -6,7 +6,8 @@ import type { BusiDispcheck, TaskDetail } from '@/api/models/tasks'
 import type { PageQuery } from '@/platform'
 import { hwtyhtByCopiedId, type CrewFields, type LoadSection, type Party } from './model'
 import { copyIntoForm } from './copy'
-import { TEXT, str, toast, today, useAlive, type FormCore } from './core'
+import { TEXT, toast, today, useAlive, type FormCore } from './core'
+import { textOf } from '@/utils/text'
 
 interface OpeningDeps {
   loadEmp: () => Promise<void>
@@ -45,17 +46,17 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
     if (!alive() || core.crewPicked() || !d) return
     const m = state.ysMsgMap
     Object.assign(m, {
-      vehCode: str(d.vehCode), trailerVehCode: str(d.trailerVehCode), driverName: str(d.driverName), vehId: d.vehId ?? '',
-      vehColor: str(d.vehColor), driverEmpInfoId: d.driverEmpInfoId ?? '', driverIdNumber: str(d.driverIdCard),
-      trailerVehId: d.trailerId ?? '', driverTel: str(d.driverMobilePhone),
+      vehCode: textOf(d.vehCode), trailerVehCode: textOf(d.trailerVehCode), driverName: textOf(d.driverName), vehId: d.vehId ?? '',
+      vehColor: textOf(d.vehColor), driverEmpInfoId: d.driverEmpInfoId ?? '', driverIdNumber: textOf(d.driverIdCard),
+      trailerVehId: d.trailerId ?? '', driverTel: textOf(d.driverMobilePhone),
     })
     if (settings.ecertIds) m.driverEcertId = d.driverEcertId ?? ''
     const escort = await api.queryEmpType({ idCard: d.escortIdCard }).then(replyData, () => undefined)
     if (!alive() || core.crewPicked()) return
     const stays = !!escort && typeof escort === 'object' && Object.keys(escort).length > 0
     Object.assign(m, {
-      escortName: stays ? str(d.escortName) : '', escortIdNumber: stays ? str(d.escortIdCard) : '',
-      escortEmpInfoId: stays ? d.escortEmpInfoId ?? '' : '', escortTel: stays ? str(d.escortMobilePhone) : '',
+      escortName: stays ? textOf(d.escortName) : '', escortIdNumber: stays ? textOf(d.escortIdCard) : '',
+      escortEmpInfoId: stays ? d.escortEmpInfoId ?? '' : '', escortTel: stays ? textOf(d.escortMobilePhone) : '',
     })
     if (settings.ecertIds) m.escortEcertId = stays ? d.escortEcertId ?? '' : ''
   }
