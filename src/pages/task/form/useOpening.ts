@@ -1,7 +1,8 @@
 // How the form opens: the page's query, then the crew defaults, a dispatch's crew, or a copied task.
 import { ref } from 'vue'
 import { api } from '@/api'
-import { replyConfirmed, replyData } from '@/api/reply'
+import { call } from '@/api/call'
+import { replyData } from '@/api/reply'
 import type { BusiDispcheck, TaskDetail } from '@/api/models/tasks'
 import type { PageQuery } from '@/platform'
 import { hwtyhtByCopiedId, type CrewFields, type LoadSection, type Party } from './model'
@@ -33,9 +34,9 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
   }
 
   async function getYsMessage() {
-    const res = await api.createTaskgetYs({ idNumber: core.user.idCard() }).catch(() => null)
-    if (!alive() || core.crewPicked() || !replyConfirmed(res)) return
-    const data = replyData(res)
+    const res = await call(api.createTaskgetYs({ idNumber: core.user.idCard() }))
+    if (!alive() || core.crewPicked() || !res.ok || !res.stated) return
+    const data = res.data
     if (data && typeof data === 'object') applyCrew(data as Record<string, unknown>)
   }
 
@@ -74,15 +75,10 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
     const q = options.value
     const query = settings.copyWithAllIds ? { id: q.id ?? '', taskId: q.taskId ?? '', dispCheckId: q.dispCheckId ?? '' } : { taskId: q.taskId ?? '' }
     const editsBefore = core.edited()
-    let res
-    try {
-      res = await api.ddDetail(query)
-    } catch {
-      return false
-    }
-    if (!alive()) return false
-    const detail = replyData<TaskDetail>(res)
-    if (!replyConfirmed(res) || !detail) {
+    const res = await call(api.ddDetail(query))
+    if (!res.ok || !alive()) return false
+    const detail = res.data
+    if (!res.stated || !detail) {
       toast(TEXT.copyFailed)
       return false
     }
