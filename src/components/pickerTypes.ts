@@ -26,3 +26,14 @@ export interface PickedRegion {
   name: string
   code: string
 }
+
+/** Rows of one kind offered to a picker, each with its line of text. */
+export function labelled<T extends object>(rows: readonly T[], text: (row: T) => string): PickerRow[] {
+  return rows.map((row) => ({ ...row, $label: text(row) }))
+}
+
+/**
+ * A picked row read back as the kind the host offered (see `labelled`); a row read back may still lack
+ * fields, so it is a partial record.
+ */
+export const pickedRow = <T extends object>(change: PickerChange): Partial<T> => change.item as Partial<T>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allFailures, blank, eachItem, firstFailure, type RuleTable } from './rules'
+import { allFailures, blank, collectFailures, eachItem, firstFailure, type RuleEffect, type RuleTable } from './rules'
 
 interface Form {
   name: string
@@ -39,6 +39,25 @@ describe('rule tables', () => {
     const t: RuleTable<number> = ['a', 'b', 'c'].map((m) => ({ fails: () => (ran.push(m), m === 'b'), message: m }))
     expect(firstFailure(t, 0)).toBe('b')
     expect(ran).toEqual(['a', 'b'])
+  })
+
+  it.each<[string, RuleEffect | undefined, string[], RuleEffect | null]>([
+    ['a check that lets the pass go on records its message only', 'on', ['a', 'b', 'c'], null],
+    ['... as a check without an effect does', undefined, ['a', 'b', 'c'], null],
+    ['a check that ends its table ends it there', 'section', ['a', 'b'], 'section'],
+    ['a check that stops the pass ends the table and says so', 'stop', ['a', 'b'], 'stop'],
+  ])('%s', (_n, effect, messages, ended) => {
+    const t: RuleTable<number> = [
+      { fails: () => true, message: 'a' },
+      { fails: () => true, message: 'b', effect },
+      { fails: (n) => n > 0, message: (n) => 'c'.repeat(n) },
+    ]
+    // Messages add to those of the tables run before.
+    const out = ['before']
+    expect(collectFailures(t, 1, out)).toBe(ended)
+    expect(out).toEqual(['before', ...messages])
+    expect(allFailures(t, 1)).toEqual(messages)
+    expect(firstFailure(t, 1)).toBe('a')
   })
 
   it.each([[undefined, true], [null, true], ['', true], [' \n', true], [0, false], ['0', false], [false, false], ['a', false]])('blank(%j) is %s', (value, is) => {

@@ -1,7 +1,14 @@
+/**
+ * What a failing check does to a pass that reports every failure: `on` records its message and lets the
+ * pass go on (the default), `section` also ends its table, `stop` also ends the whole pass.
+ */
+export type RuleEffect = 'on' | 'section' | 'stop'
+
 /** One check of a form: the message shown when `fails` holds. Checks run in the order of their table. */
 export interface Rule<T> {
   fails: (form: T) => boolean
   message: string | ((form: T) => string)
+  effect?: RuleEffect
 }
 
 export type RuleTable<T> = ReadonlyArray<Rule<T>>
@@ -14,9 +21,24 @@ export function firstFailure<T>(rules: RuleTable<T>, form: T): string | null {
   return null
 }
 
-/** Every failing check's message, in table order (for checks that report a whole section at once). */
+/**
+ * Adds the failing checks' messages to `out` in table order, up to the first failing check that ends the
+ * table; gives that check's effect (`section` or `stop`), or null when the table ran to its end.
+ */
+export function collectFailures<T>(rules: RuleTable<T>, form: T, out: string[]): Exclude<RuleEffect, 'on'> | null {
+  for (const rule of rules) {
+    if (!rule.fails(form)) continue
+    out.push(text(rule, form))
+    if (rule.effect === 'section' || rule.effect === 'stop') return rule.effect
+  }
+  return null
+}
+
+/** Every failing check's message, in table order, up to a check that ends the table (for checks that report a whole section at once). */
 export function allFailures<T>(rules: RuleTable<T>, form: T): string[] {
-  return rules.filter((rule) => rule.fails(form)).map((rule) => text(rule, form))
+  const out: string[] = []
+  collectFailures(rules, form, out)
+  return out
 }
 
 /** A table of the same checks for each item of a list, its messages told by the item's position. */

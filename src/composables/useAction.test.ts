@@ -59,6 +59,16 @@ describe('useAction', () => {
     expect(toasts()).toEqual(['服务异常', '结果未确认，请返回列表查看', '结果未确认，请返回列表查看'])
   })
 
+  it('tells an uncertain reply in the server\'s words when the action reads them from it', async () => {
+    const answers = [{ ...taken(false), message: '保存中' }, taken(false)]
+    const read = (done: { message: string }) => done.message || '可能已保存'
+    for (const answer of answers) {
+      const action = useAction(() => Promise.resolve(answer), { unstated: 'uncertain', uncertainMessage: read })
+      expect((await action.run()).outcome).toBe('uncertain')
+    }
+    expect(toasts()).toEqual(['保存中', '可能已保存'])
+  })
+
   it('checks inside the guard: a failed check is told (an empty text quietly) and sends nothing', async () => {
     const send = vi.fn((_form: { name: string }) => Promise.resolve(taken()))
     const action = useAction(send, { check: (form) => (form.name === '' ? '名称不能为空' : form.name === '-' ? '' : null) })

@@ -35,8 +35,8 @@ export interface ActionOptions<A extends unknown[], T> {
    * taken; `uncertain` locks the action, as a create or a hand-in that may exist now must not go twice.
    */
   unstated?: 'accept' | 'refuse' | 'uncertain'
-  /** Toasted when a reply leaves the action uncertain. */
-  uncertainMessage?: string
+  /** Toasted when a reply leaves the action uncertain (from the reply, as the server's own words). */
+  uncertainMessage?: string | ((done: CallDone<T>) => string)
   /** Toasted at each start once the action is uncertain. */
   lockedMessage?: string
   /** Toasted on success; empty text shows nothing. */
@@ -87,7 +87,7 @@ export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<
     }
     if (!result.stated && unstated === 'uncertain') {
       state.value = 'uncertain'
-      tell(uncertainMessage)
+      tell(typeof uncertainMessage === 'function' ? uncertainMessage(result) : uncertainMessage)
       return { outcome: 'uncertain' }
     }
     tell(typeof toast === 'function' ? toast(result) : toast)

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ref } from 'vue'
 import { firstFailure } from '@/composables/rules'
 import { ok, sentTo, signIn } from '@/testing/kit'
 import TaskRemarks from './taskRemarks.vue'
-import { REMARK_RULES, newRemark } from './remarks'
+import { REMARK_RULES, newRemark, useRemarks } from './remarks'
 
 describe('remark checks', () => {
   it.each([
@@ -83,5 +84,30 @@ describe('remarks of the inspection', () => {
     await r.w.find('.remarks-panel__close').trigger('click')
     await r.w.find('.remarks__manage').trigger('click')
     expect(r.rows()).toHaveLength(2)
+  })
+})
+
+describe('useRemarks, without the widget', () => {
+  it('holds one write at a time until the list is back, keeps rows being written, and chooses the saved remark', async () => {
+    let release: () => void = () => undefined
+    const { fake } = signIn({ userType: 2 }, {
+      'busitaskremark/list': () => ok([{ remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' }]),
+      'busitaskremark/submit': () => new Promise((r) => (release = () => r(ok(null)))),
+    })
+    const note = ref('')
+    const r = useRemarks(note)
+    await r.fetchRemarks()
+    r.addRow()
+    r.addRow()
+    const [, first, second] = r.remarks.value
+    Object.assign(first!, { text: '途中停车', value: '远离人群' })
+    const saving = r.save(first!)
+    await flushPromises()
+    await r.save(second!)
+    await r.remove(r.remarks.value[0]!)
+    expect([sentTo(fake, 'busitaskremark/submit').length, fake.modals.length, fake.toasts]).toEqual([1, 0, []])
+    release()
+    await saving
+    expect([note.value, r.remarks.value.map((x) => x.remarkId)]).toEqual(['远离人群', ['m1', '']])
   })
 })

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakePlatform } from '@/platform/fake'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { reply, type FakePlatform } from '@/platform/fake'
+import { storeKey } from '@/store'
 import type { PageInstance } from '@/platform'
 import { installFakeApp } from '@/testing/kit'
 import { parseAddress } from '@/platform/navigation'
-import { backAndReload, dispatchAddress, outCarAddress, stepBack } from './create_task'
+import { backAndReload, dispatchAddress, outCarAddress, stepBack, useCreateTaskPage } from './create_task'
 
 let fake: FakePlatform
 
@@ -43,5 +46,28 @@ describe('after a creation', () => {
 describe('上一步', () => {
   it.each([[1, 1, '已返回到第一页'], [2, 1, undefined], [3, 2, undefined]] as const)('from step %i shows step %i', (from, to, toast) => {
     expect(stepBack(from)).toEqual(toast ? { step: to, toast } : { step: to })
+  })
+})
+
+describe('the wizard, without the page', () => {
+  it('goes on from step one once the crew member\'s record is in, a second tap meanwhile ignored, and back with its toast', async () => {
+    let answer: () => void = () => undefined
+    const { fake: f, store } = installFakeApp({ hooks: true })
+    store.commit('set_token', 'tok')
+    store.commit('userType', 3)
+    f.respond((o) => (o.url.includes('queryEmpType') ? new Promise((r) => (answer = () => r(reply({ code: 200, data: { type: '2', idCard: 'D1' } })))) : reply({ code: 200, data: null })))
+    let wizard!: ReturnType<typeof useCreateTaskPage>
+    mount(defineComponent({ setup: () => ((wizard = useCreateTaskPage(() => undefined)), () => h('div')) }), { global: { plugins: [[store, storeKey]] } })
+    wizard.form.open({})
+    const first = wizard.next()
+    await wizard.next()
+    answer()
+    await first
+    await flushPromises()
+    // The form is empty, so step one refuses: the toasts are those of one check only.
+    expect(wizard.step.value).toBe(1)
+    expect(f.toasts.filter((t) => t.title === '请选择车牌号')).toHaveLength(1)
+    wizard.prev()
+    expect([wizard.step.value, f.toasts.at(-1)?.title]).toEqual([1, '已返回到第一页'])
   })
 })

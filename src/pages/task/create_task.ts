@@ -1,8 +1,11 @@
+import { reactive, ref } from 'vue'
 import type { Code } from '@/api/models/common'
-import { navigator } from '@/platform'
+import { feedback, navigator } from '@/platform'
 import { callPageMethod, pageBelow } from '@/composables/pageMethods'
-import { pageUrl } from '@/utils'
+import { NAV, goBack, pageUrl } from '@/utils'
 import type { CrewFields } from './form/model'
+import { useTaskForm } from './form/useTaskForm'
+import type { OpenPicker } from './form/pickers'
 
 export const MANAGER_TASKS = '/pages/task/qy_ts_mg'
 
@@ -34,4 +37,50 @@ export function backAndReload(): void {
   const below = pageBelow(1)
   navigator.back(1)
   callPageMethod(below, 'reload')
+}
+
+/**
+ * The creation wizard: its three steps, the create, and the offer that follows it (a manager's dispatch,
+ * a crew member's pre-departure check).
+ */
+export function useCreateTaskPage(openPicker: OpenPicker) {
+  const form = useTaskForm('create', openPicker)
+  const step = ref<Step>(1)
+  const dialogs = reactive({ dispatch: false, inspect: false })
+  // The first step waits for the crew member's record; a second tap meanwhile is ignored.
+  let checking = false
+
+  async function next() {
+    if (checking) return
+    if (step.value === 1) {
+      checking = true
+      try {
+        if (await form.checkStepOne()) step.value = 2
+      } finally {
+        checking = false
+      }
+    } else if (step.value === 2 && form.checkStepTwo()) step.value = 3
+  }
+
+  function prev() {
+    const back = stepBack(step.value)
+    if (back.toast) feedback.toast({ title: back.toast, icon: 'none' })
+    step.value = back.step
+  }
+
+  async function confirm() {
+    const outcome = await form.confirmCreate()
+    if (outcome !== 'created') return
+    if (form.crewUser) dialogs.inspect = true
+    else dialogs.dispatch = true
+  }
+
+  const offers = {
+    okQy: () => goBack(dispatchAddress(form.created.taskId, form.created.id), NAV.OPEN),
+    cancelQy: () => goBack(MANAGER_TASKS, NAV.RELAUNCH),
+    okJc: () => goBack(outCarAddress(form.state.ysMsgMap, form.created.taskId, form.created.goodsInfo), NAV.OPEN),
+    cancelJc: backAndReload,
+  }
+
+  return { form, step, dialogs, next, prev, confirm, ...offers }
 }

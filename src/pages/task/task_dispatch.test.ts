@@ -4,7 +4,7 @@ import { parseAddress } from '@/platform/navigation'
 import { firstFailure } from '@/composables/rules'
 import SelectTask from '@/components/selectTask.vue'
 import {
-  DISPATCH_RULES, applyBind, applyCrewLookup, bareName, dispatchRecord, emptyDispatchForm, isZeroTonnage, summaryOf, type DispatchForm,
+  DISPATCH_RULES, applyBind, applyCrewLookup, bareName, dispatchRecord, emptyDispatchForm, isZeroTonnage, summaryOf, useDispatchPage, type DispatchForm,
 } from './task_dispatch'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 
@@ -237,5 +237,38 @@ describe('dispatch page', () => {
     expect(d.fake.toasts).toEqual([{ title: '当前账号无权进行此操作', icon: 'none' }])
     expect(d.runtime.pages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(sentTo(d.fake, 'busitask/detail')).toEqual([])
+  })
+})
+
+describe('useDispatchPage, without the page', () => {
+  it('opens the searched field\'s picker, takes its pick typed, and after a dispatch without code tells why at each later one', async () => {
+    const { fake } = signIn({ userType: 2 }, {
+      'busitask/detail': () => ok({ busiTaskgoodsList: [], busiTaskaddrList: [], lineName: '南京—宁波' }),
+      'empVehicleBind': () => ok({ vehErrorMsg: '', trailerErrorMsg: '', trailer: { vehCode: '苏A5087挂', vehId: 't2' }, trucker: {}, escort: {} }),
+      'getPersonByVehicle': () => ok([]),
+      'busidispcheck/dispch': () => reply({ data: 'maybe' }),
+    })
+    const showBox = vi.fn()
+    const page = useDispatchPage(() => ({ showBox }))
+    page.open({ taskId: 't6', id: 'r6', dispCheckId: '' })
+    await settle()
+    expect(page.summary.value.route).toBe('南京—宁波')
+    vi.useFakeTimers()
+    page.form.vehCode = ' F6012 '
+    page.typed('vehicle')
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(showBox).toHaveBeenCalledWith(expect.objectContaining({ title: '请选择车牌号', key: 'F6012', data: 'vehicle' }))
+    page.picked({ item: { vehCode: '苏AF6012', vehId: 'v2', tonnage: 30, $label: '苏AF6012' }, data: 'vehicle' })
+    await settle()
+    Object.assign(page.form, { driverName: '孙立军', empInfoId: 'e3', escortName: '周海涛', yempInfoId: 'e4' })
+    expect([page.form.vehId, page.form.trailerVehCode, page.form.gvehId]).toEqual(['v2', '苏A5087挂', 't2'])
+    page.confirmDispatch()
+    await settle()
+    page.confirmDispatch()
+    await settle()
+    expect(sentTo(fake, 'dispch')).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务异常', '调度结果未确认，请返回任务列表查看'])
+    expect(fake.nav).toEqual([])
   })
 })

@@ -1,6 +1,15 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
+import { replyRows } from '@/api/reply'
 import type { BindCarReply, EmpRow, MatchedVehicle } from '@/api/models/dispatch'
-import type { BusiDispcheck, CrewPerson, TaskDetail } from '@/api/models/tasks'
-import { blank, type RuleTable } from '@/composables/rules'
+import type { BusiDispcheck, CrewPerson, GoodsRow, TaskDetail } from '@/api/models/tasks'
+import { blank, firstFailure, type RuleTable } from '@/composables/rules'
+import { useAction } from '@/composables/useAction'
+import { labelled, pickedRow, type PickerChange, type PickerRow } from '@/components/pickerTypes'
+import { feedback, navigator, type PageQuery } from '@/platform'
+import { pageUrl } from '@/utils'
+import { textOf } from '@/utils/text'
 
 /** The dispatch form; every field is text, `tonnage` stays absent until a vehicle is picked. */
 export interface DispatchForm {
@@ -25,8 +34,6 @@ export const emptyDispatchForm = (): DispatchForm => ({
   vehCodeErrmsg: '', trailerVehCodeErrmsg: '', driverNameErrmsg: '', escortNameErrmsg: '',
 })
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export interface TaskSummary {
   goods: string
   loading: string
@@ -41,22 +48,22 @@ export interface TaskSummary {
 /** The transport facts shown above the dispatch and the inspection, places and goods joined by ",". */
 export function summaryOf(detail: TaskDetail | undefined): TaskSummary {
   const addrs = detail?.busiTaskaddrList ?? []
-  const loading = addrs.filter((a) => text(a.addrType) === '1')
-  const receiving = addrs.filter((a) => text(a.addrType) !== '1')
+  const loading = addrs.filter((a) => textOf(a.addrType) === '1')
+  const receiving = addrs.filter((a) => textOf(a.addrType) !== '1')
   return {
-    goods: (detail?.busiTaskgoodsList ?? []).map((g) => text(g.ownerGoodsAlias)).join(','),
-    loading: loading.map((a) => text(a.addr)).join(','),
-    receiving: receiving.map((a) => text(a.addr)).join(','),
-    loadingDate: text(detail?.estimateLoadingTime),
-    unloadingDate: text(detail?.estimateUnloadingTime),
-    route: text(detail?.lineName),
-    weight: text(detail?.goodsWeight),
-    mileage: text(detail?.lineMileage),
+    goods: (detail?.busiTaskgoodsList ?? []).map((g) => textOf(g.ownerGoodsAlias)).join(','),
+    loading: loading.map((a) => textOf(a.addr)).join(','),
+    receiving: receiving.map((a) => textOf(a.addr)).join(','),
+    loadingDate: textOf(detail?.estimateLoadingTime),
+    unloadingDate: textOf(detail?.estimateUnloadingTime),
+    route: textOf(detail?.lineName),
+    weight: textOf(detail?.goodsWeight),
+    mileage: textOf(detail?.lineMileage),
   }
 }
 
 /** A person as the pickers and the binding show them: the name and the last six characters of the identity card. */
-export const personLabel = (p: { name?: string; idCard?: string }) => `${text(p.name)}(${text(p.idCard).slice(-6)})`
+export const personLabel = (p: { name?: string; idCard?: string }) => `${textOf(p.name)}(${textOf(p.idCard).slice(-6)})`
 
 /** The name as sent: the shown text up to its first "(". */
 export const bareName = (shown: string) => {
@@ -106,13 +113,13 @@ export function dispatchRecord(f: DispatchForm, dispCheckId: string): BusiDispch
 }
 
 /** A picked vehicle brings its plate colour, tonnage and registered trailer. */
-export function applyVehicle(f: DispatchForm, row: MatchedVehicle): void {
-  f.vehCode = text(row.vehCode)
-  f.vehId = text(row.vehId)
-  f.vehColor = text(row.vehColor)
+export function applyVehicle(f: DispatchForm, row: Partial<MatchedVehicle>): void {
+  f.vehCode = textOf(row.vehCode)
+  f.vehId = textOf(row.vehId)
+  f.vehColor = textOf(row.vehColor)
   f.tonnage = row.tonnage
-  f.trailerVehCode = text(row.trailerVehCode)
-  f.gvehId = text(row.trailerVehId)
+  f.trailerVehCode = textOf(row.trailerVehCode)
+  f.gvehId = textOf(row.trailerVehId)
 }
 
 const isEmpty = (record: object | null | undefined) => !record || Object.keys(record).length === 0
@@ -136,8 +143,8 @@ function setPerson(f: DispatchForm, role: CrewRole, name: string, id: string, er
  * Gives the roles the binding filled, so that the crew lookup only fills the others.
  */
 export function applyBind(f: DispatchForm, reply: BindCarReply): Set<CrewRole> {
-  f.vehCodeErrmsg = text(reply.vehErrorMsg)
-  f.trailerVehCodeErrmsg = text(reply.trailerErrorMsg)
+  f.vehCodeErrmsg = textOf(reply.vehErrorMsg)
+  f.trailerVehCodeErrmsg = textOf(reply.trailerErrorMsg)
   if (isEmpty(reply.trailer)) {
     // No trailer confirmed: the plate and the id go together, so no stale id is dispatched.
     if (f.trailerVehCode) {
@@ -146,20 +153,20 @@ export function applyBind(f: DispatchForm, reply: BindCarReply): Set<CrewRole> {
     }
     f.gvehId = ''
   } else {
-    f.trailerVehCode = text(reply.trailer?.vehCode)
-    f.gvehId = text(reply.trailer?.vehId)
+    f.trailerVehCode = textOf(reply.trailer?.vehCode)
+    f.gvehId = textOf(reply.trailer?.vehId)
   }
   const filled = new Set<CrewRole>()
   const people: Array<[CrewRole, (Partial<EmpRow> & Record<string, unknown>) | undefined, string]> = [
-    ['driver', reply.trucker, text(reply.trucker?.truckerErrorMsg)],
-    ['escort', reply.escort, text(reply.escort?.escortErrorMsg)],
+    ['driver', reply.trucker, textOf(reply.trucker?.truckerErrorMsg)],
+    ['escort', reply.escort, textOf(reply.escort?.escortErrorMsg)],
   ]
   for (const [role, person, error] of people) {
     if (isEmpty(person)) {
       setPerson(f, role, '', '', '')
       continue
     }
-    setPerson(f, role, personLabel(person!), text(person!.empInfoId), error)
+    setPerson(f, role, personLabel(person!), textOf(person!.empInfoId), error)
     filled.add(role)
   }
   return filled
@@ -168,5 +175,207 @@ export function applyBind(f: DispatchForm, reply: BindCarReply): Set<CrewRole> {
 /** The crew lookup of the vehicle, for a role the binding left empty: its first person, bare, or nobody. */
 export function applyCrewLookup(f: DispatchForm, role: CrewRole, rows: CrewPerson[]): void {
   const first = rows[0]
-  setPerson(f, role, first ? text(first.fullName) : '', first ? text(first.empInfoId) : '', '')
+  setPerson(f, role, first ? textOf(first.fullName) : '', first ? textOf(first.empInfoId) : '', '')
+}
+
+type Field = 'vehicle' | 'trailer' | 'driver' | 'escort'
+
+/** The search picker the page opens (`selectTask`'s `showBox`). */
+export interface DispatchPicker {
+  showBox: (options: { title: string; key: string; data: Field; getData: (key: string) => Promise<PickerRow[]> }) => void
+}
+
+const SEARCH_DELAY = 1000
+const toastNone = (title: string) => feedback.toast({ title, icon: 'none' })
+
+/**
+ * The dispatch page: the task's summary, the searches and checks of each pick, and the dispatch, which is
+ * sent once and never again after a reply that did not say whether it was saved.
+ */
+export function useDispatchPage(picker: () => DispatchPicker | null | undefined) {
+  const query = { dispCheckId: '', taskId: '', id: '', typea: '' }
+  const summary = shallowRef<TaskSummary>(summaryOf(undefined))
+  let goods: GoodsRow[] = []
+  const form = reactive(emptyDispatchForm())
+  const warnShown = ref(false)
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function loadTask() {
+    const res = await call(api.ddDetail({ id: query.id, taskId: query.taskId, dispCheckId: query.dispCheckId }))
+    // A refusal is told by the request layer; the form still works.
+    if (!res.ok) return
+    if (!res.stated) return toastNone('服务异常')
+    if (!res.data) return
+    summary.value = summaryOf(res.data)
+    goods = res.data.busiTaskgoodsList ?? []
+  }
+
+  function open(q: PageQuery) {
+    Object.assign(query, { dispCheckId: q.dispCheckId ?? '', taskId: q.taskId ?? '', id: q.id ?? '', typea: q.typea ?? '' })
+    void loadTask()
+  }
+
+  /* ---------- searching ---------- */
+
+  const FIELD_TEXT: Record<Field, () => string> = {
+    vehicle: () => form.vehCode,
+    trailer: () => form.trailerVehCode,
+    driver: () => form.driverName,
+    escort: () => form.escortName,
+  }
+
+  function typed(field: Field) {
+    clearTimeout(searchTimer)
+    searchTimer = setTimeout(() => {
+      const key = FIELD_TEXT[field]().trim()
+      if (key) openPicker(field, key)
+    }, SEARCH_DELAY)
+  }
+
+  function clearField(field: Field) {
+    if (field === 'vehicle') Object.assign(form, { vehCode: '', vehId: '' })
+    else if (field === 'trailer') Object.assign(form, { trailerVehCode: '', gvehId: '' })
+    else if (field === 'driver') Object.assign(form, { driverName: '', empInfoId: '' })
+    else Object.assign(form, { escortName: '', yempInfoId: '' })
+  }
+
+  // The picker handles a failed search (the request layer has told it), so these let it through.
+  async function vehicles(field: 'vehicle' | 'trailer', key: string): Promise<PickerRow[]> {
+    clearField(field)
+    const res = await api.ddCarMsg(field === 'vehicle' ? { vehCode: key, size: -1 } : { trailerVehCode: key, size: -1 })
+    const rows = replyRows<MatchedVehicle>(res) ?? []
+    if (!rows.length) toastNone('查无此车')
+    return labelled(rows, (r) => r.vehCode)
+  }
+
+  async function persons(field: 'driver' | 'escort', key: string): Promise<PickerRow[]> {
+    clearField(field)
+    const res = await api.bindPersonMsg(field === 'driver' ? { truckerName: key, size: -1 } : { escortName: key, size: -1 })
+    const rows = replyRows<EmpRow>(res) ?? []
+    if (!rows.length) toastNone('查无此人')
+    return labelled(rows, personLabel)
+  }
+
+  const PICKERS: Record<Field, { title: string; getData: (key: string) => Promise<PickerRow[]> }> = {
+    vehicle: { title: '请选择车牌号', getData: (k) => vehicles('vehicle', k) },
+    trailer: { title: '请选择挂车牌号', getData: (k) => vehicles('trailer', k) },
+    driver: { title: '请选择驾驶人员', getData: (k) => persons('driver', k) },
+    escort: { title: '请选择押运人员', getData: (k) => persons('escort', k) },
+  }
+
+  function openPicker(field: Field, key: string) {
+    picker()?.showBox({ ...PICKERS[field], key, data: field })
+  }
+
+  function picked(change: PickerChange) {
+    const field = change.data as Field
+    if (field === 'vehicle') void vehiclePicked(pickedRow<MatchedVehicle>(change))
+    else if (field === 'trailer') void trailerPicked(pickedRow<MatchedVehicle>(change))
+    else void personPicked(field, pickedRow<EmpRow>(change))
+  }
+
+  /* ---------- checks of a pick ---------- */
+
+  async function vehiclePicked(row: Partial<MatchedVehicle>) {
+    applyVehicle(form, row)
+    const vehId = form.vehId
+    const [bind, driver, escort] = await Promise.all([
+      call(api.bindCarMsg({ taskId: query.taskId, vehId, vehCode: form.vehCode, busiTaskgoodsList: goods })),
+      call(api.JYPerson({ vehId, personnelType: '1' })),
+      call(api.JYPerson({ vehId, personnelType: '2' })),
+    ])
+    // A later vehicle pick owns the form now.
+    if (form.vehId !== vehId) return
+    // The binding's crew comes first, with its objections; the crew lookup only fills a role it left empty.
+    let filled = new Set<CrewRole>()
+    let bindApplied = false
+    if (bind.ok) {
+      if (!bind.stated) toastNone('暂无数据!')
+      else if (bind.data) {
+        filled = applyBind(form, bind.data)
+        bindApplied = true
+      }
+    }
+    const lookups: Array<[CrewRole, typeof driver]> = [['driver', driver], ['escort', escort]]
+    for (const [role, result] of lookups) {
+      if (filled.has(role) || !result.ok || !result.stated) continue
+      const rows = Array.isArray(result.data) ? result.data : []
+      // Without the binding's answer, a lookup that finds nobody leaves the field as it is.
+      if (!bindApplied && !rows.length) continue
+      applyCrewLookup(form, role, rows)
+      if (rows.length) void checkPerson(role)
+    }
+  }
+
+  async function trailerPicked(row: Partial<MatchedVehicle>) {
+    // A line about the trailer shown before is not about this one.
+    Object.assign(form, { trailerVehCode: row.vehCode ?? '', gvehId: String(row.vehId ?? ''), trailerVehCodeErrmsg: '' })
+    const gvehId = form.gvehId
+    const res = await call(api.yzGcar({ taskId: query.taskId, trailerVehId: gvehId, trailerVehCode: form.trailerVehCode, busiTaskgoodsList: goods }))
+    if (!res.ok || form.gvehId !== gvehId) return
+    if (!res.stated) return toastNone('暂无数据!')
+    if (res.data) form.trailerVehCodeErrmsg = res.data.trailerErrorMsg ?? ''
+  }
+
+  async function personPicked(role: CrewRole, row: Partial<EmpRow>) {
+    // The person's own line comes with the check; the one shown is another person's.
+    if (role === 'driver') Object.assign(form, { driverName: row.name ?? '', empInfoId: String(row.empInfoId ?? ''), driverNameErrmsg: '' })
+    else Object.assign(form, { escortName: row.name ?? '', yempInfoId: String(row.empInfoId ?? ''), escortNameErrmsg: '' })
+    await checkPerson(role)
+  }
+
+  /** The person check; its line is kept only while the person it was asked for is still shown. */
+  async function checkPerson(role: CrewRole) {
+    const id = role === 'driver' ? form.empInfoId : form.yempInfoId
+    const res = await call(api.yzPerson({
+      truckerEmpInfoId: role === 'driver' ? id : '', escortEmpInfoId: role === 'escort' ? id : '', busiTaskgoodsList: goods,
+    }))
+    if (!res.ok || (role === 'driver' ? form.empInfoId : form.yempInfoId) !== id) return
+    if (!res.stated) return toastNone('暂无数据!')
+    if (!res.data) return
+    if (role === 'driver') form.driverNameErrmsg = res.data.truckerErrorMsg ?? ''
+    else form.escortNameErrmsg = res.data.escortErrorMsg ?? ''
+  }
+
+  /* ---------- dispatch ---------- */
+
+  // `confirmed`: the user has gone on past the objections; before that they are asked first.
+  const dispatch = useAction(
+    (_confirmed: boolean) =>
+      call(api.ddCommit({ dispCheckId: query.dispCheckId, taskId: query.taskId, mattersAttention: '', busiDispcheck: dispatchRecord(form, query.dispCheckId) })),
+    {
+      check(confirmed) {
+        const failed = firstFailure(DISPATCH_RULES, form)
+        if (failed) return failed
+        if (confirmed || !hasObjections(form)) return null
+        warnShown.value = true
+        return ''
+      },
+      // Passed the request layer without a code: it may have been saved, so it is not sent again.
+      unstated: 'uncertain',
+      uncertainMessage: '服务异常',
+      lockedMessage: '调度结果未确认，请返回任务列表查看',
+      toast: '已通知驾押人员填写出车前日志',
+      once: true,
+    },
+  )
+
+  async function submit(confirmed: boolean) {
+    const result = await dispatch.run(confirmed)
+    if (result.outcome !== 'done') return
+    // From the wizard the wizard goes too, so that back from the inspection leads to the page under it.
+    navigator.replaceClosing(pageUrl('/pages/task/task_inspect', { dispCheckId: textOf(result.data), taskId: query.taskId, id: query.id }), query.typea === '2' ? 1 : 0)
+  }
+
+  /** Opened from the creation wizard: leaving without a dispatch also leaves the wizard. */
+  function unload() {
+    if (query.typea === '2' && dispatch.state.value !== 'done') navigator.back(1)
+  }
+
+  return {
+    summary, form, warnShown, open, unload, typed, picked,
+    confirmDispatch: () => void submit(false),
+    confirmWarning: () => void submit(true),
+    stop: () => clearTimeout(searchTimer),
+  }
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import {
-  inspectionResult, isShownPicture, logLines, logResultText, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, type GateState, type ManualItem,
+  inspectionResult, isShownPicture, logLines, logResultText, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, useInspectPage, type GateState, type ManualItem,
 } from './task_inspect'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
@@ -177,5 +177,34 @@ describe('inspection page', () => {
     expect(sentTo(d.fake, 'mgntvehrunlog/detail')).toEqual([])
     expect(d.page().text()).toContain('出车前检查 (驾押人员未做出车前行车日志)')
     expect(d.page().findAll('button').map((b) => b.text())).not.toContain('检查通过')
+  })
+})
+
+describe('useInspectPage, without the page', () => {
+  it('fills each section as it answers, asks before passing without a log, and sends the result once', async () => {
+    const { fake } = signIn({ userType: 2 }, {
+      'mgntvehrunlog/detail': () => ok(null),
+      'busidispcheck/detail': () => ok({ vehId: 'v1', vehCode: '苏AD2735' }),
+      'busitask/detail': () => ok({ taskState: '3', busiTaskgoodsList: [{ ownerGoodsAlias: '甲醇' }], busiTaskaddrList: [] }),
+      'selfCheck': () => ok(allPassed),
+      'listNoPage': () => ok([]),
+      'checkTaskNum': () => ok({ count: 0, max: 3 }),
+      'busidispcheck/check': () => reply({ data: null }),
+    })
+    const page = useInspectPage()
+    page.open({ dispCheckId: 'd1', taskId: 't1', id: 'r1' })
+    await settle()
+    expect([page.crew.value.vehCode, page.summary.value.goods, page.canDecide.value, page.heading.value])
+      .toEqual(['苏AD2735', '甲醇', true, '出车前检查 (驾押人员未做出车前行车日志)'])
+    page.pass()
+    expect([page.dialog.shown, page.dialog.content]).toEqual([true, '驾押人员未做出车前行车日志,是否继续通过?'])
+    page.onDialogConfirmed()
+    page.onDialogVisible(false)
+    await settle()
+    // Saved without a code: it may have been taken, so a second verdict sends nothing.
+    await page.submit({ pass: false, reason: '车辆故障' })
+    expect(sentTo(fake, 'busidispcheck/check')).toEqual([expect.objectContaining({ dispCheckId: 'd1', checkState: '1' })])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器异常'])
+    expect(fake.nav).toEqual([])
   })
 })

@@ -1,6 +1,15 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
 import type { InspectionResult, PeoCheckdict, PreDepartureLog, SelfCheckResult, TaskNumReply } from '@/api/models/dispatch'
+import type { BusiDispcheck } from '@/api/models/tasks'
 import type { CheckItem } from '@/api/models/waybills'
+import { useAction } from '@/composables/useAction'
+import { feedback, type PageQuery } from '@/platform'
+import { goBack, NAV } from '@/utils'
 import { ownValue } from '@/utils/ownValue'
+import { plainText } from '@/utils/text'
+import { summaryOf, type TaskSummary } from './task_dispatch'
 
 type SelfCheckCode = keyof SelfCheckResult
 
@@ -21,14 +30,12 @@ export const SELF_CHECK_ITEMS: ReadonlyArray<{ code: SelfCheckCode; ok: string; 
 
 export type SelfCheck = Partial<Record<SelfCheckCode, unknown>>
 
-const code = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 const COLOURS: Record<string, string> = { '1': '#4CAF50', '2': '#F44336', '3': '#FFEB3B' }
 
 /** Green passed, red failed, yellow a warning; white before the server answered. */
-export const selfCheckColour = (value: unknown) => ownValue(COLOURS, code(value)) ?? '#FFFFFF'
+export const selfCheckColour = (value: unknown) => ownValue(COLOURS, plainText(value)) ?? '#FFFFFF'
 
-export const selfCheckText = (item: (typeof SELF_CHECK_ITEMS)[number], check: SelfCheck) => (code(check[item.code]) === '1' ? item.ok : item.bad)
+export const selfCheckText = (item: (typeof SELF_CHECK_ITEMS)[number], check: SelfCheck) => (plainText(check[item.code]) === '1' ? item.ok : item.bad)
 
 export interface LogLine {
   name: string
@@ -42,7 +49,7 @@ export const logResultText = (result: string) => ownValue(RESULT_TEXT, result) ?
 
 /** The crew's answers, then their free text as one more line. */
 export function logLines(log: PreDepartureLog | null | undefined): LogLine[] {
-  const lines: LogLine[] = (Array.isArray(log?.list) ? log.list : []).map((row) => ({ name: String(row?.checkPro ?? ''), result: code(row?.checkResult) }))
+  const lines: LogLine[] = (Array.isArray(log?.list) ? log.list : []).map((row) => ({ name: String(row?.checkPro ?? ''), result: plainText(row?.checkResult) }))
   if (typeof log?.logContent === 'string' && log.logContent !== '') lines.push({ name: '其他检查', result: log.logContent })
   return lines
 }
@@ -79,7 +86,7 @@ export type GateOutcome =
 
 /** The pass chain up to the pending-waybill check; each dialog already accepted is skipped. */
 export function passGate(s: GateState): GateOutcome {
-  const codes = SELF_CHECK_ITEMS.map((i) => code(s.selfCheck[i.code]))
+  const codes = SELF_CHECK_ITEMS.map((i) => plainText(s.selfCheck[i.code]))
   if (codes.includes('2')) return { kind: 'stop', message: '系统自检存在异常' }
   if (codes.includes('3') && !s.accepted.warnings) return { kind: 'ask', accept: 'warnings', message: '系统自检存在警告,是否继续通过?' }
   if (!s.lines.length) {
@@ -121,5 +128,140 @@ export function inspectionResult(
     taskId: q.taskId,
     checkDesc: verdict.pass ? '' : verdict.reason,
     peoCheckdicts: peoCheckdicts(items),
+  }
+}
+
+export type Verdict = { pass: true } | { pass: false; reason: string }
+
+const toastNone = (title: string) => feedback.toast({ title, icon: 'none' })
+const serverFault = () => toastNone('服务器异常')
+
+/**
+ * The inspection page: each section fills on its own as its reply comes in, the pass runs its gates and
+ * their dialogs in order, and the result is sent once, never again after a reply that may have saved it.
+ */
+export function useInspectPage() {
+  const query = { dispCheckId: '', taskId: '', id: '' }
+  const crew = shallowRef<BusiDispcheck>({})
+  const summary = shallowRef<TaskSummary>(summaryOf(undefined))
+  const taskState = ref('0')
+  const selfCheck = shallowRef<SelfCheck>({})
+  const lines = shallowRef<LogLine[]>([])
+  const pictures = shallowRef<string[]>([])
+  const items = ref<ManualItem[]>([])
+  const checkNote = ref('')
+  const accepted = reactive({ warnings: false, missingLog: false, abnormalLog: false })
+
+  const dialog = reactive({ shown: false, content: '' })
+  let onDialogConfirm: () => void = () => undefined
+  // A "确认" runs the chain on only once its dialog has closed, so that the next gate's dialog is not closed with it.
+  let afterClose: (() => void) | null = null
+  const rejectShown = ref(false)
+
+  /** A failed section is told by the request layer and stays as it was; one without a code has the page's toast. */
+  function load() {
+    if (query.dispCheckId) {
+      void call(api.aqCcjc({ taskId: query.taskId, logType: 10 })).then((res) => {
+        if (!res.ok) return
+        if (!res.stated) return serverFault()
+        lines.value = logLines(res.data)
+        pictures.value = logPictures(res.data)
+      })
+      void call(api.carPersonDetail({ dispCheckId: query.dispCheckId })).then((res) => {
+        if (!res.ok) return
+        if (!res.stated) return toastNone('服务期异常')
+        if (res.data) crew.value = res.data
+      })
+    } else {
+      toastNone('dispCheckId为空')
+    }
+    if (query.taskId) {
+      void call(api.ddDetail({ id: query.id, taskId: query.taskId, dispCheckId: query.dispCheckId })).then((res) => {
+        if (!res.ok || !res.stated || !res.data) return
+        summary.value = summaryOf(res.data)
+        taskState.value = String(res.data.taskState ?? '')
+      })
+    }
+    void call(api.selfCheck({ taskId: query.taskId, dispCheckId: query.dispCheckId })).then((res) => {
+      if (!res.ok) return
+      if (!res.stated) return serverFault()
+      if (res.data) selfCheck.value = res.data
+    })
+    void call(api.personCheck({ checkType: 50 })).then((res) => {
+      if (!res.ok) return
+      if (!res.stated) return serverFault()
+      const rows: CheckItem[] = Array.isArray(res.data) ? res.data : []
+      items.value = rows.map((r) => ({ ...r, ticked: false }))
+    })
+  }
+
+  function open(q: PageQuery) {
+    Object.assign(query, { dispCheckId: q.dispCheckId ?? '', taskId: q.taskId ?? '', id: q.id ?? '' })
+    load()
+  }
+
+  const canDecide = computed(() => taskState.value === '3')
+  const heading = computed(() => (lines.value.length ? '出车前检查' : '出车前检查 (驾押人员未做出车前行车日志)'))
+
+  function ask(content: string, then: () => void) {
+    dialog.content = content
+    onDialogConfirm = then
+    dialog.shown = true
+  }
+
+  const onDialogConfirmed = () => (afterClose = onDialogConfirm)
+
+  function onDialogVisible(shown: boolean) {
+    dialog.shown = shown
+    const next = afterClose
+    afterClose = null
+    if (!shown) next?.()
+  }
+
+  /** "检查通过": the gates in order; a dialog's "确认" accepts it and runs the chain on. */
+  function pass() {
+    const outcome = passGate({ selfCheck: selfCheck.value, lines: lines.value, items: items.value, accepted })
+    if (outcome.kind === 'stop') return toastNone(outcome.message)
+    if (outcome.kind === 'ask') {
+      const what: Acceptance = outcome.accept
+      return ask(outcome.message, () => {
+        accepted[what] = true
+        pass()
+      })
+    }
+    void weighPending()
+  }
+
+  async function weighPending() {
+    const res = await call(api.checkTaskNum({ vehId: crew.value.vehId ?? '' }))
+    if (!res.ok) return
+    const n = res.data
+    if (!res.stated || !n) return serverFault()
+    const outcome = pendingGate(n)
+    if (outcome.kind === 'submit') return void submit({ pass: true })
+    ask(outcome.message, () => {
+      if (overMaximum(n)) toastNone('超过车辆最大执行运单量,禁止派发')
+      else void submit({ pass: true })
+    })
+  }
+
+  // Sent once: a refusal may be tried again, a reply without a code may have saved it and locks the page.
+  const result = useAction((verdict: Verdict) => call(api.checkYorN(inspectionResult(query, checkNote.value, verdict, items.value))), {
+    unstated: 'uncertain',
+    uncertainMessage: '服务器异常',
+    once: true,
+  })
+
+  async function submit(verdict: Verdict) {
+    if ((await result.run(verdict)).outcome === 'done') goBack('/pages/task/qy_ts_mg', NAV.REPLACE)
+  }
+
+  const toggle = (item: ManualItem) => {
+    item.ticked = !item.ticked
+  }
+
+  return {
+    crew, summary, selfCheck, lines, pictures, items, checkNote, dialog, rejectShown, canDecide, heading,
+    open, pass, submit, toggle, onDialogConfirmed, onDialogVisible,
   }
 }

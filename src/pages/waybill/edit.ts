@@ -67,7 +67,7 @@ export function editBody(form: EditForm): BillRecord {
 }
 
 /** A picked party fills the receiver; its first address, when it has one, also sets the region and the address. */
-export function applyParty(card: ReceiverCard, party: CorpCust): { addrName: string } | null {
+export function applyParty(card: ReceiverCard, party: Partial<CorpCust>): { addrName: string } | null {
   card.point.comName = party.name
   card.point.contactsTel = party.contactsTel
   card.point.custId = party.custId

@@ -1,14 +1,10 @@
 // The task form's checks: ordered tables whose failures are reported in order. A check either stops the
 // pass, ends its section, or only records its message and lets the pass go on.
+import { collectFailures, type Rule, type RuleEffect } from '@/composables/rules'
 import type { GoodsItem, LoadSection, TaskFormState, UnloadSection } from './model'
 
-export type Effect = 'stop' | 'section' | 'on'
-
-interface Check<T> {
-  fails: (item: T) => boolean
-  message: string
-  effect: Effect
-}
+/** Every check of the task form says what its failure does to the pass. */
+type Check<T> = Rule<T> & { effect: RuleEffect }
 
 export interface EmpRecord {
   type?: string
@@ -42,16 +38,6 @@ export function regionInRange(code: string): boolean {
   if (code.trim() === '') return false
   const n = Number(code)
   return Number.isFinite(n) && n >= 100000 && n <= 999999
-}
-
-/** Runs a table over one item; `stopped` tells whether a failing check stopped the item's checks. */
-function run<T>(checks: ReadonlyArray<Check<T>>, item: T, out: string[]): Effect | null {
-  for (const check of checks) {
-    if (!check.fails(item)) continue
-    out.push(check.message)
-    if (check.effect !== 'on') return check.effect
-  }
-  return null
 }
 
 function crewChecks(ctx: StepOneContext): Check<TaskFormState>[] {
@@ -116,7 +102,7 @@ export function jiaoyan(s: TaskFormState, ctx: StepOneContext): string[] {
     ...crewChecks(ctx),
     { fails: (x) => x.yslxobj.label === '', message: '请选择运输类型', effect: 'stop' },
   ]
-  if (run(head, s, out) === 'stop') return out
+  if (collectFailures(head, s, out) === 'stop') return out
   s.hwinfohz.forEach((section, i) => {
     const n = i + 1
     if (section.goods.length === 0) {
@@ -124,7 +110,7 @@ export function jiaoyan(s: TaskFormState, ctx: StepOneContext): string[] {
       return
     }
     goodsChecks(section, n, out)
-    run(loadSectionChecks(n), section, out)
+    collectFailures(loadSectionChecks(n), section, out)
   })
   return out
 }
@@ -159,9 +145,9 @@ export function xhjy(s: TaskFormState, regionRange: boolean): string[] {
   const out: string[] = []
   s.xhinfohz.forEach((section, i) => {
     const n = i + 1
-    if (run(unloadSectionChecks(n, regionRange), section, out)) return
+    if (collectFailures(unloadSectionChecks(n, regionRange), section, out)) return
     section.rows.forEach((row, k) => row.valuexh === '' && out.push(`请选择第${n}个卸货信息第${k + 1}个卸货货物信息`))
-    if (run(unloadTailChecks(n), section, out)) return
+    if (collectFailures(unloadTailChecks(n), section, out)) return
     section.rows.forEach((row, k) => empty(row.hw_num) && out.push(`请输入第${n}个卸货信息第${k + 1}个卸货货物信息数量`))
     section.rows.forEach((row, k) => empty(row.hw_zl) && out.push(`请输入第${n}个卸货信息第${k + 1}个卸货货物信息重量`))
     section.rows.forEach((row, k) => negative(row.hw_num) && out.push(`第${n}个卸货信息第${k + 1}个卸货货物信息数量不能为负数`))

@@ -1,12 +1,11 @@
 // A task's detail turned into the form: flags, transport type, route block and sections, as the copy takes them.
 import type { TaskDetail } from '@/api/models/tasks'
+import { textOf } from '@/utils/text'
 import {
   VARIANTS, classText, emptyGoods, emptyLoadSection, emptyParty, emptyUnloadRow, emptyUnloadSection, sameCode,
   setUnloadKey, xhhwlb, yslxChange, yslxlist, type GoodsItem, type LoadSection, type Party, type TaskFormState,
   type UnloadSection,
 } from './model'
-
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Where a copied party is: its region code and address, to be geocoded once it is in the form. */
 export interface CopiedPlace {
@@ -19,10 +18,10 @@ function loadSection(rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVo
   const goods: GoodsItem[] = (Array.isArray(rec.busiTaskgoodsList) ? rec.busiTaskgoodsList : []).map((g) => {
     const row: GoodsItem = {
       ...emptyGoods(),
-      ownerGoodsId: g.ownerGoodsId ?? '', ownerGoodsPkg: g.ownerGoodsPkg ?? '', unCode: str(g.unCode),
-      ownerGoodsName: str(g.ownerGoodsName), ownerGoodsAlias: str(g.ownerGoodsAlias), category: str(g.category),
-      termOther: str(g.termOther), hw_type: classText(g.category, g.termOther), hw_gg: str(g.pkgSpec),
-      hw_category: str(g.pkgCategory), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '', hw_dw: str(g.goodsUnit),
+      ownerGoodsId: g.ownerGoodsId ?? '', ownerGoodsPkg: g.ownerGoodsPkg ?? '', unCode: textOf(g.unCode),
+      ownerGoodsName: textOf(g.ownerGoodsName), ownerGoodsAlias: textOf(g.ownerGoodsAlias), category: textOf(g.category),
+      termOther: textOf(g.termOther), hw_type: classText(g.category, g.termOther), hw_gg: textOf(g.pkgSpec),
+      hw_category: textOf(g.pkgCategory), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '', hw_dw: textOf(g.goodsUnit),
     }
     // Each row keeps its own goods record, so the server updates the right one.
     if (withIds) row.taskGoodsId = g.taskGoodsId ?? ''
@@ -35,12 +34,12 @@ function loadSection(rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVo
     // A copied section without goods still gets one row to fill in.
     goods: goods.length ? goods : [emptyGoods()],
     ty_map: {
-      custId: c.consignSquareId ?? '', ty_name: str(c.consignSquareName), ty_phoneNum: str(c.consignSquareTel),
-      ty_tyshxy: str(c.consignSocialCreditCode), ty_sshtid: c.consignContractId ?? '', ty_ssht: '', hwtyht: [],
+      custId: c.consignSquareId ?? '', ty_name: textOf(c.consignSquareName), ty_phoneNum: textOf(c.consignSquareTel),
+      ty_tyshxy: textOf(c.consignSocialCreditCode), ty_sshtid: c.consignContractId ?? '', ty_ssht: '', hwtyht: [],
     },
     party: {
-      ...emptyParty(), corpCustId: l.corpCustId ?? '', custAddrId: l.custAddrId ?? '', name: str(l.comName),
-      contactsName: str(l.contactsName), phoneNum: str(l.contactsTel), address: str(l.addr), tyshxy: str(l.socialCreditCode),
+      ...emptyParty(), corpCustId: l.corpCustId ?? '', custAddrId: l.custAddrId ?? '', name: textOf(l.comName),
+      contactsName: textOf(l.contactsName), phoneNum: textOf(l.contactsTel), address: textOf(l.addr), tyshxy: textOf(l.socialCreditCode),
     },
   }
 }
@@ -49,18 +48,18 @@ function unloadSection(s: TaskFormState, rec: NonNullable<NonNullable<TaskDetail
   const u = rec.unLoad ?? {}
   const rows = (Array.isArray(rec.goods) ? rec.goods : []).map((g) => {
     const row = { ...emptyUnloadRow(), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '' }
-    setUnloadKey(row, `${str(g.loadSortNo)},${str(g.ownerGoodsId)},${str(g.goodsUnit)},${str(g.pkgSpec)}`)
+    setUnloadKey(row, `${textOf(g.loadSortNo)},${textOf(g.ownerGoodsId)},${textOf(g.goodsUnit)},${textOf(g.pkgSpec)}`)
     return row
   })
   const section: UnloadSection = {
     ...emptyUnloadSection(s.variant),
     party: {
-      ...emptyParty(), tyshxy: str(u.socialCreditCode), corpCustId: u.corpCustId ?? '', custAddrId: u.custAddrId ?? '',
-      name: str(u.comName), contactsName: str(u.contactsName), phoneNum: str(u.contactsTel), address: str(u.addr),
+      ...emptyParty(), tyshxy: textOf(u.socialCreditCode), corpCustId: u.corpCustId ?? '', custAddrId: u.custAddrId ?? '',
+      name: textOf(u.comName), contactsName: textOf(u.contactsName), phoneNum: textOf(u.contactsTel), address: textOf(u.addr),
     },
     rows: rows.length ? rows : [emptyUnloadRow()],
   }
-  if (VARIANTS[s.variant].waybillNo) section.waybillNo = str(u.waybillNo)
+  if (VARIANTS[s.variant].waybillNo) section.waybillNo = textOf(u.waybillNo)
   return section
 }
 
@@ -78,16 +77,16 @@ export function copyIntoForm(s: TaskFormState, detail: TaskDetail, today: string
   if (type >= 0) yslxChange(s, type)
   const w = s.way_map
   w.lineId = detail.lineId ?? ''
-  w.route = str(detail.lineName)
+  w.route = textOf(detail.lineName)
   w.mileage = detail.lineMileage ?? ''
-  w.startTime = str(detail.estimateLoadingTime)
-  w.endTime = str(detail.estimateUnloadingTime)
+  w.startTime = textOf(detail.estimateLoadingTime)
+  w.endTime = textOf(detail.estimateUnloadingTime)
   w.valuexl = detail.throughProvinces ? String(detail.throughProvinces).split(',') : []
 
   const ext = detail.busiTaskDetailInVoExtend ?? {}
   const loads = Array.isArray(ext.loadGoodsVos) ? ext.loadGoodsVos : []
   const unloads = Array.isArray(ext.unLoadGoodsVos) ? ext.unLoadGoodsVos : []
-  const zips = [...loads.map((l) => l.load ?? {}), ...unloads.map((u) => u.unLoad ?? {})].map((p) => ({ zipCode: str(p.zipCode), addr: str(p.addr) }))
+  const zips = [...loads.map((l) => l.load ?? {}), ...unloads.map((u) => u.unLoad ?? {})].map((p) => ({ zipCode: textOf(p.zipCode), addr: textOf(p.addr) }))
   s.hwinfohz = loads.map((rec) => loadSection(rec, settings.taskGoodsId))
   xhhwlb(s)
   s.xhinfohz = unloads.map((rec) => unloadSection(s, rec))

@@ -23,7 +23,6 @@ export const TEXT = {
 } as const
 
 export const toast = (title: string, duration?: number) => feedback.toast({ title, icon: 'none', duration })
-export const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const today = () => dateFormat(new Date(), 'YYYY-mm-dd')
 
 /** Whether the component that uses the form is still there; always true outside a component. */

@@ -3,7 +3,7 @@
 import type {
   CorpCust, CrewPerson, CustAddress, GoodsCatalogueEntry, LineRow, TrailerOption, VehGoodsRow, VehicleOption,
 } from '@/api/models/tasks'
-import type { PickerChange, PickerPage, PickerRow } from '@/components/pickerTypes'
+import { labelled, pickedRow, type PickerChange, type PickerPage, type PickerRow } from '@/components/pickerTypes'
 import type { GoodsItem, LoadSection, UnloadSection } from './model'
 
 /** The row kind each picker lists. */
@@ -61,10 +61,7 @@ export type OpenPicker = (name: PickerName, options: PickerOptions) => void
 /** The options of one picker, its target typed by the picker. */
 export type PickerOptionsOf<N extends PickerName> = Omit<PickerOptions, 'data'> & { data?: PickerTargets[N] }
 
-/** Rows of one kind for a picker, each with its line of text. */
-export function labelled<T extends object>(rows: readonly T[], text: (row: T) => string): PickerRow[] {
-  return rows.map((row) => ({ ...row, $label: text(row) }))
-}
+export { labelled }
 
 /** What a pick gives its handler: the row as its picker's kind and the pick's target, any field missing. */
 export interface Picked<N extends PickerName> {
@@ -80,7 +77,7 @@ export type PickHandlers = { [N in PickerName]: (pick: Picked<N>) => void }
  * back may still lack fields, so each handler reads it as a partial record.
  */
 export function readPick<N extends PickerName>(_name: N, change: PickerChange): Picked<N> {
-  return { row: change.item as Partial<PickerRows[N]>, at: (change.data ?? {}) as Partial<PickerTargets[N]> }
+  return { row: pickedRow<PickerRows[N]>(change), at: (change.data ?? {}) as Partial<PickerTargets[N]> }
 }
 
 /** Runs the handler of the picker that answered. */

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { api } from '@/api'
 import { replyData } from '@/api/reply'
 import type { EmpRecord } from './checks'
-import { str } from './core'
+import { textOf } from '@/utils/text'
 
 type EmpStatus = 'pending' | 'done' | 'failed'
 
@@ -22,7 +22,7 @@ export function useCrewCheck(idCard: () => string | undefined) {
     empRequest = api.queryEmpType({ idCard: idCard() }).then(
       (res) => {
         const data = replyData(res)
-        emp.record = data && typeof data === 'object' ? { type: str(data.type), idCard: str(data.idCard) } : null
+        emp.record = data && typeof data === 'object' ? { type: textOf(data.type), idCard: textOf(data.idCard) } : null
         emp.status = 'done'
       },
       () => {

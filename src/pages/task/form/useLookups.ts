@@ -7,8 +7,9 @@ import type {
 } from '@/api/models/tasks'
 import { feedback } from '@/platform'
 import { classText, dw, type GoodsItem, type LoadSection, type UnloadSection } from './model'
-import { TEXT, str, toast, type FormCore } from './core'
+import { TEXT, toast, type FormCore } from './core'
 import { labelled, type OpenPicker, type PickerName, type PickerOptionsOf } from './pickers'
+import { textOf } from '@/utils/text'
 
 export function useLookups(core: FormCore, openPicker: OpenPicker) {
   const { settings, state, user } = core
@@ -34,7 +35,7 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
   }
 
   async function crewLookup(personnelType: '1' | '2') {
-    const vehId = `${str(state.ysMsgMap.vehId)}123`
+    const vehId = `${textOf(state.ysMsgMap.vehId)}123`
     const rows = await api.JYPerson({ vehId, personnelType }).then(replyRows<CrewPerson>, () => undefined)
     if (!rows) return
     if (!rows.length) return toast(TEXT.none)
@@ -58,7 +59,7 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
         getData: (k: string, page: number) =>
           api.getVehGoodsName({ current: page, size: 20, vehId, goodsAlias: k }).then((res) => {
             const p = replyPage<VehGoodsRow>(res)
-            return { records: labelled(p?.records ?? [], (r) => `${str(r.dgoodsId)}:${str(r.goodsAlias)}`), pages: p?.pages }
+            return { records: labelled(p?.records ?? [], (r) => `${textOf(r.dgoodsId)}:${textOf(r.goodsAlias)}`), pages: p?.pages }
           }),
       })
       return
@@ -81,7 +82,7 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
   const addressPages = (custId: Code) => (k: string, page: number) =>
     api.pageList({ addrName: k, custId, ownerId: user.ownerId(), current: page, size: 20 }).then((res) => {
       const p = replyPage<CustAddress>(res)
-      return { records: labelled(p?.records ?? [], (r) => str(r.addrAll)), pages: p?.pages }
+      return { records: labelled(p?.records ?? [], (r) => textOf(r.addrAll)), pages: p?.pages }
     })
 
   const tymc = (section: LoadSection, key: string) =>
@@ -93,13 +94,13 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
 
   function zhdz(section: LoadSection, key: string) {
     const custId = section.party.corpCustId
-    if (str(custId) === '') return toast(TEXT.pickLoadPartyFirst)
+    if (textOf(custId) === '') return toast(TEXT.pickLoadPartyFirst)
     show('loadAddr', { title: '请选择装货方地址', key, data: { section }, getData: addressPages(custId) })
   }
 
   function shdz(section: UnloadSection, key: string) {
     const custId = section.party.corpCustId
-    if (str(custId) === '') return toast(TEXT.pickUnloadPartyFirst)
+    if (textOf(custId) === '') return toast(TEXT.pickUnloadPartyFirst)
     show('unloadAddr', { title: '请选择卸货方地址', key, data: { section }, getData: addressPages(custId) })
   }
 

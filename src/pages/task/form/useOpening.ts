@@ -1,12 +1,14 @@
 // How the form opens: the page's query, then the crew defaults, a dispatch's crew, or a copied task.
 import { ref } from 'vue'
 import { api } from '@/api'
-import { replyConfirmed, replyData } from '@/api/reply'
+import { call } from '@/api/call'
+import { replyData } from '@/api/reply'
 import type { BusiDispcheck, TaskDetail } from '@/api/models/tasks'
 import type { PageQuery } from '@/platform'
 import { hwtyhtByCopiedId, type CrewFields, type LoadSection, type Party } from './model'
 import { copyIntoForm } from './copy'
-import { TEXT, str, toast, today, useAlive, type FormCore } from './core'
+import { TEXT, toast, today, useAlive, type FormCore } from './core'
+import { textOf } from '@/utils/text'
 
 interface OpeningDeps {
   loadEmp: () => Promise<void>
@@ -32,9 +34,9 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
   }
 
   async function getYsMessage() {
-    const res = await api.createTaskgetYs({ idNumber: core.user.idCard() }).catch(() => null)
-    if (!alive() || core.crewPicked() || !replyConfirmed(res)) return
-    const data = replyData(res)
+    const res = await call(api.createTaskgetYs({ idNumber: core.user.idCard() }))
+    if (!alive() || core.crewPicked() || !res.ok || !res.stated) return
+    const data = res.data
     if (data && typeof data === 'object') applyCrew(data as Record<string, unknown>)
   }
 
@@ -45,17 +47,17 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
     if (!alive() || core.crewPicked() || !d) return
     const m = state.ysMsgMap
     Object.assign(m, {
-      vehCode: str(d.vehCode), trailerVehCode: str(d.trailerVehCode), driverName: str(d.driverName), vehId: d.vehId ?? '',
-      vehColor: str(d.vehColor), driverEmpInfoId: d.driverEmpInfoId ?? '', driverIdNumber: str(d.driverIdCard),
-      trailerVehId: d.trailerId ?? '', driverTel: str(d.driverMobilePhone),
+      vehCode: textOf(d.vehCode), trailerVehCode: textOf(d.trailerVehCode), driverName: textOf(d.driverName), vehId: d.vehId ?? '',
+      vehColor: textOf(d.vehColor), driverEmpInfoId: d.driverEmpInfoId ?? '', driverIdNumber: textOf(d.driverIdCard),
+      trailerVehId: d.trailerId ?? '', driverTel: textOf(d.driverMobilePhone),
     })
     if (settings.ecertIds) m.driverEcertId = d.driverEcertId ?? ''
     const escort = await api.queryEmpType({ idCard: d.escortIdCard }).then(replyData, () => undefined)
     if (!alive() || core.crewPicked()) return
     const stays = !!escort && typeof escort === 'object' && Object.keys(escort).length > 0
     Object.assign(m, {
-      escortName: stays ? str(d.escortName) : '', escortIdNumber: stays ? str(d.escortIdCard) : '',
-      escortEmpInfoId: stays ? d.escortEmpInfoId ?? '' : '', escortTel: stays ? str(d.escortMobilePhone) : '',
+      escortName: stays ? textOf(d.escortName) : '', escortIdNumber: stays ? textOf(d.escortIdCard) : '',
+      escortEmpInfoId: stays ? d.escortEmpInfoId ?? '' : '', escortTel: stays ? textOf(d.escortMobilePhone) : '',
     })
     if (settings.ecertIds) m.escortEcertId = stays ? d.escortEcertId ?? '' : ''
   }
@@ -73,15 +75,10 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
     const q = options.value
     const query = settings.copyWithAllIds ? { id: q.id ?? '', taskId: q.taskId ?? '', dispCheckId: q.dispCheckId ?? '' } : { taskId: q.taskId ?? '' }
     const editsBefore = core.edited()
-    let res
-    try {
-      res = await api.ddDetail(query)
-    } catch {
-      return false
-    }
-    if (!alive()) return false
-    const detail = replyData<TaskDetail>(res)
-    if (!replyConfirmed(res) || !detail) {
+    const res = await call(api.ddDetail(query))
+    if (!res.ok || !alive()) return false
+    const detail = res.data
+    if (!res.stated || !detail) {
       toast(TEXT.copyFailed)
       return false
     }

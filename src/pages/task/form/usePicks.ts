@@ -2,10 +2,11 @@
 import type { CorpCust, CrewPerson, CustAddress } from '@/api/models/tasks'
 import type { PickerChange } from '@/components/pickerTypes'
 import { selectDw, xhhwlb, type LoadSection, type Party, type UnloadSection } from './model'
-import { str, toast, type FormCore } from './core'
+import { toast, type FormCore } from './core'
 import { dispatchPick, type PickHandlers, type PickerName } from './pickers'
 import type { GeoRoute } from './useGeoRoute'
 import type { GoodsEntry } from './useGoodsEntry'
+import { textOf } from '@/utils/text'
 
 interface PickDeps {
   placeParty: GeoRoute['placeParty']
@@ -22,22 +23,22 @@ export function usePicks(core: FormCore, deps: PickDeps) {
     core.markCrewPicked()
     const m = state.ysMsgMap
     if (who === 'driver') {
-      Object.assign(m, { driverName: str(item.fullName), driverEmpInfoId: item.empInfoId ?? '', driverIdNumber: str(item.idNumber), driverTel: str(item.mobilePhone) })
+      Object.assign(m, { driverName: textOf(item.fullName), driverEmpInfoId: item.empInfoId ?? '', driverIdNumber: textOf(item.idNumber), driverTel: textOf(item.mobilePhone) })
       if (settings.ecertIds) m.driverEcertId = item.ecertid ?? ''
     } else {
-      Object.assign(m, { escortName: str(item.fullName), escortEmpInfoId: item.empInfoId ?? '', escortIdNumber: str(item.idNumber), escortTel: str(item.mobilePhone) })
+      Object.assign(m, { escortName: textOf(item.fullName), escortEmpInfoId: item.empInfoId ?? '', escortIdNumber: textOf(item.idNumber), escortTel: textOf(item.mobilePhone) })
       if (settings.ecertIds) m.escortEcertId = item.ecertid ?? ''
     }
   }
 
   function addressChange(party: Party, addr: Partial<CustAddress>) {
     party.custAddrId = addr.addrId ?? ''
-    party.address = str(addr.addrName)
-    deps.placeParty(party, str(addr.azipCode), str(addr.addrName))
+    party.address = textOf(addr.addrName)
+    deps.placeParty(party, textOf(addr.azipCode), textOf(addr.addrName))
   }
 
   function partyChange(party: Party, item: Partial<CorpCust>) {
-    Object.assign(party, { name: str(item.name), phoneNum: str(item.contactsTel), corpCustId: item.custId ?? '', contactsName: str(item.contacts), tyshxy: str(item.creditCode) })
+    Object.assign(party, { name: textOf(item.name), phoneNum: textOf(item.contactsTel), corpCustId: item.custId ?? '', contactsName: textOf(item.contacts), tyshxy: textOf(item.creditCode) })
     const first = Array.isArray(item.list) ? item.list[0] : undefined
     if (first) addressChange(party, first)
   }
@@ -46,16 +47,16 @@ export function usePicks(core: FormCore, deps: PickDeps) {
     veh: ({ row }) => {
       core.markCrewPicked()
       const m = state.ysMsgMap
-      m.vehCode = str(row.vehCode)
+      m.vehCode = textOf(row.vehCode)
       m.vehId = row.vehId ?? ''
-      m.trailerVehCode = str(row.trailerVehCode)
+      m.trailerVehCode = textOf(row.trailerVehCode)
       m.trailerVehId = row.trailerVehId ?? ''
-      m.mgrArea = str(row.mgrArea)
-      m.vehColor = str(row.vehColor)
+      m.mgrArea = textOf(row.mgrArea)
+      m.vehColor = textOf(row.vehColor)
     },
     trailer: ({ row }) => {
       core.markCrewPicked()
-      state.ysMsgMap.trailerVehCode = str(row.vehCode)
+      state.ysMsgMap.trailerVehCode = textOf(row.vehCode)
       state.ysMsgMap.trailerVehId = row.vehId ?? ''
     },
     driver: ({ row }) => personChange(row, 'driver'),
@@ -70,13 +71,13 @@ export function usePicks(core: FormCore, deps: PickDeps) {
       if (!section || !goods) return
       const s = loadIndex(section)
       const r = s < 0 ? -1 : section.goods.indexOf(goods)
-      const refused = r < 0 ? null : selectDw(state, s, r, str(row.text))
+      const refused = r < 0 ? null : selectDw(state, s, r, textOf(row.text))
       if (refused) toast(refused)
     },
     consignor: ({ row, at: { section } }) => {
       if (!section || loadIndex(section) < 0) return
-      Object.assign(section.ty_map, { ty_name: str(row.name), ty_phoneNum: str(row.contactsTel), custId: row.custId ?? '', ty_tyshxy: str(row.creditCode) })
-      void deps.loadContracts(section, str(row.name))
+      Object.assign(section.ty_map, { ty_name: textOf(row.name), ty_phoneNum: textOf(row.contactsTel), custId: row.custId ?? '', ty_tyshxy: textOf(row.creditCode) })
+      void deps.loadContracts(section, textOf(row.name))
     },
     loadParty: ({ row, at: { section } }) => {
       if (section && loadIndex(section) >= 0) partyChange(section.party, row)
@@ -93,7 +94,7 @@ export function usePicks(core: FormCore, deps: PickDeps) {
       if (section && unloadIndex(section) >= 0) addressChange(section.party, row)
     },
     line: ({ row }) => {
-      state.way_map.route = str(row.lineName)
+      state.way_map.route = textOf(row.lineName)
       state.way_map.mileage = row.lineMileage ?? ''
       state.way_map.lineId = row.lineId ?? ''
     },

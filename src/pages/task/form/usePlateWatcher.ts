@@ -4,8 +4,9 @@ import { watch } from 'vue'
 import { api } from '@/api'
 import { replyPage } from '@/api/reply'
 import type { GoodsCatalogueEntry, VehGoodsRow } from '@/api/models/tasks'
-import { TEXT, str, toast, useAlive, type FormCore } from './core'
+import { TEXT, toast, useAlive, type FormCore } from './core'
 import { NO_ENTRY, type GoodsEntry } from './useGoodsEntry'
+import { textOf } from '@/utils/text'
 
 export function usePlateWatcher(core: FormCore, goods: Pick<GoodsEntry, 'fillGoods' | 'getGoodsInfo'>) {
   const { state } = core
@@ -16,7 +17,7 @@ export function usePlateWatcher(core: FormCore, goods: Pick<GoodsEntry, 'fillGoo
     const no = ++plateSeq
     state.vehGoodsName = false
     const vehId = state.ysMsgMap.vehId
-    if (str(vehId) === '') return
+    if (textOf(vehId) === '') return
     const page = await api.getVehGoodsName({ vehId, current: 1, size: 20 }).then(replyPage<VehGoodsRow>, () => undefined)
     if (!alive() || no !== plateSeq || !page?.records.length) return
     state.vehGoodsName = true

@@ -1,14 +1,15 @@
 // The wizard's step checks and the saves: a manager's create, a crew member's vehicle check and create,
 // and the re-edit's update. A create whose reply leaves it unknown is never sent again.
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { api } from '@/api'
-import { replyConfirmed, replyData, replyMessage } from '@/api/reply'
-import type { ApiReply } from '@/api/types'
+import { call, type CallResult } from '@/api/call'
 import type { Code } from '@/api/models/common'
-import type { HttpResponse, PageQuery } from '@/platform'
+import type { PageQuery } from '@/platform'
+import { useAction } from '@/composables/useAction'
+import { textOf } from '@/utils/text'
 import { finalCheck, jiaoyan, reeditChecks, xhjy } from './checks'
 import { billBody, createTaskBody, taskRecord, vehCheckBody } from './payloads'
-import { TEXT, str, toast, type FormCore } from './core'
+import { TEXT, toast, type FormCore } from './core'
 import type { CrewCheck } from './useCrewCheck'
 
 export type SubmitOutcome = 'created' | 'saved' | 'refused' | 'failed' | 'uncertain' | 'blocked' | 'busy'
@@ -20,13 +21,16 @@ interface SubmitDeps {
   loaded: Ref<boolean>
 }
 
+/** What a create gave: the new task, or where the crew path stopped before creating. */
+type CreateStep = { made: { taskId: Code; id?: Code; goodsInfo?: string } } | { stop: 'refused' | 'blocked' }
+
+const stopped = (stop: 'refused' | 'blocked'): CallResult<CreateStep> => ({ ok: true, data: { stop }, stated: true, message: '' })
+
 export function useSubmit(core: FormCore, deps: SubmitDeps) {
   const { settings, state } = core
   const crewUser = core.user.crew
   const { options, loaded } = deps
-  const submitting = ref(false)
-  /** '0' nothing created yet, '1' created, 'maybe' a reply left it unknown. */
-  const isSubmitCreate = ref<'0' | '1' | 'maybe'>('0')
+  const createdOnce = ref(false)
   const created = reactive({ taskId: '' as Code, id: '' as Code, goodsInfo: '' })
 
   function show(messages: string[]): boolean {
@@ -51,100 +55,75 @@ export function useSubmit(core: FormCore, deps: SubmitDeps) {
     return !failed
   }
 
-  /** Whether another create may be sent; after an unknown reply the user is told why not. */
-  function createBlocked(): boolean {
-    if (isSubmitCreate.value === 'maybe') toast(TEXT.maybeCreated)
-    return isSubmitCreate.value !== '0'
+  async function managerCreate(): Promise<CallResult<CreateStep>> {
+    const res = await call(api.qyTaskSave(taskRecord(state)))
+    return res.ok ? { ...res, data: { made: { taskId: res.data?.taskId ?? '', id: res.data?.id ?? '' } } } : res
   }
 
-  /** One request at a time; the submit is ignored while one runs. */
-  async function exclusive(run: () => Promise<SubmitOutcome>): Promise<SubmitOutcome> {
-    if (submitting.value) return 'busy'
-    submitting.value = true
-    try {
-      return await run()
-    } catch {
-      return 'failed'
-    } finally {
-      submitting.value = false
+  /** The vehicle check first: its refusal, or a check without its code, stops before the create. */
+  async function crewCreate(): Promise<CallResult<CreateStep>> {
+    const check = await call(api.vehCheck(vehCheckBody(state)))
+    if (!check.ok) return check
+    if (!check.stated) return stopped('refused')
+    const refusal = textOf(check.data?.vehErrorMsg) || textOf(check.data?.trailerErrorMsg)
+    if (refusal) {
+      toast(refusal)
+      return stopped('refused')
     }
+    if (createdOnce.value) return stopped('blocked')
+    const res = await call(api.createTask(createTaskBody(state)))
+    return res.ok ? { ...res, data: { made: { taskId: res.data?.data?.taskId ?? '', goodsInfo: textOf(res.data?.data?.taskName) } } } : res
   }
 
-  /**
-   * A create's reply, which the request layer has already passed: confirmed by its code, or passed without
-   * one, when the task may exist now and no second create is sent.
-   */
-  function settle<T>(res: HttpResponse<ApiReply<T>>, made: (data: T | undefined) => void, unknownText: string): SubmitOutcome {
-    if (replyConfirmed(res)) {
-      isSubmitCreate.value = '1'
-      made(replyData(res))
-      return 'created'
-    }
-    isSubmitCreate.value = 'maybe'
-    toast(unknownText)
-    return 'uncertain'
+  // A create that passed the request layer without its code may exist now: the action locks, and every
+  // later confirm is told so (the crew path before its vehicle check).
+  const create = useAction(crewUser ? crewCreate : managerCreate, {
+    check: () => (!crewUser && createdOnce.value ? TEXT.created : null),
+    unstated: 'uncertain',
+    uncertainMessage: (done) => (crewUser && done.message) || TEXT.maybeCreated,
+    lockedMessage: TEXT.maybeCreated,
+  })
+
+  /** The re-edit's save, locked from the save until the page has gone back. */
+  const update = useAction(() => call(api.updateBill(billBody(state, options.value.id ?? ''))), {
+    check: () => (show(reeditChecks(state)) ? null : ''),
+    unstated: 'refuse',
+    once: true,
+  })
+
+  const submitting = computed(() => create.sending.value || update.busy.value)
+  /** '0' nothing created yet, '1' created, 'maybe' a reply left it unknown. */
+  const isSubmitCreate = computed<'0' | '1' | 'maybe'>(() => (createdOnce.value ? '1' : create.state.value === 'uncertain' ? 'maybe' : '0'))
+
+  function take(made: { taskId: Code; id?: Code; goodsInfo?: string }) {
+    createdOnce.value = true
+    created.taskId = made.taskId
+    if (made.id !== undefined) created.id = made.id
+    if (made.goodsInfo !== undefined) created.goodsInfo = made.goodsInfo
+    if (!crewUser) options.value = { ...options.value, id: textOf(made.id), taskId: textOf(made.taskId), dispCheckId: '' }
   }
-
-  const managerCreate = () =>
-    exclusive(async () => {
-      if (isSubmitCreate.value === '1') {
-        toast(TEXT.created)
-        return 'blocked'
-      }
-      if (createBlocked()) return 'blocked'
-      const res = await api.qyTaskSave(taskRecord(state))
-      return settle(res, (d) => {
-        created.taskId = d?.taskId ?? ''
-        created.id = d?.id ?? ''
-        options.value = { ...options.value, id: str(d?.id), taskId: str(d?.taskId), dispCheckId: '' }
-      }, TEXT.maybeCreated)
-    })
-
-  const crewCreate = () =>
-    exclusive(async () => {
-      const check = await api.vehCheck(vehCheckBody(state))
-      if (!replyConfirmed(check)) return 'refused'
-      const verdict = replyData(check) ?? {}
-      const refusal = str(verdict.vehErrorMsg) || str(verdict.trailerErrorMsg)
-      if (refusal) {
-        toast(refusal)
-        return 'refused'
-      }
-      if (createBlocked()) return 'blocked'
-      const res = await api.createTask(createTaskBody(state))
-      return settle(res, (d) => {
-        created.taskId = d?.data?.taskId ?? ''
-        created.goodsInfo = str(d?.data?.taskName)
-      }, replyMessage(res) || TEXT.maybeCreated)
-    })
 
   /** The wizard's 确 认: final checks, then the save for the user's kind. */
   async function confirmCreate(): Promise<SubmitOutcome> {
     if (submitting.value) return 'busy'
     if (!checkFinal()) return 'refused'
-    if (!crewUser) return managerCreate()
-    // An unknown create reply stops the crew path before its vehicle check.
-    if (isSubmitCreate.value === 'maybe') {
-      createBlocked()
-      return 'blocked'
-    }
-    return crewCreate()
+    const result = await create.run()
+    if (result.outcome === 'refused') return result.reason === 'check' || result.reason === 'locked' ? 'blocked' : 'failed'
+    if (result.outcome !== 'done') return result.outcome
+    const step = result.data
+    if (!step) return 'failed'
+    if ('stop' in step) return step.stop
+    take(step.made)
+    return 'created'
   }
 
   /** The re-edit's 确 认 up to the reply; the page does the return. */
   async function confirmUpdate(): Promise<{ outcome: SubmitOutcome; message: string }> {
     if (submitting.value || !loaded.value) return { outcome: 'busy', message: '' }
-    if (!show(reeditChecks(state))) return { outcome: 'refused', message: '' }
-    submitting.value = true
-    try {
-      const res = await api.updateBill(billBody(state, options.value.id ?? ''))
-      if (replyConfirmed(res)) return { outcome: 'saved', message: replyMessage(res) }
-      submitting.value = false
-      return { outcome: 'refused', message: '' }
-    } catch {
-      submitting.value = false
-      return { outcome: 'failed', message: '' }
-    }
+    const result = await update.run()
+    if (result.outcome === 'done') return { outcome: 'saved', message: result.message }
+    if (result.outcome === 'refused') return { outcome: result.reason === 'check' || result.reason === 'unstated' ? 'refused' : 'failed', message: '' }
+    return { outcome: 'busy', message: '' }
   }
 
   return { submitting, isSubmitCreate, created, checkStepOne, checkStepTwo, checkFinal, confirmCreate, confirmUpdate }
