@@ -72,6 +72,7 @@ export interface Payloads {
   set_tempData: TempData
   setloadFillData: LoadFillData | null
   setunloadFillData: UnloadFillData | null
+  set_info: OpenWaybill
   logOut: void
 }
 
@@ -159,6 +160,9 @@ export function createAppStore(): AppStore {
       },
       setunloadFillData(state, value: UnloadFillData | null) {
         state.unloadFillData = value
+      },
+      set_info(state, value: OpenWaybill) {
+        state.info = value
       },
       logOut(state) {
         for (const field of USER_TEXT_FIELDS) {

@@ -1,7 +1,8 @@
 import { api } from '@/api'
-import { replyData } from '@/api/reply'
+import { call } from '@/api/call'
 import type { BillRecord } from '@/api/models/waybills'
 import { pageUrl } from '@/utils'
+import { isPlain, readParam } from '@/utils/param'
 
 // Where the card's buttons lead. The void request and the state change get the whole row as JSON text
 // (each page re-reads the bill by its id before acting).
@@ -27,27 +28,16 @@ export async function editUrl(bill: BillRecord): Promise<string | null> {
   return pageUrl('/pages/waybill/edit', { id: bill.id, taskId: bill.taskId })
 }
 
-/** The bill row of a page's `param` (JSON text of a bill), or null when it is missing, not JSON or has no id. */
-export function billParam(param: string | undefined): Pick<BillRecord, 'id'> & Partial<BillRecord> | null {
-  if (!param) return null
-  let value: unknown
-  try {
-    value = JSON.parse(param)
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const id = (value as { id?: unknown }).id
-  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return null
-  return value as BillRecord
+const hasId = (value: unknown): value is Pick<BillRecord, 'id'> & Partial<BillRecord> => {
+  const id = isPlain(value) ? value.id : undefined
+  return (typeof id === 'string' || typeof id === 'number') && id !== ''
 }
+
+/** The bill row of a page's `param` (JSON text of a bill), or null when it is missing, not JSON or has no id. */
+export const billParam = (param: string | undefined): (Pick<BillRecord, 'id'> & Partial<BillRecord>) | null => readParam(param, hasId)
 
 /** The whole bill by its id; undefined when the request fails or answers without one. */
 export async function readBill(id: BillRecord['id']): Promise<BillRecord | undefined> {
-  try {
-    const bill = replyData(await api.busibillDatail({ id }))
-    return bill && typeof bill === 'object' ? bill : undefined
-  } catch {
-    return undefined
-  }
+  const read = await call(api.busibillDatail({ id }))
+  return read.ok && read.data && typeof read.data === 'object' ? read.data : undefined
 }
