@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { OTHER, openPages, pageTestApp, pathOf, type Answer } from '@/testing/pages'
+import EditPage from './edit.vue'
 
 afterEach(() => vi.useRealTimers())
 
@@ -14,7 +15,7 @@ async function openEdit(submit: Answer) {
   const { fake, store } = pageTestApp({ userRoleType: 2 }, { 'busibill/detail': () => reply({ code: 200, data: held }), 'busibill/submit': submit })
   const { runtime, top } = await openPages(store, [
     { route: 'pages/waybill/list', title: '运单', component: async () => OTHER },
-    { route: 'pages/waybill/edit', title: '修改运单', component: () => import('./edit.vue') },
+    { route: 'pages/waybill/edit', title: '修改运单', component: async () => EditPage },
   ], 'pages/waybill/list')
   runtime.navigate('/pages/waybill/edit?id=b1&taskId=t1', 2)
   await runtime.settled()

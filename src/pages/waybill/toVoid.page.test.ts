@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { OTHER, openPages, pageTestApp, pathOf, type Answer } from '@/testing/pages'
 import { pageUrl } from '@/utils'
+import VoidPage from './toVoid.vue'
 
 afterEach(() => vi.useRealTimers())
 
@@ -12,7 +13,7 @@ async function openVoid(update: Answer) {
   const { fake, store } = pageTestApp({ userRoleType: 3 }, { 'busibill/detail': () => reply({ code: 200, data: bill }), 'busibill/update': update })
   const { runtime, top } = await openPages(store, [
     { route: 'pages/waybill/list', title: '运单', component: async () => OTHER },
-    { route: 'pages/waybill/toVoid', title: '作废', component: () => import('./toVoid.vue') },
+    { route: 'pages/waybill/toVoid', title: '作废', component: async () => VoidPage },
   ], 'pages/waybill/list')
   runtime.navigate(pageUrl('/pages/waybill/toVoid', { param: JSON.stringify({ id: 'b1' }) }), 2)
   await runtime.settled()
