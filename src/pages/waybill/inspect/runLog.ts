@@ -86,7 +86,7 @@ const HAND_OFF_KEYS = ['taskId', 'vehId', 'vehCode', 'trailerId', 'trailerVehCod
 
 /** The hand-over of a waybill (or of an address's query), each field as text, absent ones empty. */
 export function handOffOf(source: Partial<Record<keyof HandOff, unknown>> | null | undefined): HandOff {
-  return Object.fromEntries(HAND_OFF_KEYS.map((k) => [k, plainText(source?.[k])])) as unknown as HandOff
+  return Object.fromEntries(HAND_OFF_KEYS.map((k) => [k, plainText(source?.[k])])) as Record<keyof HandOff, string>
 }
 
 /** The JSON hand-over of an address; a missing or malformed one gives empty fields and no task. */
