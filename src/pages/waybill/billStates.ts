@@ -7,6 +7,7 @@ import { blank, firstFailure, type RuleTable } from '@/composables/rules'
 import { feedback } from '@/platform'
 import { dateFormat } from '@/utils'
 import { ownValue } from '@/utils/ownValue'
+import { textOf } from '@/utils/text'
 
 export const STATE_TEXT: Readonly<Record<string, string>> = {
   '10': '已派单',
@@ -19,7 +20,6 @@ export const STATE_TEXT: Readonly<Record<string, string>> = {
   '0': '已作废',
 }
 
-const codeText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** A void request is open: `approvalState` 1, compared as a number. */
 export const voidPending = (bill: Pick<BillRecord, 'approvalState'>): boolean =>
@@ -27,7 +27,7 @@ export const voidPending = (bill: Pick<BillRecord, 'approvalState'>): boolean =>
 
 /** The card's state text; a code outside the table reads as itself. */
 export function stateText(bill: Pick<BillRecord, 'billState' | 'approvalState'>): string {
-  const code = codeText(bill.billState)
+  const code = textOf(bill.billState)
   return (voidPending(bill) ? '作废申请中/' : '') + (ownValue(STATE_TEXT, code) ?? code)
 }
 
@@ -62,7 +62,7 @@ export const ACTION_LABEL = Object.fromEntries(CARD_ACTIONS.map((r) => [r.action
 
 /** The buttons of a card, in order. The manager's row is gone at "50" and "60"; the crew's while a request is open and at "0". */
 export function cardActions(bill: Pick<BillRecord, 'billState' | 'approvalState'>, viewer: Viewer): CardAction[] {
-  const state = codeText(bill.billState)
+  const state = textOf(bill.billState)
   const pending = voidPending(bill)
   if (viewer === 'manager' && finished(state)) return []
   if (viewer === 'crew' && (pending || state === '0')) return []
@@ -150,7 +150,7 @@ export const pointKind = (point: BillPoint): PointKind => (Number(point.addrType
 export const pointsOf = (bill: BillRecord, kind: PointKind): BillPoint[] =>
   (Array.isArray(bill.busiTaskaddrList) ? bill.busiTaskaddrList : []).filter((p) => pointKind(p) === kind)
 
-export const isPointDone = (point: BillPoint): boolean => codeText(point.finishFlag) !== '0'
+export const isPointDone = (point: BillPoint): boolean => textOf(point.finishFlag) !== '0'
 
 /**
  * The body that finishes one point, worked out on the bill as the server holds it now: a point that is the
@@ -182,8 +182,8 @@ export function pointBody(bill: BillRecord, point: BillPoint, weight: string, po
 
 export type Mark = 'done' | 'current' | 'todo'
 
-const stateNumber = (bill: BillRecord) => Number(codeText(bill.billState))
-const isVoided = (bill: BillRecord) => codeText(bill.billState) === '0'
+const stateNumber = (bill: BillRecord) => Number(textOf(bill.billState))
+const isVoided = (bill: BillRecord) => textOf(bill.billState) === '0'
 
 /** A whole-bill row (departure 10, transit 20, return 40): current while the bill sits on its step. */
 export function journeyMark(bill: BillRecord, step: number): Mark {
@@ -197,7 +197,7 @@ export function journeyMark(bill: BillRecord, step: number): Mark {
 export function pointMark(bill: BillRecord, point: BillPoint): Mark {
   if (isVoided(bill)) return 'done'
   const s = stateNumber(bill)
-  const f = codeText(point.finishFlag)
+  const f = textOf(point.finishFlag)
   if (pointKind(point) === 'load') {
     if (s >= 20) return 'done'
     if (f === '0' && s === 11) return 'current'
@@ -232,7 +232,7 @@ const WORDS: Record<RowStep, Record<Mark, string>> = {
 }
 
 /** A server time with its first "T" as a blank. */
-export const showTime = (value: unknown): string => codeText(value).replace('T', ' ')
+export const showTime = (value: unknown): string => textOf(value).replace('T', ' ')
 
 /** The journey, top to bottom. An empty record (not loaded yet) has no point rows and nothing started. */
 export function timeline(bill: BillRecord | null): TimelineRow[] {
@@ -248,7 +248,7 @@ export function timeline(bill: BillRecord | null): TimelineRow[] {
   const lastLoad = loads[loads.length - 1]
   return [
     row('create', 'create', '创建运单', showTime(b.createTime), 'done'),
-    row('depart', 'depart', '发车', codeText(b.departureTime), todoUnlessLoaded(journeyMark(b, 10))),
+    row('depart', 'depart', '发车', textOf(b.departureTime), todoUnlessLoaded(journeyMark(b, 10))),
     ...loads.map((p, i) => row('load', `load-${p.id ?? i}`, loads.length > 1 ? `装货点${i + 1}` : '装货点', showTime(p.finishTime), pointMark(b, p), p)),
     row('transit', 'transit', '运输中', transit === 'done' && lastLoad ? showTime(lastLoad.finishTime) : '', transit),
     ...unloads.map((p, i) => row('unload', `unload-${p.id ?? i}`, unloads.length > 1 ? `卸货点${i + 1}` : '卸货点', showTime(p.finishTime), pointMark(b, p), p)),

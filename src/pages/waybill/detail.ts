@@ -1,5 +1,12 @@
+import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
 import type { BillRecord } from '@/api/models/waybills'
-import { webAddress } from '@/platform'
+import { offerPageMethods } from '@/composables/pageMethods'
+import { onPageLoad, webAddress } from '@/platform'
+import { useAppStore } from '@/store'
+import { handOpenWaybill } from '@/store/handoff/info'
+import { textOf as text } from '@/utils/text'
 import { showTime } from './billStates'
 
 /**
@@ -16,8 +23,6 @@ export function billDocumentAddress(domain: string | undefined, pdfUrl: unknown)
 }
 
 export type InfoRow = [label: string, value: string]
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The cards of the info tab, top to bottom; every value is shown as text. */
 export function infoCards(bill: BillRecord): InfoRow[][] {
@@ -55,4 +60,69 @@ export function infoCards(bill: BillRecord): InfoRow[][] {
   ]
   if (Number(bill.approvalState) === 1 || Number(bill.approvalResult) === 1) cards.push([['取消原因', text(bill.cancelReason)]])
   return cards
+}
+
+/* ---------- the page ---------- */
+
+export const DETAIL_TABS = ['运单', '电子运单', '行车日志'] as const
+export const LOG_TAB = 2
+
+export interface DetailTab {
+  label: string
+  /** Drawn once first shown, and kept. */
+  isInit: boolean
+  /** Bumped by `reload`, which builds the tab anew. */
+  key: number
+}
+
+/** The tab an address asks for (`type`), the first one for anything else. */
+export const tabIndex = (type: string | undefined) => {
+  const n = Number(type ?? 0)
+  return Number.isInteger(n) && n >= 0 && n < DETAIL_TABS.length ? n : 0
+}
+
+/**
+ * The waybill detail: the bill of the address, read again when a page above asks, handed to the store and
+ * to the running-log tab (which exposes `getList()`, called after every load once it is drawn).
+ */
+export function useDetailPage() {
+  const store = useAppStore()
+  const tabs = reactive<DetailTab[]>(DETAIL_TABS.map((label) => ({ label, isInit: false, key: 0 })))
+  const swiperIndex = ref(0)
+  const info = shallowRef<BillRecord>({ id: '', taskId: '' })
+  const opened = { billNo: '', taskId: '' }
+  const logTab = shallowRef<{ getList?: () => void } | null>(null)
+
+  function show(index: number) {
+    swiperIndex.value = index
+    const tab = tabs[index]
+    if (tab) tab.isInit = true
+  }
+
+  async function busibillDatail(query?: { billNo?: string; taskId?: string }) {
+    const read = await call(api.busibillDatail({ billNo: query?.billNo ?? opened.billNo, taskId: query?.taskId ?? opened.taskId }))
+    const bill = read.ok ? read.data : undefined
+    if (!bill || typeof bill !== 'object') return
+    info.value = bill
+    handOpenWaybill(store, bill)
+    // Once the tab has the new bill in its props.
+    await nextTick()
+    if (tabs[LOG_TAB]?.isInit) logTab.value?.getList?.()
+  }
+
+  function reload() {
+    const tab = tabs[swiperIndex.value]
+    if (tab) tab.key += 1
+  }
+
+  offerPageMethods({ busibillDatail: (q) => void busibillDatail(q), reload })
+
+  onPageLoad((query) => {
+    opened.billNo = query.billNo ?? ''
+    opened.taskId = query.taskId ?? ''
+    show(tabIndex(query.type))
+    void busibillDatail()
+  })
+
+  return { tabs, swiperIndex, info, logTab, show, busibillDatail }
 }

@@ -1,8 +1,16 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import type { CorpCust } from '@/api/models/tasks'
+import { call } from '@/api/call'
+import { replyPage } from '@/api/reply'
+import type { CorpCust, LineRow } from '@/api/models/tasks'
 import type { BillPoint, BillRecord } from '@/api/models/waybills'
+import { pickedRow, type PickerChange, type PickerRow } from '@/components/pickerTypes'
 import { blank, eachItem, firstFailure, type RuleTable } from '@/composables/rules'
+import { useAction } from '@/composables/useAction'
 import { config } from '@/config'
+import { feedback, onPageLoad, onPageUnload } from '@/platform'
+import { dateFormat, getSelectPath, goBack, NAV } from '@/utils'
+import { textOf as text } from '@/utils/text'
 import { readBill } from './billCard'
 
 /** A receiving party being edited, with the region code its card's picker holds. */
@@ -17,8 +25,6 @@ export interface EditForm {
   loads: BillPoint[]
   receivers: ReceiverCard[]
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The bill as loaded, parted into its loading points and its receivers (`addrType` 2). */
 export function editForm(bill: BillRecord): EditForm {
@@ -107,15 +113,8 @@ export async function locateReceiver(card: ReceiverCard, address: string, curren
   card.point.lat = at.lat
 }
 
-/** Saves the edited bill; true once the server took it. */
-export async function saveBill(form: EditForm): Promise<boolean> {
-  try {
-    await api.busibillSubmit(editBody(form))
-    return true
-  } catch {
-    return false
-  }
-}
+/** Saves the edited bill. */
+export const saveBill = (form: EditForm) => call(api.busibillSubmit(editBody(form)))
 
 export async function loadForm(id: string): Promise<EditForm | null> {
   const bill = await readBill(id)
@@ -124,3 +123,118 @@ export async function loadForm(id: string): Promise<EditForm | null> {
 
 /** The day part of a server date-time, for a date field. */
 export const dayOf = (value: unknown) => text(value).replace('T', ' ').slice(0, 10)
+
+/* ---------- the page ---------- */
+
+interface PartyPicker {
+  showBox(opts: { title: string; data: number; key: string; getData: (key: string, page: number) => Promise<{ records: PickerRow[]; pages: number }> }): void
+}
+interface LinePicker {
+  showBox(opts: { title: string; key: string; getData: (key: string) => Promise<PickerRow[]> }): void
+}
+
+export const TYPING_PAUSE = 1000
+
+const partyRows = (key: string, page: number) =>
+  api.getTzs({ name: key, type: '2', current: page, size: 20 }).then((res) => {
+    const chunk = replyPage(res)
+    return { records: (chunk?.records ?? []).map((c) => ({ ...c, $label: c.name }) as PickerRow), pages: chunk?.pages ?? 0 }
+  })
+
+const lineRows = (key: string) =>
+  api.getLineName({ current: 1, lineName: key, size: 1000 }).then((res) => {
+    return (replyPage(res)?.records ?? []).map((l) => ({ ...l, $label: l.lineName }) as PickerRow)
+  })
+
+/**
+ * The manager's waybill edit: the bill of the address, its dates, receivers and route, the lookups by
+ * typing (the name and route fields share one timer), and one save that goes back to a reloaded list.
+ */
+export function useEditPage(pickers: { party: Ref<PartyPicker | null | undefined>; line: Ref<LinePicker | null | undefined> }) {
+  const form = ref<EditForm | null>(null)
+  const info = computed(() => form.value?.info)
+  const receivers = computed(() => form.value?.receivers ?? [])
+  const dqadd = shallowRef('')
+
+  onPageLoad((query) => {
+    if (!query.id) return goBack(1, NAV.BACK)
+    void loadForm(query.id).then((f) => {
+      if (!f) return
+      form.value = f
+      dqadd.value = getSelectPath(f.receivers[0]?.region ?? '').text
+    })
+  })
+
+  const today = dateFormat(new Date(), 'YYYY-mm-dd')
+  const loadingDay = computed(() => dayOf(info.value?.loadingDate))
+  const unloadingDay = computed(() => dayOf(info.value?.unloadingDate))
+  const loadingLocked = computed(() => String(info.value?.billState ?? '') !== '10')
+
+  function setDate(field: 'loadingDate' | 'unloadingDate', value: string) {
+    if (info.value) info.value[field] = value
+  }
+
+  let typing: ReturnType<typeof setTimeout> | undefined
+  onPageUnload(() => clearTimeout(typing))
+
+  /** `current` is read when the pause is over, so the picker opens with the text as it then stands. */
+  function afterTyping(current: () => string, open: (key: string) => void) {
+    clearTimeout(typing)
+    typing = setTimeout(() => {
+      const key = current()
+      if (key.trim()) open(key)
+    }, TYPING_PAUSE)
+  }
+
+  function onKeyConfirm(value: string, open: (key: string) => void) {
+    clearTimeout(typing)
+    if (!value) return feedback.toast({ title: '请输入关键词', icon: 'none' })
+    open(value)
+  }
+
+  function openParty(index: number, key: string) {
+    pickers.party.value?.showBox({ title: '请选择收获方名称', data: index, key, getData: partyRows })
+  }
+
+  function openLine(key: string) {
+    pickers.line.value?.showBox({ title: '请选择途径路线', key, getData: lineRows })
+  }
+
+  // The latest pick of each card: a lookup that a later pick overtook sets nothing.
+  const picks = new WeakMap<ReceiverCard, number>()
+  let pickCount = 0
+
+  async function onParty(change: PickerChange) {
+    const card = receivers.value[Number(change.data)]
+    if (!card) return
+    const address = applyParty(card, pickedRow<CorpCust>(change))
+    if (!address) return
+    const pick = ++pickCount
+    picks.set(card, pick)
+    await locateReceiver(card, address.addrName, () => receivers.value.includes(card) && picks.get(card) === pick)
+  }
+
+  function onLine(change: PickerChange) {
+    const line = pickedRow<LineRow>(change)
+    if (!info.value) return
+    info.value.lineName = line.lineName
+    info.value.lineMile = line.lineMileage ?? ''
+    info.value.lineId = line.lineId
+  }
+
+  const addReceiver = (after: number) => form.value?.receivers.splice(after + 1, 0, newReceiver())
+  const removeReceiver = (index: number) => form.value?.receivers.splice(index, 1)
+
+  // Stays locked once taken: the page goes back after the wait.
+  const save = useAction((f: EditForm | null) => saveBill(f!), {
+    check: (f) => (f ? editProblem(f) : '请输入收货方名称'),
+    then: { message: '修改成功', icon: 'none', back: 1, call: 'refresherList' },
+  })
+
+  return {
+    form, info, receivers, dqadd, today, loadingDay, unloadingDay, loadingLocked, setDate,
+    afterTyping, onKeyConfirm, openParty, openLine, onParty, onLine, addReceiver, removeReceiver,
+    saving: save.busy,
+    submit: () => save.run(form.value),
+  }
+}

@@ -75,4 +75,33 @@ describe('state change page', () => {
     expect(w.findAll('.timeline__action').map((b) => b.text())).toContain('去装货')
     w.unmount()
   })
+
+  it('locks a point while it is finished, and another point may be finished meanwhile', async () => {
+    const two = { ...held, billState: '11', busiTaskaddrList: [{ id: 'L1', addrType: 1, finishFlag: '0' }, { id: 'L2', addrType: 1, finishFlag: '0' }] }
+    const releases: Array<() => void> = []
+    fake.respond((o: RequestOptions) => {
+      if (o.url.includes('updateBillTypeAndAddr')) return new Promise((r) => releases.push(() => r(reply({ code: 200, data: null }))))
+      return reply({ code: 200, data: two })
+    })
+    fake.device.position = { longitude: 118.8, latitude: 32.1 }
+    const w = await open(pageUrl('/pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1' }) }))
+    const row = (label: string) => w.findAll('.timeline__row').find((r) => r.find('.timeline__label').text() === label)!
+    const finish = async (label: string) => {
+      await row(label).find('.timeline__action').trigger('click')
+      await w.find('.confirm-box input').setValue('12')
+      await w.find('.confirm-box__btn--confirm').trigger('click')
+      await flushPromises()
+    }
+    const sent = () => fake.sent.filter((o) => o.url.includes('updateBillTypeAndAddr'))
+    await finish('装货点1')
+    expect(row('装货点1').classes()).toContain('timeline__row--locked')
+    await row('装货点1').find('.timeline__action').trigger('click')
+    expect(w.find('.confirm-box').exists()).toBe(false)
+    await finish('装货点2')
+    expect(sent()).toHaveLength(2)
+    releases.forEach((r) => r())
+    await flushPromises()
+    expect(row('装货点1').classes()).not.toContain('timeline__row--locked')
+    w.unmount()
+  })
 })

@@ -1,9 +1,12 @@
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import { api } from '@/api'
-import { replyConfirmed } from '@/api/reply'
+import { call, type CallResult } from '@/api/call'
 import type { BillPoint, BillRecord } from '@/api/models/waybills'
-import { device } from '@/platform'
-import { isPointDone, pointBody, pointsOf, pointKind, updateBody, type PointKind } from './billStates'
-import { readBill } from './billCard'
+import { useAction, type Action } from '@/composables/useAction'
+import { device, feedback, onPageLoad } from '@/platform'
+import { goBack, NAV } from '@/utils'
+import { isPointDone, pointBody, pointsOf, pointKind, SUCCESS_TEXT, timeline, updateBody, type PointKind, type TimelineRow } from './billStates'
+import { billParam, readBill } from './billCard'
 
 export const NO_POSITION = '无法获取位置，请开启定位权限后重试'
 export const POINT_DONE_ALREADY = '该点已完成，请刷新后查看'
@@ -39,22 +42,104 @@ export async function finishPoint(billId: BillRecord['id'], pointId: BillPoint['
   if (!bill) return 'failed'
   const point = pointsOf(bill, 'load').concat(pointsOf(bill, 'unload')).find((p) => p.id === pointId)
   if (!point || isPointDone(point)) return 'alreadyDone'
-  try {
-    const res = await api.updateBillTypeAndAddr(pointBody(bill, point, weight, position))
-    return replyConfirmed(res) ? 'finished' : 'refused'
-  } catch {
-    return 'failed'
-  }
+  const sent = await call(api.updateBillTypeAndAddr(pointBody(bill, point, weight, position)))
+  return !sent.ok ? 'failed' : sent.stated ? 'finished' : 'refused'
 }
 
 /** Departure, transit or return of the whole bill; the request layer tells a failure. */
-export async function stepBill(bill: BillRecord, step: StepConfirm): Promise<'saved' | 'failed'> {
-  try {
-    await api.busibillUpdate(updateBody(step, bill))
-    return 'saved'
-  } catch {
-    return 'failed'
-  }
-}
+export const stepBill = (bill: BillRecord, step: StepConfirm): Promise<CallResult<unknown>> => call(api.busibillUpdate(updateBody(step, bill)))
 
 export { pointKind }
+
+const taken = <T>(data: T): CallResult<T> => ({ ok: true, data, stated: true, message: '' })
+
+/**
+ * The crew's state change: the bill's timeline, a confirmation for a whole-bill step, a weight for a point.
+ * Each row runs one request at a time and ignores taps meanwhile; two points may be finished side by side.
+ */
+export function useStatusChangePage() {
+  const info = shallowRef<BillRecord | null>(null)
+  let billId: BillRecord['id'] = ''
+  const rows = computed(() => timeline(info.value))
+
+  const confirmStep = ref<StepConfirm | null>(null)
+  const confirmVisible = ref(false)
+  const confirmData = computed(() => ({ title: '确认提示', content: confirmStep.value ? CONFIRM_TEXT[confirmStep.value] : '', showCancel: true }))
+
+  const weightKind = ref<PointKind>('load')
+  const weightVisible = ref(false)
+  const weightPoint = ref<{ id?: string | number }>({})
+  let weightRow = ''
+
+  async function load() {
+    const bill = await readBill(billId)
+    if (bill) info.value = bill
+  }
+
+  onPageLoad((query) => {
+    const row = billParam(query.param)
+    if (!row) return goBack('/pages/waybill/list', NAV.TAB)
+    billId = row.id
+    void load()
+  })
+
+  // One runner per row, made when the row is first acted on; the bill is read again before the row frees.
+  const runs = shallowReactive(new Map<string, Action<[], unknown>>())
+  const locked = (key: string) => runs.get(key)?.busy.value ?? false
+  function runRow(key: string, send: () => Promise<CallResult<unknown>>) {
+    let action = runs.get(key)
+    if (!action) {
+      action = useAction(() => send())
+      runs.set(key, action)
+    }
+    return action.run()
+  }
+
+  function tap(row: TimelineRow) {
+    if (row.mark !== 'current' || locked(row.key)) return
+    if (row.step === 'depart' || row.step === 'transit' || row.step === 'return') {
+      confirmStep.value = row.step
+      confirmVisible.value = true
+    } else if (row.point) {
+      weightKind.value = pointKind(row.point)
+      weightPoint.value = { id: row.point.id }
+      weightRow = row.key
+      weightVisible.value = true
+    }
+  }
+
+  function onConfirmStep() {
+    const step = confirmStep.value
+    const bill = info.value
+    if (!step || !bill || locked(step)) return
+    return runRow(step, async () => {
+      const sent = await stepBill(bill, step)
+      if (sent.ok) {
+        feedback.toast({ title: SUCCESS_TEXT[step], icon: 'success' })
+        await load()
+      }
+      return sent
+    })
+  }
+
+  function onWeight(weight: string, id: string | number | undefined) {
+    const key = weightRow
+    const kind = weightKind.value
+    if (locked(key)) return
+    return runRow(key, async () => {
+      const outcome = await finishPoint(billId, id, weight)
+      if (outcome === 'noPosition') feedback.toast({ title: NO_POSITION, icon: 'none' })
+      else if (outcome === 'refused') feedback.toast({ title: '状态变更失败', icon: 'none', duration: 2000 })
+      else if (outcome === 'alreadyDone') {
+        feedback.toast({ title: POINT_DONE_ALREADY, icon: 'none' })
+        await load()
+      } else if (outcome === 'finished') {
+        feedback.toast({ title: POINT_TEXT[kind].finished, icon: 'success', duration: 2000 })
+        await load()
+      }
+      return taken(outcome)
+    })
+  }
+
+  return { rows, locked, tap, confirmVisible, confirmData, onConfirmStep, weightKind, weightVisible, weightPoint, onWeight }
+}

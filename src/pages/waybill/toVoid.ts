@@ -1,6 +1,14 @@
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api'
+import { call, type CallResult } from '@/api/call'
 import type { BillRecord } from '@/api/models/waybills'
-import { PHOTOS_FAILED, PHOTOS_UPLOADING } from '@/composables/usePhotos'
+import { uploadPicture } from '@/api/upload'
+import { useAction } from '@/composables/useAction'
+import { PHOTOS_FAILED, PHOTOS_UPLOADING, usePhotos } from '@/composables/usePhotos'
+import { onPageLoad } from '@/platform'
+import { useAppStore } from '@/store'
+import { goBack, NAV } from '@/utils'
+import { billParam, readBill } from './billCard'
 import { cardActions, updateBody } from './billStates'
 
 export const REASON_MAX = 100
@@ -36,12 +44,38 @@ export function voidRefusal(form: VoidForm, bill: BillRecord | null): VoidRefusa
   return null
 }
 
-/** Sends the void request for the bill as just read; true once the server took it. */
-export async function sendVoidRequest(bill: BillRecord, form: VoidForm, personType: 0 | 1): Promise<boolean> {
-  try {
-    await api.busibillUpdate(updateBody('requestVoid', bill, { cancelReason: form.cancelReason, cancelPic: form.photos.join(','), personType }))
-    return true
-  } catch {
-    return false
-  }
+/** Sends the void request for the bill as just read. */
+export function sendVoidRequest(bill: BillRecord, form: VoidForm, personType: 0 | 1): Promise<CallResult<unknown>> {
+  return call(api.busibillUpdate(updateBody('requestVoid', bill, { cancelReason: form.cancelReason, cancelPic: form.photos.join(','), personType })))
+}
+
+/** The crew's void request: the reason, the photos, and one send that goes back to the list once taken. */
+export function useToVoidPage() {
+  const { getters } = useAppStore()
+  /** The bill as the server holds it now: the row in the address is only used for its id. */
+  const bill = shallowRef<BillRecord | null>(null)
+  const cancelReason = ref('')
+  // A failed upload stays on screen, marked, to be tried again or removed.
+  const photos = usePhotos(uploadPicture)
+  // Stays locked once taken: the page goes back after the wait.
+  const action = useAction((form: VoidForm) => sendVoidRequest(bill.value!, form, getters.getUserType), {
+    check: (form) => {
+      const refusal = voidRefusal(form, bill.value)
+      return refusal ? REFUSAL_TEXT[refusal] : null
+    },
+    then: { message: '已作废运单', icon: 'none', back: 1, call: 'refresherList' },
+  })
+
+  onPageLoad((query) => {
+    const row = billParam(query.param)
+    if (!row) return goBack(1, NAV.BACK)
+    void readBill(row.id).then((b) => {
+      if (b) bill.value = b
+    })
+  })
+
+  const submit = () =>
+    action.run({ cancelReason: cancelReason.value, photos: photos.results.value, uploading: photos.busy.value, failed: photos.failed.value })
+
+  return { bill, cancelReason, photos, busy: action.busy, submit }
 }

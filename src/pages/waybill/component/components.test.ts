@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { storeKey, type AppStore } from '@/store'
@@ -74,6 +74,53 @@ describe('bill card', () => {
     const target = String(fake.nav[0]!.target)
     expect(target.startsWith('/pages/waybill/statusChange?param=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(target.split('param=')[1]!))).toEqual(row)
+    w.unmount()
+  })
+})
+
+describe('bill card dialogs', () => {
+  const body = () => document.body
+  const field = () => body().querySelector<HTMLInputElement>('.bill-dialog__input')!
+  const confirmIn = () => body().querySelector<HTMLButtonElement>('.confirm-box__btn--confirm')!.click()
+  const cancelIn = () => body().querySelector<HTMLButtonElement>('.confirm-box__btn--cancel')!.click()
+  const rows = () => [...body().querySelectorAll('.bill-dialog__row')].map((r) => r.textContent)
+
+  it('loading: shows the bill, keeps what was typed across openings and sends the weight once it passes', async () => {
+    fake.respond(() => reply({ code: 200, data: null }))
+    const w = mountCard(bill({ billState: '10', goodsInfo: '甲醇', ton: 30, goodsWeight: 28 }))
+    await button(w, '装货确认').trigger('click')
+    expect(rows().slice(0, 4)).toEqual(['车牌号苏A1', '货物名称甲醇', '核定装载重量30', '计划装载重量28'])
+    confirmIn()
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('请输入实际装载重量')
+    field().value = '11.8'
+    field().dispatchEvent(new Event('input'))
+    cancelIn()
+    await flushPromises()
+    await button(w, '装货确认').trigger('click')
+    expect(field().value).toBe('11.8')
+    confirmIn()
+    await flushPromises()
+    expect(fake.sent).toHaveLength(1)
+    expect(fake.sent[0]!.data).toMatchObject({ billState: '30', actualGoodsWeight: '11.8' })
+    w.unmount()
+  })
+
+  it('completion: every opening starts on today, and an emptied day is told', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 9), toFake: ['Date'] })
+    const w = mountCard(bill({ billState: '30', loadingDate: '2026-12-20', unloadingDate: '2026-12-24' }))
+    await button(w, '运输完成').trigger('click')
+    expect(rows().slice(0, 3)).toEqual(['车牌号苏A1', '装货时间2026-12-20', '卸货时间2026-12-24'])
+    expect(field().value).toBe('2026-12-26')
+    await new DOMWrapper(field()).setValue('')
+    confirmIn()
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('请选择完成时间')
+    cancelIn()
+    await flushPromises()
+    await button(w, '运输完成').trigger('click')
+    expect(field().value).toBe('2026-12-26')
+    expect(fake.sent).toHaveLength(0)
     w.unmount()
   })
 })

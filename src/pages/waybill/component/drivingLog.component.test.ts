@@ -44,3 +44,28 @@ describe('the running-log tab', () => {
     expect(w.findAll('.log-entry__place')[1]!.text()).toBe('江苏省南京市六合区')
   })
 })
+
+describe('reading the running log again', () => {
+  it('takes the latest load only, and an empty reply keeps the entries shown', async () => {
+    const pending: Array<(rows: unknown[]) => void> = []
+    const { store } = signIn({ userType: 2 }, {
+      'mgntvehrunlog/page': () => new Promise((r) => pending.push((rows) => r(reply({ code: 200, data: { records: rows, total: rows.length, pages: 1 } })))),
+      'mgntvehrunlog/detail': () => reply({ code: 200, data: {} }),
+      'geocode/regeo': () => reply({ status: '0' }),
+    })
+    const w = mount(DrivingLog, { props: { info: { taskId: 't1' } }, global: { plugins: [[store, storeKey]] } })
+    const shown = () => w.findAll('.log-entry').length
+    const getList = () => w.vm.getList()
+    await flushPromises()
+    void getList()
+    pending[1]!([entry(1, '22'), entry(2, '22')])
+    await flushPromises()
+    pending[0]!([entry(3, '22')])
+    await flushPromises()
+    expect(shown()).toBe(2)
+    void getList()
+    pending[2]!([])
+    await flushPromises()
+    expect(shown()).toBe(2)
+  })
+})

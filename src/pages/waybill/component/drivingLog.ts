@@ -1,11 +1,16 @@
 import gcoord from 'gcoord'
+import { computed, onMounted, reactive } from 'vue'
+import { api } from '@/api'
 import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
-import { replyConfirmed } from '@/api/reply'
+import { replyConfirmed, replyPage } from '@/api/reply'
 import type { ApiReply } from '@/api/types'
+import { useRows, type Rows } from '@/composables/useRows'
 import type { HttpResponse } from '@/platform'
+import { useAppStore } from '@/store'
 import { accountKind } from '@/utils/roles'
-import { pageUrl, type PageAddress } from '@/utils'
-import { handOffOf } from '../inspect/runLog'
+import { goBack, pageUrl, type PageAddress } from '@/utils'
+import { textOf } from '@/utils/text'
+import { handOffOf, hasPlaceLine } from '../inspect/runLog'
 
 export type LogButton = 'outCar' | 'inTransit' | 'collectCar'
 
@@ -15,7 +20,7 @@ export const LOG_BUTTON_TEXT: Record<LogButton, string> = {
   collectCar: '收车检查',
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const text = (value: unknown) => textOf(value).trim()
 
 export interface Inspected {
   /** A pre-departure entry exists on the server. */
@@ -72,3 +77,76 @@ export function amapLocation(entry: Pick<RunLogRecord, 'lon' | 'lat'>): string |
 export const needsPlace = (entry: RunLogRecord, placeLine: boolean) => placeLine && !text(entry.recordPlace) && amapLocation(entry) !== null
 
 export const shownTime = (value: unknown) => text(value).replace('T', ' ')
+
+/**
+ * The running log of the open waybill: its first 20 entries (an empty reply keeps the ones shown), whether
+ * each inspection exists, and the crew's ways to add one. `getList` reads it again; the latest load wins.
+ */
+export function useDrivingLog(bill: () => Partial<BillRecord> | null) {
+  const store = useAppStore()
+  // Places found by reverse geocoding, by entry; typed places stay as they are.
+  const places = reactive(new Map<RunLogRecord, string>())
+  const inspected = reactive({ outCar: false, collectCar: false })
+  const state = reactive({ logInit: false })
+  let generation = 0
+
+  const log: Rows<RunLogRecord> = useRows(
+    async (): Promise<readonly RunLogRecord[] | undefined> => {
+      const rows = replyPage(await api.mgntvehrunlogPage({ taskId: bill()?.taskId ?? '', size: 20 }))?.records
+      return rows && (rows.length ? rows : log.rows.value)
+    },
+    { immediate: false },
+  )
+
+  const buttons = computed(() => (state.logInit ? logButtons(bill(), store.getters.userType, inspected) : []))
+
+  /** The loaded entries decide; the server is asked as well, and only a reply carrying such an entry counts. */
+  async function exists(taskId: string, logType: '10' | '30') {
+    try {
+      return carriesEntry(await api.aqCcjc({ taskId, logType }), logType)
+    } catch {
+      return false
+    }
+  }
+
+  async function getList() {
+    const taskId = bill()?.taskId
+    if (taskId === undefined || taskId === null || taskId === '') return
+    const gen = ++generation
+    await log.reload()
+    if (gen !== generation || log.outcome.value !== 'ready') return
+    // An inspection beyond the first 20 entries still counts.
+    const [outCar, collectCar] = await Promise.all([
+      hasEntry(log.rows.value, '10') || exists(String(taskId), '10'),
+      hasEntry(log.rows.value, '30') || exists(String(taskId), '30'),
+    ])
+    if (gen !== generation) return
+    inspected.outCar = outCar
+    inspected.collectCar = collectCar
+    state.logInit = true
+    locate(gen)
+  }
+
+  function locate(gen: number) {
+    for (const entry of log.rows.value) {
+      if (!needsPlace(entry, hasPlaceLine(entry.logType))) continue
+      api.getAddress(amapLocation(entry)!).then(
+        (res) => {
+          const address = res.data?.regeocode?.formatted_address
+          if (gen === generation && typeof address === 'string' && address) places.set(entry, address)
+        },
+        () => undefined,
+      )
+    }
+  }
+
+  const placeOf = (entry: RunLogRecord) => places.get(entry) ?? entry.recordPlace ?? ''
+  const open = (button: LogButton) => {
+    const shown = bill()
+    if (shown) goBack(buttonUrl(button, shown))
+  }
+
+  onMounted(() => void getList())
+
+  return { logList: log.rows, buttons, placeOf, open, getList }
+}

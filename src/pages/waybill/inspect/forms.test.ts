@@ -11,11 +11,11 @@ const FORMS = {
   'out-car': { route: 'pages/waybill/inspect/out-car', query: new URLSearchParams(handOff).toString(), component: () => import('./out-car.vue'), save: 'mgntvehrunlog/save' },
 } as const
 
-async function openForm(name: keyof typeof FORMS, dictionary: Answer) {
+async function openForm(name: keyof typeof FORMS, dictionary: Answer, save: Answer = () => reply({ code: 200, msg: '操作成功' })) {
   const form = FORMS[name]
   const { fake, store } = signIn({ userType: 3 }, {
     'basecheckdict/app/listNoPage': dictionary,
-    'mgntvehrunlog/save': () => reply({ code: 200, msg: '操作成功' }),
+    'mgntvehrunlog/save': save,
   })
   const { runtime, top } = await openPages([
     { route: 'pages/waybill/detail', title: '运单详情', component: async () => OTHER },
@@ -59,5 +59,20 @@ describe('inspection forms', () => {
     expect(d.fake.toasts.at(-1)?.title).not.toMatch(/^请/)
     expect(d.saved()).toHaveLength(1)
     expect(d.saved()[0]!.vehMileage).toBe(typed)
+  })
+
+  it('out-car: a save the server does not confirm in words is told by its words and may go again; a confirmed one goes once', async () => {
+    let n = 0
+    const d = await openForm('out-car', () => reply({ code: 200, data: items }), () => (n++ ? reply({ code: 200, msg: '操作成功' }) : reply({ msg: '请稍后再试' })))
+    await d.top().find('input[placeholder="请输入里程表数"]').setValue('12')
+    await d.top().findAll('button').find((b) => b.text() === '天气情况')!.trigger('click')
+    await new DOMWrapper(document.body).findAll('.weather-word').find((b) => b.text() === '晴')!.trigger('click')
+    await d.top().find('.check-card input[type="radio"], .check-card .van-radio').trigger('click')
+    await d.confirm()
+    expect(d.fake.toasts.at(-1)?.title).toBe('请稍后再试')
+    await d.confirm()
+    expect(d.fake.toasts.at(-1)?.title).toBe('出车前检查日志添加成功')
+    await d.confirm()
+    expect(d.saved()).toHaveLength(2)
   })
 })

@@ -1,5 +1,9 @@
-import type { PageQuery } from '@/platform'
-import { handOffOf, type HandOff } from './runLog'
+import { api } from '@/api'
+import { call } from '@/api/call'
+import { callPageMethod, pageBelow } from '@/composables/pageMethods'
+import { feedback, navigator, onBackPress, type PageQuery } from '@/platform'
+import { useCarCheck } from './carCheck'
+import { handOffOf, outCarBody, outCarRules, type HandOff } from './runLog'
 
 export const OUT_CAR_SAVED = '出车前检查日志添加成功'
 
@@ -23,3 +27,44 @@ export function outCarReturn(type: string | undefined): OutCarReturn {
 
 /** The flat query of the page: the waybill or task fields, each as text. */
 export const outCarQuery = (query: PageQuery): HandOff => handOffOf(query)
+
+/** Back by n; the page reached reads its data afresh when it can. */
+function goBackBy(n: number, reload: boolean) {
+  const target = pageBelow(n)
+  navigator.back(n)
+  if (reload) callPageMethod(target, 'reload')
+}
+
+/**
+ * The check before departure: the hand-over as the address's own fields, and a save the server must
+ * confirm in words (else its words are told, and the form may be sent again).
+ */
+export function useOutCarPage() {
+  let leave = outCarReturn(undefined)
+  const page = useCarCheck({
+    checkType: '10',
+    handOff: outCarQuery,
+    load: (q) => (leave = outCarReturn(q.type)),
+    rules: outCarRules,
+    body: (handOff, where, form, photos) => outCarBody(handOff, where, form, photos.map((r) => r.upload)),
+    send: async (body) => {
+      const sent = await call(api.ccqCommit(body))
+      if (sent.ok && !sent.stated && sent.message) feedback.toast({ title: sent.message, icon: 'none' })
+      return sent.ok && !sent.stated ? { ok: false, reason: 'refused' } : sent
+    },
+    saved: () => {
+      feedback.toast({ title: OUT_CAR_SAVED, icon: 'none' })
+      goBackBy(leave.back, true)
+    },
+    cancel: () => goBackBy(leave.cancelBack, leave.cancelReload),
+  })
+
+  // Opened right after a task was created: back leads past the task form as well.
+  onBackPress(() => {
+    if (!leave.systemBackPast) return false
+    navigator.back(leave.cancelBack)
+    return true
+  })
+
+  return page
+}

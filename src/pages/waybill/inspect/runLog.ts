@@ -1,6 +1,9 @@
 import type { CheckItem, CheckResultRow, RunLogRecord } from '@/api/models/waybills'
 import { blank, type RuleTable } from '@/composables/rules'
+import { dateFormat } from '@/utils'
 import { ownValue } from '@/utils/ownValue'
+import { isPlain, readParam } from '@/utils/param'
+import { plainText, textOf } from '@/utils/text'
 
 /** The kinds of running-log entry: their text, and whether their card has a place line. */
 export const LOG_TYPES: Readonly<Record<string, { text: string; place: boolean; content: 'checks' | 'duration' }>> = {
@@ -20,7 +23,7 @@ export const LOG_TYPES: Readonly<Record<string, { text: string; place: boolean; 
   '60': { text: '故障事故', place: true, content: 'checks' },
 }
 
-const code = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const code = (value: unknown) => textOf(value).trim()
 
 export const logTypeText = (logType: unknown): string => ownValue(LOG_TYPES, code(logType))?.text ?? ''
 export const hasPlaceLine = (logType: unknown): boolean => ownValue(LOG_TYPES, code(logType))?.place ?? true
@@ -81,23 +84,13 @@ export interface HandOff {
 
 const HAND_OFF_KEYS = ['taskId', 'vehId', 'vehCode', 'trailerId', 'trailerVehCode', 'goodsInfo'] as const
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The hand-over of a waybill (or of an address's query), each field as text, absent ones empty. */
 export function handOffOf(source: Partial<Record<keyof HandOff, unknown>> | null | undefined): HandOff {
-  return Object.fromEntries(HAND_OFF_KEYS.map((k) => [k, text(source?.[k])])) as unknown as HandOff
+  return Object.fromEntries(HAND_OFF_KEYS.map((k) => [k, plainText(source?.[k])])) as Record<keyof HandOff, string>
 }
 
 /** The JSON hand-over of an address; a missing or malformed one gives empty fields and no task. */
-export function parseHandOff(param: string | undefined): HandOff {
-  if (!param) return handOffOf(null)
-  try {
-    const value = JSON.parse(param) as unknown
-    return handOffOf(value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null)
-  } catch {
-    return handOffOf(null)
-  }
-}
+export const parseHandOff = (param: string | undefined): HandOff => handOffOf(readParam(param, isPlain))
 
 /** Device position as the server takes it (WGS-84 degrees). */
 export interface Where {
@@ -105,7 +98,8 @@ export interface Where {
   lat?: number
 }
 
-export { now } from './inTransit'
+/** The moment as the local text the server takes. */
+export const now = (date: Date = new Date()) => dateFormat(date)
 
 /* ---------- the entries the forms write ---------- */
 
@@ -223,6 +217,6 @@ export interface CollectCarForm extends InspectForm {
   vehMileage: string
 }
 
-export const collectCarRules: RuleTable<CollectCarForm> = inTransitRules
+export const collectCarRules: RuleTable<InspectForm> = inTransitRules
 
 export const collectCarBody = (q: HandOff, where: Where, f: CollectCarForm, photos: readonly FileRow[]) => inspectionBody('30', q, where, f, photos)

@@ -1,11 +1,13 @@
 import { computed, shallowRef } from 'vue'
 import { api } from '@/api'
-import { replyConfirmed } from '@/api/reply'
+import { call, type CallResult } from '@/api/call'
 import { uploadPicture } from '@/api/upload'
-import type { CheckItem, RunLogRecord } from '@/api/models/waybills'
-import { device, feedback, onPageLoad } from '@/platform'
+import type { CheckItem } from '@/api/models/waybills'
+import { device, onPageLoad } from '@/platform'
+import { useAction } from '@/composables/useAction'
 import { PHOTOS_FAILED, PHOTOS_UPLOADING, usePhotos } from '@/composables/usePhotos'
 import { firstFailure, type RuleTable } from '@/composables/rules'
+import type { ReturnStep } from '@/composables/useSaveAndReturn'
 import type { FileRow, Where } from './runLog'
 
 export type DictState = 'loading' | 'ready' | 'failed'
@@ -23,14 +25,13 @@ export function useCheckDictionary(checkType: '10' | '23' | '30') {
 
   async function load() {
     state.value = 'loading'
-    try {
-      const res = await api.listNoPage({ checkType })
-      if (!replyConfirmed(res)) throw res
-      items.value = Array.isArray(res.data.data) ? res.data.data : []
-      state.value = 'ready'
-    } catch {
+    const read = await call(api.listNoPage({ checkType }))
+    if (!read.ok || !read.stated) {
       state.value = 'failed'
+      return
     }
+    items.value = Array.isArray(read.data) ? read.data : []
+    state.value = 'ready'
   }
 
   return { items, state, load }
@@ -59,58 +60,33 @@ export function useInspectionPhotos() {
   return { photos, rows }
 }
 
-export type SaveOutcome = 'saved' | 'invalid' | 'refused' | 'failed' | 'busy'
+export interface LogSaveOptions<F> {
+  /** The check items the form answers; absent for a form without them. */
+  dict?: { state: { value: DictState } }
+  photos?: { busy: { value: boolean }; failed: { value: boolean } }
+  rules: RuleTable<F>
+  /** Builds the entry of the checked form and sends it. */
+  send: (form: F) => Promise<CallResult<unknown>>
+  /** Saved: tell and go back; without it the page leaves by itself. */
+  then?: ReturnStep
+}
+
+/** What stops a save, in order: the check items not there, the form's rules, the photos not settled. */
+export function logProblem<F>(opts: Pick<LogSaveOptions<F>, 'dict' | 'photos' | 'rules'>, form: F): string | null {
+  const dict = opts.dict?.state.value ?? 'ready'
+  if (dict !== 'ready') return dict === 'loading' ? DICT_LOADING : DICT_FAILED
+  const failed = firstFailure(opts.rules, form)
+  if (failed) return failed
+  if (opts.photos?.busy.value) return PHOTOS_UPLOADING
+  if (opts.photos?.failed.value) return PHOTOS_FAILED
+  return null
+}
 
 /**
- * One save of a running-log form: the checks in order, the photos settled, one request at a time. The
- * caller says what "saved" needs (a `code` 200 stated, or the request layer's success).
+ * One save of a running-log form: the checks in order, one request at a time, and once saved nothing
+ * sends it again (the page is about to leave).
  */
-export function useLogSave() {
-  const saving = shallowRef(false)
-  let done = false
-
-  async function save<F>(opts: {
-    dict: { state: { value: DictState } }
-    photos?: { busy: { value: boolean }; failed: { value: boolean } }
-    rules: RuleTable<F>
-    form: F
-    body: () => RunLogRecord
-    send: (body: RunLogRecord) => Promise<{ ok: boolean; msg?: string }>
-  }): Promise<SaveOutcome> {
-    if (saving.value || done) return 'busy'
-    if (opts.dict.state.value !== 'ready') {
-      feedback.toast({ title: opts.dict.state.value === 'loading' ? DICT_LOADING : DICT_FAILED, icon: 'none' })
-      return 'invalid'
-    }
-    const failed = firstFailure(opts.rules, opts.form)
-    if (failed) {
-      feedback.toast({ title: failed, icon: 'none' })
-      return 'invalid'
-    }
-    if (opts.photos?.busy.value) {
-      feedback.toast({ title: PHOTOS_UPLOADING, icon: 'none' })
-      return 'invalid'
-    }
-    if (opts.photos?.failed.value) {
-      feedback.toast({ title: PHOTOS_FAILED, icon: 'none' })
-      return 'invalid'
-    }
-    saving.value = true
-    try {
-      const outcome = await opts.send(opts.body())
-      if (!outcome.ok) {
-        if (outcome.msg) feedback.toast({ title: outcome.msg, icon: 'none' })
-        return 'refused'
-      }
-      // Saved: the page is about to leave; nothing may send it again.
-      done = true
-      return 'saved'
-    } catch {
-      return 'failed'
-    } finally {
-      saving.value = false
-    }
-  }
-
-  return { saving, save }
+export function useLogSave<F>(opts: LogSaveOptions<F>) {
+  const action = useAction(opts.send, { check: (form) => logProblem(opts, form), then: opts.then, once: !opts.then })
+  return { saving: action.sending, save: action.run }
 }
