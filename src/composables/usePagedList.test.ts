@@ -53,6 +53,29 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.every(([p]) => p.size === 2)).toBe(true)
   })
 
+  it('hands each page the total of the page before it in the same load, and none to page 1 of every load', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    const land = async (run: Promise<void>, chunk: Chunk) => {
+      calls[calls.length - 1].reply.resolve(chunk)
+      await run
+    }
+    await land(list.restart(), { records: ['a', 'b'], total: 9 })
+    await land(list.loadMore(), undefined)
+    await land(list.loadMore(), { records: ['c', 'd'], total: 7 })
+    await land(list.loadMore(), { records: ['e', 'f'] })
+    await land(list.loadMore(), { records: ['g', 'h'], total: 9 })
+    await land(list.restart(), { records: ['a', 'b'], total: 9 })
+    expect(fetch.mock.calls.map(([p]) => [p.current, p.lastTotal])).toEqual([
+      [1, undefined],
+      [2, 9],
+      [2, 9],
+      [3, 7],
+      [4, undefined],
+      [1, undefined],
+    ])
+  })
+
   it('tells loading, the end and the empty state apart', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })

@@ -5,10 +5,20 @@ import { usePageEndCheck } from '@/platform'
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /**
- * Asks for one page (`current` from 1). Resolves with the page's rows, or with undefined when the
- * server did not answer with a page (the request layer has told the user); a rejection counts alike.
+ * One page asked for: `current` from 1; `lastTotal` is the `total` of the page before it in this load (the
+ * server takes it back), undefined on page 1 and when that page gave none.
  */
-export type PageFetcher<T> = (page: { current: number; size: number }) => Promise<PageChunk<T> | undefined>
+export interface PageAsk {
+  current: number
+  size: number
+  lastTotal: number | undefined
+}
+
+/**
+ * Asks for one page. Resolves with the page's rows, or with undefined when the server did not answer with a
+ * page (the request layer has told the user); a rejection counts alike.
+ */
+export type PageFetcher<T> = (page: PageAsk) => Promise<PageChunk<T> | undefined>
 
 export interface PagedListOptions {
   /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
@@ -80,7 +90,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     // Asked before the wait, so that a fetcher that throws at once still counts as a request in flight.
     let asked: Promise<PageChunk<T> | undefined>
     try {
-      asked = Promise.resolve(fetchPage({ current: page, size }))
+      asked = Promise.resolve(fetchPage({ current: page, size, lastTotal: fresh ? undefined : total.value }))
     } catch (e) {
       asked = Promise.reject(e)
     }

@@ -11,9 +11,9 @@ export const GOODS_PAGE = 9999
 /** The goods of a filter, with the pull-down of the page. */
 export function useGoodsList(filter: () => { searchKey: string; termOther?: string }) {
   const list: PagedList<DgoodsRecord> = usePagedList<DgoodsRecord>(
-    ({ current, size }) =>
+    ({ current, size, lastTotal }) =>
       api
-        .dangerousKnowPage({ ...filter(), size, current, total: current === 1 ? '' : (list.total.value ?? '') })
+        .dangerousKnowPage({ ...filter(), size, current, total: lastTotal ?? '' })
         .then(replyPage),
     { size: GOODS_PAGE },
   )
