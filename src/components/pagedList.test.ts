@@ -9,7 +9,7 @@ import PagedList, { type PullMode } from './pagedList.vue'
 type Chunk = PageChunk<string> | undefined
 
 /** A list of pages of two the test hands back one by one, drawn by the component with the given options. */
-function mountList(options: Record<string, unknown> = {}) {
+function mountList(options: Record<string, unknown> = {}, emptySlot = false) {
   const replies: Array<ReturnType<typeof deferred<Chunk>>> = []
   const fetch = vi.fn<PageFetcher<string>>(() => {
     const reply = deferred<Chunk>()
@@ -18,7 +18,10 @@ function mountList(options: Record<string, unknown> = {}) {
   })
   const list = usePagedList(fetch, { size: 2, checkEnd: () => {} })
   const Host = defineComponent(() => () =>
-    h(PagedList<string>, { list, ...options }, { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) }),
+    h(PagedList<string>, { list, ...options }, {
+      default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)),
+      ...(emptySlot ? { empty: () => h('p', { class: 'own-empty' }, '暂无数据') } : {}),
+    }),
   )
   const w = mount(Host)
   const answer = async (chunk: Chunk) => {
@@ -62,6 +65,16 @@ describe('PagedList', () => {
     void l.list.loadMore()
     await l.answer({ records: [] })
     expect([l.empty(), l.footer()]).toEqual([true, ''])
+  })
+
+  it('with its own empty view, shown only for an answer without rows when a failure is not to show it', async () => {
+    const l = mountList({ emptyOnError: false }, true)
+    void l.list.restart()
+    await l.answer(undefined)
+    expect([l.w.find('.own-empty').exists(), l.empty()]).toEqual([false, false])
+    void l.list.loadMore()
+    await l.answer({ records: [] })
+    expect([l.w.find('.own-empty').exists(), l.empty()]).toEqual([true, false])
   })
 
   it('with retry, offers a failed next page again', async () => {

@@ -76,6 +76,25 @@ describe('usePagedList', () => {
     ])
   })
 
+  it('tells of each page that lands, and of none that a restart dropped or that failed', async () => {
+    const { fetch, calls } = manual()
+    const landed: Array<[string[], string]> = []
+    const list = usePagedList(fetch, { size: 2, checkEnd: () => {}, onPage: (chunk) => landed.push([chunk.records, list.status.value]) })
+    const first = list.restart()
+    void list.restart()
+    calls[0].reply.resolve({ records: ['old', 'old'] })
+    await first
+    calls[1].reply.resolve({ records: ['a', 'b'], total: 3 })
+    await flushPromises()
+    const failed = list.loadMore()
+    calls[2].reply.resolve(undefined)
+    await failed
+    const last = list.loadMore()
+    calls[3].reply.resolve({ records: ['c'], total: 3 })
+    await last
+    expect(landed).toEqual([[['a', 'b'], 'idle'], [['c'], 'done']])
+  })
+
   it('tells loading, the end and the empty state apart', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
