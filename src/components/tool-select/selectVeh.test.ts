@@ -19,9 +19,9 @@ async function typeIn(text: string) {
 
 describe('selectVeh', () => {
   it('shows the matches of the latest lookup only, keeps them on a failure, and clears them for no text', async () => {
-    const replies: Array<ReturnType<typeof deferred<ReturnType<typeof plates>>>> = []
+    const replies: Array<ReturnType<typeof deferred<ReturnType<typeof reply>>>> = []
     fake.respond(() => {
-      const d = deferred<ReturnType<typeof plates>>()
+      const d = deferred<ReturnType<typeof reply>>()
       replies.push(d)
       return d.promise
     })
