@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { PageChunk } from '@/api/reply'
 import { deferred } from '@/testing/picker'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
-import PagedList, { type PullMode } from './pagedList.vue'
+import PagedList from './pagedList.vue'
+import type { PullMode } from './pagedList'
 
 type Chunk = PageChunk<string> | undefined
 
