@@ -118,7 +118,7 @@ test('the loading query searches by the search form and by a scanned code', asyn
   await expect(cards(page)).toHaveCount(10)
   await topPage(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards(page)).toHaveCount(12)
-  await expect(topPage(page).locator('.record-query__footer')).toHaveText('没有更多了')
+  await expect(topPage(page).locator('.record-query .list-footer__line')).toHaveText('没有更多了')
 
   await topPage(page).getByPlaceholder('请输入装货查询信息').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/load-goods/load-query/loadSearch')

@@ -53,6 +53,48 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.every(([p]) => p.size === 2)).toBe(true)
   })
 
+  it('hands each page the total of the page before it in the same load, and none to page 1 of every load', async () => {
+    const { fetch, calls } = manual()
+    const list = usePagedList(fetch, { size: 2 })
+    const land = async (run: Promise<void>, chunk: Chunk) => {
+      calls[calls.length - 1].reply.resolve(chunk)
+      await run
+    }
+    await land(list.restart(), { records: ['a', 'b'], total: 9 })
+    await land(list.loadMore(), undefined)
+    await land(list.loadMore(), { records: ['c', 'd'], total: 7 })
+    await land(list.loadMore(), { records: ['e', 'f'] })
+    await land(list.loadMore(), { records: ['g', 'h'], total: 9 })
+    await land(list.restart(), { records: ['a', 'b'], total: 9 })
+    expect(fetch.mock.calls.map(([p]) => [p.current, p.lastTotal])).toEqual([
+      [1, undefined],
+      [2, 9],
+      [2, 9],
+      [3, 7],
+      [4, undefined],
+      [1, undefined],
+    ])
+  })
+
+  it('tells of each page that lands, and of none that a restart dropped or that failed', async () => {
+    const { fetch, calls } = manual()
+    const landed: Array<[string[], string]> = []
+    const list = usePagedList(fetch, { size: 2, checkEnd: () => {}, onPage: (chunk) => landed.push([chunk.records, list.status.value]) })
+    const first = list.restart()
+    void list.restart()
+    calls[0].reply.resolve({ records: ['old', 'old'] })
+    await first
+    calls[1].reply.resolve({ records: ['a', 'b'], total: 3 })
+    await flushPromises()
+    const failed = list.loadMore()
+    calls[2].reply.resolve(undefined)
+    await failed
+    const last = list.loadMore()
+    calls[3].reply.resolve({ records: ['c'], total: 3 })
+    await last
+    expect(landed).toEqual([[['a', 'b'], 'idle'], [['c'], 'done']])
+  })
+
   it('tells loading, the end and the empty state apart', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })

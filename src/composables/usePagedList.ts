@@ -5,12 +5,22 @@ import { usePageEndCheck } from '@/platform'
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /**
- * Asks for one page (`current` from 1). Resolves with the page's rows, or with undefined when the
- * server did not answer with a page (the request layer has told the user); a rejection counts alike.
+ * One page asked for: `current` from 1; `lastTotal` is the `total` of the page before it in this load (the
+ * server takes it back), undefined on page 1 and when that page gave none.
  */
-export type PageFetcher<T> = (page: { current: number; size: number }) => Promise<PageChunk<T> | undefined>
+export interface PageAsk {
+  current: number
+  size: number
+  lastTotal: number | undefined
+}
 
-export interface PagedListOptions {
+/**
+ * Asks for one page. Resolves with the page's rows, or with undefined when the server did not answer with a
+ * page (the request layer has told the user); a rejection counts alike.
+ */
+export type PageFetcher<T> = (page: PageAsk) => Promise<PageChunk<T> | undefined>
+
+export interface PagedListOptions<T = unknown> {
   /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
   size?: number
   /** The footer's text while a request runs; "加载中…" by default. */
@@ -21,6 +31,8 @@ export interface PagedListOptions {
    * area still reaches its end. Inside a page it defaults to the page frame's look (the page's reachBottom).
    */
   checkEnd?: () => void
+  /** Told of each page that lands, after the list has taken it in; never of a reply that a restart or reset dropped. */
+  onPage?: (chunk: PageChunk<T>) => void
 }
 
 export interface PagedList<T> {
@@ -49,7 +61,7 @@ export interface PagedList<T> {
  * A server-paged list. Only the reply to the latest request of the current generation lands; a failed
  * page is asked for again on the next `loadMore`; it stops at a short page or when all rows are in.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const size = options.size ?? 0
   const loadingText = options.loadingText ?? '加载中…'
   const checkEnd = options.checkEnd ?? usePageEndCheck()
@@ -80,7 +92,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     // Asked before the wait, so that a fetcher that throws at once still counts as a request in flight.
     let asked: Promise<PageChunk<T> | undefined>
     try {
-      asked = Promise.resolve(fetchPage({ current: page, size }))
+      asked = Promise.resolve(fetchPage({ current: page, size, lastTotal: fresh ? undefined : total.value }))
     } catch (e) {
       asked = Promise.reject(e)
     }
@@ -103,6 +115,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       current.value = page
       total.value = chunk.total
       status.value = isLast(chunk, next.length, page) ? 'done' : 'idle'
+      options.onPage?.(chunk)
       // Apart from this request, which has landed: its caller learns so before the next page is asked.
       if (status.value === 'idle') void lookAtEnd(gen, page)
     })()

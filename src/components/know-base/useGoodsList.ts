@@ -3,21 +3,19 @@ import { replyPage } from '@/api/reply'
 import type { DgoodsRecord } from '@/api/models/knowledge'
 import { onReachBottom } from '@/platform'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import { usePullRefresh } from '@/composables/usePullRefresh'
 
 /** A class, a division or a search arrives whole on its first page. */
 export const GOODS_PAGE = 9999
 
-/** The goods of a filter, with the pull-down of the page. */
-export function useGoodsList(filter: () => { searchKey: string; termOther?: string }) {
+/** The goods of a filter, the next page asked for at the bottom of the page. */
+export function useGoodsList(filter: () => { searchKey: string; termOther?: string }): PagedList<DgoodsRecord> {
   const list: PagedList<DgoodsRecord> = usePagedList<DgoodsRecord>(
-    ({ current, size }) =>
+    ({ current, size, lastTotal }) =>
       api
-        .dangerousKnowPage({ ...filter(), size, current, total: current === 1 ? '' : (list.total.value ?? '') })
+        .dangerousKnowPage({ ...filter(), size, current, total: lastTotal ?? '' })
         .then(replyPage),
     { size: GOODS_PAGE },
   )
-  const { refreshing, refresh } = usePullRefresh(() => list.restart())
   onReachBottom(() => void list.loadMore())
-  return { list, refreshing, refresh }
+  return list
 }

@@ -119,7 +119,7 @@ describe('task list', () => {
   it('says "正在加载更多。。。" while a page loads', async () => {
     const l = mountList({ ecertPage: () => new Promise(() => undefined) })
     await flushPromises()
-    expect(l.w.find('.task-list__footer').text()).toBe('正在加载更多。。。')
+    expect(l.w.find('.list-footer__line').text()).toBe('正在加载更多。。。')
   })
 
   it('asks a refused page again rather than skipping it', async () => {

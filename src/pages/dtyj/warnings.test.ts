@@ -17,12 +17,12 @@ describe('list body', () => {
   it.each([
     ['before any search, a manager', {}, manager, 1, undefined, { ownerId: 'o1', size: 10, current: 1, total: 0 }],
     ['a driver', {}, { userRoleType: 3, ownerId: 'o1', empInfoId: 'e9' }, 2, 25, { empInfoId: 'e9', size: 10, current: 2, total: 25 }],
-    ['after a search with nothing chosen', applyForm({ warningType: '', date: '', feedbackStatus: '' }), manager, 1, 25,
+    ['after a search with nothing chosen', applyForm({ warningType: '', date: '', feedbackStatus: '' }), manager, 1, undefined,
       { warningType: '', feedbackDeadlineStartDate: '', feedbackDeadlineEndDate: '', feedbackStatus: '', ownerId: 'o1', size: 10, current: 1, total: 0 }],
-    ['with a date', applyForm({ warningType: '1003', date: '2026-12-11', feedbackStatus: '1' }), manager, 1, 0,
+    ['with a date', applyForm({ warningType: '1003', date: '2026-12-11', feedbackStatus: '1' }), manager, 1, undefined,
       { warningType: '1003', feedbackDeadlineStartDate: '2026-12-11', feedbackDeadlineEndDate: '2026-12-11', feedbackStatus: '1', ownerId: 'o1', size: 10, current: 1, total: 0 }],
   ])('%s', (_name, applied, user, current, total, body) => {
-    expect(listBody(applied, user, { current, size: 10, total })).toEqual(body)
+    expect(listBody(applied, user, { current, size: 10, lastTotal: total })).toEqual(body)
   })
 
   it('puts the ten fields into the address in order, an absent one as empty text', () => {

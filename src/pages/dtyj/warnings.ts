@@ -3,6 +3,7 @@ import { call, type CallResult } from '@/api/call'
 import { replyPage } from '@/api/reply'
 import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
 import type { UserInfo } from '@/api/types'
+import type { PageAsk } from '@/composables/usePagedList'
 import { blank, type RuleTable } from '@/composables/rules'
 import { accountKind } from '@/utils/roles'
 
@@ -48,9 +49,9 @@ export function scopeOf(user: UserInfo): Pick<WarningQuery, 'empInfoId' | 'owner
   return String(user.userRoleType ?? '') === '3' ? { empInfoId: user.empInfoId ?? '' } : { ownerId: user.ownerId ?? '' }
 }
 
-/** The list's body: the applied filters, the scope, then the paging (`total` 0 on the first page). */
-export function listBody(applied: AppliedFilters, user: UserInfo, page: { current: number; size: number; total: number | undefined }): WarningQuery {
-  return { ...applied, ...scopeOf(user), size: page.size, current: page.current, total: page.current === 1 ? 0 : (page.total ?? 0) }
+/** The list's body: the applied filters, the scope, then the paging (`total` 0 when there is no last total). */
+export function listBody(applied: AppliedFilters, user: UserInfo, page: PageAsk): WarningQuery {
+  return { ...applied, ...scopeOf(user), size: page.size, current: page.current, total: page.lastTotal ?? 0 }
 }
 
 /** A shown field: "-" when empty. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { installFakeApp } from '@/testing/kit'
 import { appealBody, historyFetcher, uploadPicture, type Attachment } from './appeal'
+import { usePagedList } from '@/composables/usePagedList'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -31,10 +32,11 @@ describe('appeal pictures', () => {
 
 describe('appeal history', () => {
   it('sends total as the empty text first and the last reply\'s total after', async () => {
-    fake.respond(() => reply({ code: 200, data: { orders: [{ itemCode: 'pljs', occurAddr: '' }], total: 11 } }))
-    const fetch = historyFetcher({ archiveCode: 'a', archiveName: 'n' })
-    await fetch({ current: 1, size: 10 })
-    await fetch({ current: 2, size: 10 })
+    // A full first page, so that a second one is due.
+    fake.respond(() => reply({ code: 200, data: { orders: Array.from({ length: 10 }, () => ({ itemCode: 'pljs', occurAddr: '' })), total: 11 } }))
+    const list = usePagedList(historyFetcher({ archiveCode: 'a', archiveName: 'n' }), { size: 10, checkEnd: () => {} })
+    await list.restart()
+    await list.loadMore()
     expect(fake.sent.map((s) => s.data)).toEqual([
       { archiveCode: 'a', archiveName: 'n', size: 10, current: 1, total: '' },
       { archiveCode: 'a', archiveName: 'n', size: 10, current: 2, total: 11 },
@@ -43,6 +45,6 @@ describe('appeal history', () => {
 
   it('a failed page gives nothing, so the list can show its empty state', async () => {
     fake.respond(() => reply({ code: 400, msg: '缺少必要的请求参数: archiveCode' }, 400))
-    await expect(historyFetcher(null)({ current: 1, size: 10 })).rejects.toBeTruthy()
+    await expect(historyFetcher(null)({ current: 1, size: 10, lastTotal: undefined })).rejects.toBeTruthy()
   })
 })

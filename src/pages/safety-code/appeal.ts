@@ -4,8 +4,8 @@ import { call, type CallResult } from '@/api/call'
 import { codeConfirmed, replyPage } from '@/api/reply'
 import type { FileRef } from '@/api/models/common'
 import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
-import type { PageChunk } from '@/api/reply'
 import { ATTACHMENT_UPLOAD, uploadBody } from '@/api/upload'
+import type { PageFetcher } from '@/composables/usePagedList'
 import { http } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
@@ -78,14 +78,12 @@ export function sendAppeal(body: AppealBody): Promise<CallResult<unknown>> {
 /* ---------- History and detail ---------- */
 
 /** One page of the person's appeals; `total` is the empty text until the first reply. */
-export function historyFetcher(person: SafetyCodeRecord | null) {
-  let total: number | '' = ''
-  return async ({ current, size }: { current: number; size: number }): Promise<PageChunk<AppealRecord> | undefined> => {
+export function historyFetcher(person: SafetyCodeRecord | null): PageFetcher<AppealRecord> {
+  return async ({ current, size, lastTotal }) => {
     const chunk = replyPage(
-      await api.staffHisAppealAudit({ archiveCode: person?.archiveCode, archiveName: person?.archiveName, size, current, total }),
+      await api.staffHisAppealAudit({ archiveCode: person?.archiveCode, archiveName: person?.archiveName, size, current, total: lastTotal ?? '' }),
     )
     if (!chunk) return undefined
-    total = chunk.total ?? total
     // Rows are made reactive so that their address text shows when its lookup answers.
     const records = chunk.records.filter(isPlain).map((r) => reactive(r) as AppealRecord)
     resolvePlaces(records)

@@ -1,6 +1,7 @@
 import { api } from '@/api'
-import { replyPage, type PageChunk } from '@/api/reply'
+import { replyPage } from '@/api/reply'
 import type { BillRecord, WaybillListQuery } from '@/api/models/waybills'
+import type { PageFetcher } from '@/composables/usePagedList'
 import type { Viewer } from './billStates'
 
 export { badgeText } from '@/domain/notice/badge'
@@ -27,15 +28,15 @@ export interface ListAsker {
  * One page of a tab. `total` is 0 for the first page and then the total of the tab's last reply, as the
  * server pages with it.
  */
-export function fetchBills(asker: ListAsker, tab: number, viewer: Viewer, lastTotal: () => number) {
-  return ({ current, size }: { current: number; size: number }): Promise<PageChunk<BillRecord> | undefined> =>
+export function fetchBills(asker: ListAsker, tab: number, viewer: Viewer): PageFetcher<BillRecord> {
+  return ({ current, size, lastTotal }) =>
     api
       .getWaybillList({
         personType: asker.personType,
         empInfoId: asker.empInfoId,
         size,
         current,
-        total: current === 1 ? 0 : lastTotal(),
+        total: lastTotal ?? 0,
         ...tabFilter(tab, viewer),
       })
       .then(replyPage)
