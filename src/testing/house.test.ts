@@ -37,20 +37,6 @@ function modulesOf(path: string, text: string): string[] {
     .map((spec) => relative(SRC, spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(path), spec)))
 }
 
-// Imports from below into the pages that are kept for now, each with its reason.
-const UPWARD_KEPT: ReadonlyArray<[file: string, module: string]> = [
-  // The safety-code hand-off readers (and the record guards beside them) are being reworked in their own
-  // module; they move below the pages with that work.
-  ['components/safety/scorePage.vue', 'pages/safety-code/handoff'],
-  ['domain/safety/scores.ts', 'pages/safety-code/handoff'],
-  ['domain/search/fields.ts', 'pages/safety-code/handoff'],
-  // Tests that drive a widget through the pages that host it.
-  ['components/load/useEditForm.test.ts', 'pages/load-goods/load-query/loadEdit.vue'],
-  ['components/load/useEditForm.test.ts', 'pages/load-goods/unload-query/unloadEdit.vue'],
-  ['components/task/taskMgmt.test.ts', 'pages/task/jy_ts_mg.vue'],
-  ['components/task/taskMgmt.test.ts', 'pages/task/qy_ts_mg.vue'],
-]
-
 describe('house rules of the source', () => {
   it('exports no type from a .vue file (types live in .ts files beside them)', () => {
     const offenders = sources.filter((f) => f.path.endsWith('.vue') && /^export (interface|type) /m.test(f.text)).map((f) => f.path)
@@ -80,9 +66,6 @@ describe('house rules of the source', () => {
         .filter((module) => module.startsWith('pages/'))
         .map((module): [string, string] => [file, module])
     })
-    const kept = (pair: [string, string]) => UPWARD_KEPT.some(([file, module]) => file === pair[0] && module === pair[1])
-    expect(upward.filter((pair) => !kept(pair))).toEqual([])
-    // An exception that is no longer needed goes from the list.
-    expect(UPWARD_KEPT.filter((pair) => !upward.some(([file, module]) => file === pair[0] && module === pair[1]))).toEqual([])
+    expect(upward).toEqual([])
   })
 })

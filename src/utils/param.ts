@@ -5,6 +5,18 @@ export type Plain = Record<string, unknown>
 
 export const isPlain = (value: unknown): value is Plain => !!value && typeof value === 'object' && !Array.isArray(value)
 
+/** A list of plain records, or null. */
+export function plainList<T = Plain>(value: unknown): T[] | null {
+  return Array.isArray(value) && value.every(isPlain) ? (value as T[]) : null
+}
+
+/** A position taken from the address: a whole number inside the list, else null. */
+export function indexIn(list: readonly unknown[], text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null
+  const i = Number(text)
+  return i < list.length ? i : null
+}
+
 interface Kinds {
   text: string
   number: number

@@ -9,3 +9,7 @@ export const textOf = (value: unknown): string => (value === undefined || value 
 
 /** A string as it is; anything else as ''. */
 export const stringOnly = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Text of a field as shown, with a stand-in ("-") for nothing yet. */
+export const textOr = (value: unknown, empty = '-'): string =>
+  value === undefined || value === null || value === '' ? empty : String(value)

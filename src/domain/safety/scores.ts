@@ -6,11 +6,13 @@ import type { ArchiveItemReply } from '@/api/models/search'
 import { appStore } from '@/store'
 import { pageUrl, type PageAddress } from '@/utils'
 import type { ShownScore } from './code'
-import { isPlain, plainList, shown, withKey } from '@/pages/safety-code/handoff'
+import { isPlain, plainList } from '@/utils/param'
+import { textOr } from '@/utils/text'
+import { withKey } from '@/store/handoff/tempData'
 
 /** The values a score page shows of a record; "-" for what it lacks. */
 export function shownScore(record: { evalSectionStage?: unknown; grade?: unknown; evalSection?: unknown } | null): ShownScore {
-  return { evalSectionStage: shown(record?.evalSectionStage), grade: shown(record?.grade), evalSection: shown(record?.evalSection) }
+  return { evalSectionStage: textOr(record?.evalSectionStage), grade: textOr(record?.grade), evalSection: textOr(record?.evalSection) }
 }
 
 /** The cycle's items; undefined when the request failed (the request layer has told the user). */
@@ -25,7 +27,7 @@ export async function cycleItems(record: { archiveCode?: unknown; evalSection?: 
       }),
     )
     if (!isPlain(data)) return { stage: '-', items: [] }
-    return { stage: shown(data.evalSectionStage), items: plainList<IndicatorSummary>(data.assArchiveDetailSumVOS) ?? [] }
+    return { stage: textOr(data.evalSectionStage), items: plainList<IndicatorSummary>(data.assArchiveDetailSumVOS) ?? [] }
   } catch {
     return undefined
   }

@@ -1,4 +1,4 @@
-import { isPlain, plainList, type Plain } from '@/pages/safety-code/handoff'
+import { isPlain, plainList, type Plain } from '@/utils/param'
 import { isHttpUrl } from '@/platform/device'
 import { pageUrl, type PageAddress } from '@/utils'
 

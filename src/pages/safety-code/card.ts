@@ -3,7 +3,7 @@ import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
 import { dashDate, type Row } from '@/domain/safety/code'
-import { isPlain } from './handoff'
+import { isPlain } from '@/utils/param'
 
 /** "姓名" of the card: the name, with the archive type in brackets when there is one. */
 export function personName(user: UserInfo): string {

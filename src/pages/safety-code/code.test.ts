@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readParam } from '@/utils/param'
-import { handedItem, handedRecord, indexIn, withKey } from './handoff'
+import { handedItem, handedRecord, withKey } from '@/store/handoff/tempData'
+import { indexIn } from '@/utils/param'
 import { appealedRecord, appealOfAddress, shownPicture } from './appeal'
 
 describe('records from the address and from tempData', () => {

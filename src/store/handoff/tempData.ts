@@ -102,3 +102,33 @@ export function readPolicySearch(value: unknown): PolicySearch | null {
   const type = typeof t === 'number' && Number.isInteger(t) && t >= 0 && t < POLICY_TYPES.length ? t : 0
   return { rsName: value.rsName, releaseDate: value.releaseDate, type }
 }
+
+/* ---------- the safety-code pages' own keys ---------- */
+
+/** What the safety-code pages keep in `tempData`. */
+export interface SafetyHandoff {
+  resData?: SafetyCodeRecord
+  archiveItemTable?: IndicatorSummary[]
+  historyCycle?: IndicatorSummary[]
+  [key: string]: unknown
+}
+
+/** The hand-off record, or null when `tempData` holds something else. */
+export function readHandoff(temp: unknown): SafetyHandoff | null {
+  return isPlain(temp) ? (temp as SafetyHandoff) : null
+}
+
+/** `resData` when it is a record. */
+export function handedRecord(temp: unknown): SafetyCodeRecord | null {
+  return readSafetyCode(temp)?.resData ?? null
+}
+
+/** The hand-off with one key added (a fresh record when `tempData` held none). */
+export function withKey(temp: unknown, key: 'archiveItemTable' | 'historyCycle', value: IndicatorSummary[]): SafetyHandoff {
+  return { ...(readHandoff(temp) ?? {}), [key]: value }
+}
+
+/** The item that the detail page shows: by position, from the past cycle or the current one. */
+export function handedItem(temp: unknown, type: unknown, i: unknown): IndicatorSummary | null {
+  return readIndicatorItem(temp, type === 'history' ? 'history' : undefined, i)
+}
