@@ -1,4 +1,7 @@
 import type { DgoodsRecord, DgoodsSections } from '@/api/models/knowledge'
+import { computed, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
 import { ownValue } from '@/utils/ownValue'
 
 const MARKS: Record<string, string> = {
@@ -58,4 +61,18 @@ export function readGoodsSearch(value: unknown): { searchKey: string } | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const key = (value as { searchKey?: unknown }).searchKey
   return typeof key === 'string' ? { searchKey: key } : null
+}
+
+/** One dangerous good by id: its hazard mark and its numbered sections; empty until a record comes. */
+export function useGoodsDetailPage() {
+  const record = shallowRef<DgoodsRecord | null>(null)
+  const mark = computed(() => hazardMark(record.value?.termOther))
+  const sections = computed(() => (record.value ? buildSections(record.value) : []))
+
+  async function load(id: string) {
+    const result = await call(api.dangerousKnowDetail({ id }))
+    if (result.ok && result.data && typeof result.data === 'object' && !Array.isArray(result.data)) record.value = result.data
+  }
+
+  return { record, mark, sections, load }
 }
