@@ -1,4 +1,11 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { api } from '@/api'
+import type { CallResult } from '@/api/call'
+import { useAction } from '@/composables/useAction'
+import { useRows } from '@/composables/useRows'
+import { feedback } from '@/platform'
+import { appStore } from '@/store'
+import { goBack, NAV } from '@/utils'
 import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
@@ -67,3 +74,36 @@ export async function applyForCode(empIdCard: string | undefined): Promise<Apply
 
 /** The stored user after a granted application. */
 export const appliedUser = (user: UserInfo): UserInfo => ({ ...user, isApplied: true })
+
+const GRANTED_WAIT = 1500
+
+/**
+ * The application page: the person and the certificates, and "申请" once. The button stays off while the
+ * application runs and, once granted, for good: the app starts afresh on the profile after a short wait.
+ */
+export function useApplyPage() {
+  const store = appStore()
+  const user = store.getters.getUserInfo
+  const certificates = useRows<CertificateRow>(async () => replyRows(await api.myZj({ idCard: user.empIdCard })) ?? [], { immediate: !!user.empIdCard }).rows
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+
+  const action = useAction(
+    async (): Promise<CallResult<undefined>> => {
+      const outcome = await applyForCode(user.empIdCard)
+      if (outcome.kind === 'applied') return { ok: true, data: undefined, stated: true, message: '' }
+      if (outcome.kind === 'refused') feedback.toast({ title: `申请失败:${outcome.message}`, icon: 'none' })
+      return { ok: false, reason: outcome.kind === 'refused' ? 'refused' : 'error' }
+    },
+    { once: true },
+  )
+
+  async function apply() {
+    if ((await action.run()).outcome !== 'done') return
+    store.commit('set_userInfo', appliedUser(store.getters.getUserInfo))
+    feedback.toast({ title: '申请成功', icon: 'success', duration: GRANTED_WAIT })
+    timer = setTimeout(() => goBack('/pages/mine/mine', NAV.RELAUNCH), GRANTED_WAIT)
+  }
+
+  return { user, certificates, busy: action.busy, apply }
+}
