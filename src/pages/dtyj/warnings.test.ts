@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { callPageMethod } from '@/composables/pageMethods'
 import { openPages, page, pageTestApp, paramsOf, pathOf, type Answer } from '@/testing/pages'
-import { applyForm, listBody, warningQuery } from './warnings'
+import { applyForm, listBody, useWarningsPage, warningQuery } from './warnings'
 
 afterEach(() => vi.useRealTimers())
 
@@ -150,5 +151,25 @@ describe('warning list', () => {
     expect(top().find('.dtyj__panel').exists()).toBe(false)
     await top().find('.dtyj__card').trigger('click')
     expect(String(fake.nav[0].target)).toBe('/pages/dtyj/fankui?id=x&ownerName=&warningTypeDesc=&warningInfo=&warningTime=&feedbackDemand=&feedbackDate=&feedbackDeadline=&feedbackExplain=&feedbackStatusDesc=')
+  })
+})
+
+describe('warning list logic, without a page', () => {
+  it('sends no filter before "查询", then what the pickers set, and closes the panel', async () => {
+    const { fake } = pageTestApp({ userRoleType: 2 }, { real_time_warning_feedback: () => page([warning('w1')], 1) })
+    const list = effectScope().run(() => useWarningsPage())!
+    await flushPromises()
+    list.togglePanel()
+    list.openPicker('type')
+    list.picked('type', ['1003'])
+    list.picked('date', ['2026', '12', '11'])
+    expect([list.typeLabel.value, list.form.date, list.picking.value]).toEqual(['车辆年审', '2026-12-11', ''])
+    list.query()
+    await flushPromises()
+    expect(list.panel.value).toBe(false)
+    expect(fake.sent.map(paramsOf)).toEqual([
+      { sourceWay: 'APP', ownerId: 'o1', size: 10, current: 1, total: 0 },
+      { sourceWay: 'APP', warningType: '1003', feedbackDeadlineStartDate: '2026-12-11', feedbackDeadlineEndDate: '2026-12-11', feedbackStatus: '', ownerId: 'o1', size: 10, current: 1, total: 0 },
+    ])
   })
 })
