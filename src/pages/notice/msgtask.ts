@@ -4,6 +4,7 @@ import type { MsgRecord } from '@/api/models/records'
 import { useAction } from '@/composables/useAction'
 import { goBack, NAV, pageUrl } from '@/utils'
 import { readParam } from '@/utils/param'
+import { plainText as text } from '@/utils/text'
 import { leadOf, typeFor, type MsgType } from './msgTypes'
 
 /** The list's type from its `param`: only a JSON record naming a type this account sees; else null. */
@@ -14,8 +15,6 @@ export function parseListParam(param: unknown, userType: unknown): { type: MsgTy
 }
 
 export type TapOutcome = 'ignored' | 'failed' | 'marked' | 'opened'
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * A tap on a message: mark it read, then follow it where its type leads. A second tap while the first

@@ -1,6 +1,7 @@
 import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
 import { readIndicatorItem, readSafetyCode } from '@/store/handoff'
 import { isPlain, type Plain } from '@/utils/param'
+import { textOf } from '@/utils/text'
 
 export { isPlain, type Plain }
 
@@ -49,5 +50,4 @@ export function handedItem(temp: unknown, type: unknown, i: unknown): IndicatorS
 }
 
 /** Text of a field as shown ("-" stands for nothing yet). */
-export const shown = (value: unknown, empty = '-'): string =>
-  value === undefined || value === null || value === '' ? empty : String(value)
+export const shown = (value: unknown, empty = '-'): string => textOf(value) || empty
