@@ -1,7 +1,14 @@
+import { ref } from 'vue'
 import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
 import type { MsgRecord } from '@/api/models/records'
+import { replyPage } from '@/api/reply'
 import { useAction } from '@/composables/useAction'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { usePullRefresh } from '@/composables/usePullRefresh'
+import { appStore } from '@/store'
+import { accountKind } from '@/utils/roles'
+import { staticImage } from '@/utils/assets'
 import { goBack, NAV, pageUrl } from '@/utils'
 import { readParam } from '@/utils/param'
 import { plainText as text } from '@/utils/text'
@@ -51,4 +58,51 @@ export function messageTapper(type: MsgType, userType: unknown, targetId: () => 
     const result = await tap.run(msg)
     return result.outcome === 'busy' ? 'ignored' : result.outcome === 'done' ? (result.data ?? 'marked') : 'failed'
   }
+}
+
+/** A message list of one type: chosen by the address, ten a page, each message a tap away from its lead. */
+export function useMessagesPage() {
+  const store = appStore()
+  const user = store.getters.getUserInfo ?? {}
+  const userType = user.userRoleType ?? store.getters.userType
+  const targetId = () => user.empInfoId ?? store.getters.getEmpInfoId
+  const type = ref<MsgType | null>(null)
+  let tapper: ((msg: MsgRecord) => Promise<TapOutcome>) | null = null
+
+  const list: PagedList<MsgRecord> = usePagedList<MsgRecord>(({ current, size }) => {
+    const msgType = type.value!.id
+    return api
+      .mgntcomsglogPage({
+        targetId: targetId(),
+        msgType,
+        size,
+        current,
+        total: current === 1 ? '' : (list.total.value ?? ''),
+        // Sent with a manager's to-do notices only.
+        ...(msgType === 6 && accountKind(userType) === 'manager' ? { dealType: 0 } : {}),
+      })
+      .then(replyPage)
+  }, { size: 10 })
+  const { refreshing, refresh } = usePullRefresh(() => list.restart())
+
+  /** The list of the address's type, and its title; null (back to the message tab) for none this account sees. */
+  function load(param: unknown): string | null {
+    const chosen = parseListParam(param, userType)
+    if (!chosen) {
+      goBack('/pages/notice/notice', NAV.TAB)
+      return null
+    }
+    type.value = chosen.type
+    tapper = messageTapper(chosen.type, userType, targetId)
+    void list.restart()
+    return chosen.title
+  }
+
+  const tap = (msg: MsgRecord) => tapper?.(msg)
+  const loadMore = () => {
+    if (type.value) void list.loadMore()
+  }
+  const when = (value: unknown) => (typeof value === 'string' ? value.replace('T', ' ') : '')
+
+  return { type, list, refreshing, refresh, load, tap, loadMore, when, icon: staticImage('xrw.png') }
 }
