@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { callPageMethod } from '@/composables/pageMethods'
 import { openPages, page, pageTestApp, paramsOf, pathOf, type Answer } from '@/testing/pages'
-import { applyForm, listBody, useWarningsPage, warningQuery } from './warnings'
+import { applyForm, listBody, useFeedbackPage, useWarningsPage, warningQuery } from './warnings'
 
 afterEach(() => vi.useRealTimers())
 
@@ -171,5 +171,24 @@ describe('warning list logic, without a page', () => {
       { sourceWay: 'APP', ownerId: 'o1', size: 10, current: 1, total: 0 },
       { sourceWay: 'APP', warningType: '1003', feedbackDeadlineStartDate: '2026-12-11', feedbackDeadlineEndDate: '2026-12-11', feedbackStatus: '', ownerId: 'o1', size: 10, current: 1, total: 0 },
     ])
+  })
+})
+
+describe('warning feedback logic, without a page', () => {
+  it.each([
+    ['a manager, on a waiting warning', 2, {}, '反馈', true, 'today'],
+    ['a driver', 3, {}, '详情', false, ''],
+    ['a manager, on an answered warning', 2, { feedbackStatusDesc: '已反馈', feedbackDate: '2026-12-02', feedbackExplain: '已处理' }, '详情', false, '2026-12-02'],
+  ])('%s', async (_case, role, over, title, answers, date) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 26, 10))
+    const w = warning('w1', over)
+    pageTestApp({ userRoleType: role }, { real_time_warning_feedback: () => page([w]) })
+    const shown = ref('')
+    const feedback = useFeedbackPage(shown)
+    const loading = feedback.load(warningQuery(w))
+    expect([shown.value, feedback.confirmed.value]).toEqual(['详情', false])
+    await loading
+    expect([shown.value, feedback.canAnswer.value, feedback.form.feedbackDate]).toEqual([title, answers, date === 'today' ? '2026-12-26' : date])
   })
 })

@@ -1,15 +1,16 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
 import { replyPage } from '@/api/reply'
 import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
 import type { UserInfo } from '@/api/types'
-import { blank, type RuleTable } from '@/composables/rules'
+import { blank, firstFailure, type RuleTable } from '@/composables/rules'
+import { useAction } from '@/composables/useAction'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { usePullRefresh } from '@/composables/usePullRefresh'
 import { pickerDay } from '@/components/pickerDay'
 import { appStore } from '@/store'
-import { goBack, NAV, pageUrl } from '@/utils'
+import { dateFormat, goBack, NAV, pageUrl } from '@/utils'
 import { plainText } from '@/utils/text'
 import { accountKind } from '@/utils/roles'
 
@@ -180,4 +181,49 @@ export function useWarningsPage() {
     form, list, refreshing, refresh, getList, panel, picking, typeColumns, statusColumns, typeLabel, statusLabel,
     pickedType, pickedStatus, pickedDate, openPicker, picked, query, open, togglePanel,
   }
+}
+
+/**
+ * One warning: shown as the address names it until the server's own record comes; a manager answers a
+ * waiting one once, then goes back to a refreshed list. `title` is the page's title.
+ */
+export function useFeedbackPage(title: Ref<string>) {
+  const user = appStore().getters.getUserInfo ?? {}
+  const warning = shallowRef<WarningRecord | null>(null)
+  const confirmed = ref(false)
+  const form = reactive<FeedbackForm>({ feedbackDate: '', feedbackExplain: '' })
+  const canAnswer = computed(() => confirmed.value && mayAnswer(warning.value, user))
+  // Answered once: the button stays off while the page waits to go back.
+  const answer = useAction(() => sendFeedback(String(warning.value!.id), form), {
+    check: () => (canAnswer.value ? firstFailure(feedbackRules, form) : ''),
+    then: { message: '反馈成功', icon: 'none', delay: 1500, back: 1, call: 'getList', args: [true] },
+  })
+  const sent = computed(() => answer.busy.value && !answer.sending.value)
+  const showDate = ref(false)
+  const pickedDate = ref<string[]>([])
+
+  async function load(query: Record<string, string | undefined>) {
+    warning.value = warningFromQuery(query)
+    title.value = '详情'
+    const found = await findWarning(query.id ?? '', user)
+    if (!found) return
+    warning.value = found
+    confirmed.value = true
+    form.feedbackExplain = plainText(found.feedbackExplain)
+    if (mayAnswer(found, user)) {
+      title.value = '反馈'
+      form.feedbackDate = dateFormat(new Date(), 'YYYY-mm-dd')
+    } else {
+      form.feedbackDate = plainText(found.feedbackDate)
+    }
+  }
+
+  function openDate() {
+    pickedDate.value = pickerDay(form.feedbackDate)
+    showDate.value = true
+  }
+
+  const submit = () => void answer.run()
+
+  return { warning, confirmed, form, canAnswer, sending: answer.sending, sent, showDate, pickedDate, load, openDate, submit }
 }
