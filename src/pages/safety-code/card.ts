@@ -1,15 +1,15 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import type { CallResult } from '@/api/call'
 import { useAction } from '@/composables/useAction'
 import { useRows } from '@/composables/useRows'
 import { feedback } from '@/platform'
 import { appStore } from '@/store'
-import { goBack, NAV } from '@/utils'
+import { dateFormat, goBack, NAV } from '@/utils'
 import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
-import { dashDate, type Row } from './code'
+import { cardQr, dashDate, levelOf, type Row } from './code'
 import { isPlain } from './handoff'
 
 /** "姓名" of the card: the name, with the archive type in brackets when there is one. */
@@ -106,4 +106,54 @@ export function useApplyPage() {
   }
 
   return { user, certificates, busy: action.busy, apply }
+}
+
+/**
+ * The safety-code card: the current cycle's record, its level, a running clock, the code drawn once,
+ * and the waybills in progress. `start` loads it; a reply that comes after the page closed starts no clock.
+ */
+export function useCodeCardPage() {
+  const store = appStore()
+  const user = store.getters.getUserInfo
+  const record = shallowRef<SafetyCodeRecord>({ evalSection: '' })
+  const level = computed(() => levelOf(record.value.levels))
+  const clock = ref('')
+  const qr = ref<string | null>(null)
+  const waybills = shallowRef<WaybillInProgress[]>([])
+
+  let timer: ReturnType<typeof setInterval> | undefined
+  let closed = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      closed = true
+      clearInterval(timer)
+    })
+  }
+  // Ticks often enough that the shown second is never late.
+  const startClock = () => {
+    clock.value = dateFormat(new Date())
+    timer = setInterval(() => (clock.value = dateFormat(new Date())), 250)
+  }
+
+  async function start() {
+    let found: SafetyCodeRecord | null
+    try {
+      found = await currentCode(user.empIdCard)
+    } catch {
+      return
+    }
+    if (!found || closed) return
+    record.value = found
+    store.commit('set_tempData', { resData: found })
+    startClock()
+    // Drawn once, when the code block (and its canvas) is on screen; it keeps the time of drawing.
+    qr.value = cardQr(user.empIdCard, found, dateFormat(new Date()))
+    if (!canAskWaybills(found)) {
+      feedback.toast({ title: '暂无安全码信息，请稍后再试', icon: 'none' })
+      return
+    }
+    waybills.value = await waybillsOf(found).catch(() => [])
+  }
+
+  return { user, record, level, clock, qr, waybills, start }
 }

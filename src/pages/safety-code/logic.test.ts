@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
 import { answerBy as answer, pathOf } from '@/testing/answer'
 import { signIn } from '@/testing/signIn'
-import { useApplyPage } from './card'
+import { useApplyPage, useCodeCardPage } from './card'
 import { usePastCyclePage, useRulesPage } from './scores'
 
 afterEach(() => vi.useRealTimers())
@@ -66,5 +66,33 @@ describe('score pages, without a page', () => {
     expect(page.record.value?.grade).toBe(90)
     expect(page.qr.value).toBeTruthy()
     expect(page.rows.value).toEqual([{ indicatorItem: 'x' }])
+  })
+})
+
+describe('code card, without a page', () => {
+  it('starts no clock for a record that comes after the page closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] })
+    const { fake } = signIn({ userType: 3, empIdCard: '3201' })
+    let found!: (r: HttpResponse) => void
+    fake.respond(() => new Promise((r) => (found = r)))
+    const scope = effectScope()
+    const card = scope.run(() => useCodeCardPage())!
+    const started = card.start()
+    scope.stop()
+    found(reply({ code: 200, data: [{ archiveCode: '3201', archiveName: '李', levels: 'A' }] }))
+    await started
+    expect([card.clock.value, card.qr.value, vi.getTimerCount()]).toEqual(['', null, 0])
+  })
+
+  it('shows the record and its code, and asks no waybills for a record naming nobody', async () => {
+    const { fake } = signIn({ userType: 3, empIdCard: '3201' })
+    fake.respond(() => reply({ code: 200, data: [{ archiveCode: '3201', levels: 'B', evalSectionStage: '2026年1月2日' }] }))
+    const scope = effectScope()
+    const card = scope.run(() => useCodeCardPage())!
+    await card.start()
+    scope.stop()
+    expect([card.level.value.text, card.record.value.evalSectionStage, card.clock.value !== '', card.qr.value !== null]).toEqual(['黄码', '2026-1-2', true, true])
+    expect(fake.sent).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['暂无安全码信息，请稍后再试'])
   })
 })
