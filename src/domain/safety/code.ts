@@ -1,6 +1,7 @@
 import type { AppealRecord, DeductionRecord, IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { Code } from '@/api/models/common'
 import { ownValue } from '@/utils/ownValue'
+import { textOf } from '@/utils/text'
 
 /* ---------- Levels ---------- */
 
@@ -35,7 +36,7 @@ export interface ScoreChange {
 
 /** "0" dark grey, a leading "-" red, anything else green; positive numbers get "+". */
 export function scoreChange(value: unknown): ScoreChange {
-  const text = value === undefined || value === null ? '' : String(value)
+  const text = textOf(value)
   const color = text === '0' ? '#333333' : text.startsWith('-') ? '#d60a0a' : '#388101'
   const n = Number(text)
   if (!Number.isFinite(n)) return { color, shown: text }
@@ -83,16 +84,14 @@ export function dashDate(text: unknown): string {
   return typeof text === 'string' ? text.replace(/[年月]/g, '-').replace(/日/g, '') : ''
 }
 
-const shownText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** The plate number, with its colour in brackets when there is one. */
 export function plateText(record: { vehCode?: unknown; vehColor?: unknown }): string {
-  const colour = shownText(record.vehColor)
-  return shownText(record.vehCode) + (colour ? `(${colour})` : '')
+  const colour = textOf(record.vehColor)
+  return textOf(record.vehCode) + (colour ? `(${colour})` : '')
 }
 
 /** "-" where a field is empty. */
-const orDash = (value: unknown) => shownText(value) || '-'
+const orDash = (value: unknown) => textOf(value) || '-'
 
 /* ---------- Item codes ---------- */
 
@@ -104,7 +103,7 @@ export interface Row {
 type Source = DeductionRecord & AppealRecord
 type Field = (r: Source) => string
 
-const f = (key: keyof Source): Field => (r) => shownText(r[key])
+const f = (key: keyof Source): Field => (r) => textOf(r[key])
 const plate: Field = (r) => plateText(r)
 
 interface ItemCode {
@@ -127,7 +126,7 @@ const ITEM_CODES: Record<string, ItemCode> = {
   yzcf: { title: plate, rows: [when('发生时间'), ['案由', f('cause')]], lead: byPlate },
 }
 
-const itemOf = (record: { itemCode?: unknown }) => ownValue(ITEM_CODES, shownText(record.itemCode))
+const itemOf = (record: { itemCode?: unknown }) => ownValue(ITEM_CODES, textOf(record.itemCode))
 
 const detailRows = (item: ItemCode, r: Source): Row[] => item.rows.map(([label, value]) => ({ label, value: value(r) }))
 
@@ -148,7 +147,7 @@ export function appealRows(record: Source, where: 'form' | 'history'): Row[] {
   if (!item) return []
   const rows: Row[] = []
   if (item.lead) rows.push({ label: item.lead[where], value: item.lead.value(record) })
-  rows.push({ label: '申诉项', value: shownText(where === 'form' ? record.indicatorItem : record.itemName) })
+  rows.push({ label: '申诉项', value: textOf(where === 'form' ? record.indicatorItem : record.itemName) })
   return rows.concat(detailRows(item, record))
 }
 
@@ -165,8 +164,8 @@ const APPEAL_STATES: Record<string, Level> = {
 
 /** A state the app does not know shows as grey "-". */
 export function appealState(status: unknown): Level {
-  return ownValue(APPEAL_STATES, shownText(status)) ?? { text: '-', color: '#8f959e' }
+  return ownValue(APPEAL_STATES, textOf(status)) ?? { text: '-', color: '#8f959e' }
 }
 
 /** A record not yet appealed has an empty (or no) state. */
-export const notAppealed = (record: DeductionRecord) => shownText(record.appealStatus) === ''
+export const notAppealed = (record: DeductionRecord) => textOf(record.appealStatus) === ''

@@ -1,14 +1,15 @@
 import { isPlain, plainList, type Plain } from '@/utils/param'
 import { isHttpUrl } from '@/platform/device'
 import { pageUrl, type PageAddress } from '@/utils'
+import { plainText } from '@/utils/text'
 
 // What each register result page shows: its tabs, each a list of blocks, each block a heading and rows
 // of label and value. One table per kind of result; the page itself is shared.
 
 export type ResultKind = 'businessOperators' | 'practitioners' | 'operatingVehicles' | 'canBody' | 'tankContainer' | 'enterpriseEvaluation'
 
-/** A value as shown: texts and numbers as sent, anything else as nothing. */
-export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+// A value as shown: texts and numbers as sent, anything else as nothing.
+const text = plainText
 
 export interface Row {
   label: string

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { callPageMethod } from '@/composables/pageMethods'
 import { type Answer, openPages, page, paramsOf, pathOf, signIn } from '@/testing/kit'
-import { applyForm, listBody, warningQuery } from './warnings'
+import { applyForm, listBody, useFeedbackPage, useWarningsPage, warningQuery } from './warnings'
 
 afterEach(() => vi.useRealTimers())
 
@@ -150,5 +151,44 @@ describe('warning list', () => {
     expect(top().find('.dtyj__panel').exists()).toBe(false)
     await top().find('.dtyj__card').trigger('click')
     expect(String(fake.nav[0].target)).toBe('/pages/dtyj/fankui?id=x&ownerName=&warningTypeDesc=&warningInfo=&warningTime=&feedbackDemand=&feedbackDate=&feedbackDeadline=&feedbackExplain=&feedbackStatusDesc=')
+  })
+})
+
+describe('warning list logic, without a page', () => {
+  it('sends no filter before "查询", then what the pickers set, and closes the panel', async () => {
+    const { fake } = signIn({ userType: 2 }, { real_time_warning_feedback: () => page([warning('w1')], 1) })
+    const list = effectScope().run(() => useWarningsPage())!
+    await flushPromises()
+    list.togglePanel()
+    list.openPicker('type')
+    list.picked('type', ['1003'])
+    list.picked('date', ['2026', '12', '11'])
+    expect([list.typeLabel.value, list.form.date, list.picking.value]).toEqual(['车辆年审', '2026-12-11', ''])
+    list.query()
+    await flushPromises()
+    expect(list.panel.value).toBe(false)
+    expect(fake.sent.map(paramsOf)).toEqual([
+      { sourceWay: 'APP', ownerId: 'o1', size: 10, current: 1, total: 0 },
+      { sourceWay: 'APP', warningType: '1003', feedbackDeadlineStartDate: '2026-12-11', feedbackDeadlineEndDate: '2026-12-11', feedbackStatus: '', ownerId: 'o1', size: 10, current: 1, total: 0 },
+    ])
+  })
+})
+
+describe('warning feedback logic, without a page', () => {
+  it.each([
+    ['a manager, on a waiting warning', 2, {}, '反馈', true, 'today'],
+    ['a driver', 3, {}, '详情', false, ''],
+    ['a manager, on an answered warning', 2, { feedbackStatusDesc: '已反馈', feedbackDate: '2026-12-02', feedbackExplain: '已处理' }, '详情', false, '2026-12-02'],
+  ])('%s', async (_case, role, over, title, answers, date) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 26, 10))
+    const w = warning('w1', over)
+    signIn({ userType: role }, { real_time_warning_feedback: () => page([w]) })
+    const shown = ref('')
+    const feedback = useFeedbackPage(shown)
+    const loading = feedback.load(warningQuery(w))
+    expect([shown.value, feedback.confirmed.value]).toEqual(['详情', false])
+    await loading
+    expect([shown.value, feedback.canAnswer.value, feedback.form.feedbackDate]).toEqual([title, answers, date === 'today' ? '2026-12-26' : date])
   })
 })

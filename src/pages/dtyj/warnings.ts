@@ -1,10 +1,16 @@
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
 import { replyPage } from '@/api/reply'
 import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
 import type { UserInfo } from '@/api/types'
-import type { PageAsk } from '@/composables/usePagedList'
-import { blank, type RuleTable } from '@/composables/rules'
+import { blank, firstFailure, type RuleTable } from '@/composables/rules'
+import { useAction } from '@/composables/useAction'
+import { usePagedList, type PageAsk, type PagedList } from '@/composables/usePagedList'
+import { pickerDay } from '@/components/pickerDay'
+import { appStore } from '@/store'
+import { dateFormat, goBack, NAV, pageUrl } from '@/utils'
+import { plainText } from '@/utils/text'
 import { accountKind } from '@/utils/roles'
 
 export const warningTypes = [
@@ -55,15 +61,14 @@ export function listBody(applied: AppliedFilters, user: UserInfo, page: PageAsk)
 }
 
 /** A shown field: "-" when empty. */
-export const orDash = (value: unknown): string =>
-  typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : '-'
+export const orDash = (value: unknown): string => plainText(value) || '-'
 
 export const WARNING_KEYS = ['id', 'ownerName', 'warningTypeDesc', 'warningInfo', 'warningTime', 'feedbackDemand', 'feedbackDate', 'feedbackDeadline', 'feedbackExplain', 'feedbackStatusDesc'] as const
 
 /** The warning page's address values; an absent value travels as empty text. */
 export function warningQuery(row: WarningRecord): Record<string, string> {
   const values = row as unknown as Record<string, unknown>
-  return Object.fromEntries(WARNING_KEYS.map((k) => [k, typeof values[k] === 'string' || typeof values[k] === 'number' ? String(values[k]) : '']))
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, plainText(values[k])]))
 }
 
 /** The warning as the address names it: texts only. */
@@ -115,4 +120,108 @@ export const feedbackRules: RuleTable<FeedbackForm> = [
 export function sendFeedback(id: string, form: FeedbackForm): Promise<CallResult<unknown>> {
   const body: WarningFeedback = { sourceWay: 'APP', id, feedbackDate: form.feedbackDate, feedbackExplain: form.feedbackExplain }
   return call(api.ownerFeedbackSubmit(body))
+}
+
+export type WarningPicker = 'type' | 'date' | 'status'
+
+/** The warning list: the search panel and its pickers, the list, and the way to a warning. */
+export function useWarningsPage() {
+  const user = appStore().getters.getUserInfo ?? {}
+  const form = reactive<WarningForm>({ warningType: '', date: '', feedbackStatus: '' })
+  // No filter keys at all before the first "查询".
+  let applied: AppliedFilters = {}
+
+  const list: PagedList<WarningRecord> = usePagedList<WarningRecord>(
+    (page) => api.realTimeWarningFeedback(listBody(applied, user, page)).then(replyPage),
+    { size: 10 },
+  )
+
+  // A reload supersedes a running request, so the one asked for after a feedback is never lost.
+  function getList(reset?: boolean) {
+    void (reset ? list.restart() : list.loadMore())
+  }
+
+  const panel = ref(false)
+  const picking = ref<'' | WarningPicker>('')
+  const typeColumns = warningTypes.map((t) => ({ text: t.label, value: t.code }))
+  const statusColumns = feedbackStates.map((t) => ({ text: t.label, value: t.code }))
+  const typeLabel = computed(() => warningTypes.find((t) => t.code === form.warningType)?.label ?? '')
+  const statusLabel = computed(() => feedbackStates.find((t) => t.code === form.feedbackStatus)?.label ?? '')
+  const pickedType = ref<string[]>([])
+  const pickedStatus = ref<string[]>([])
+  const pickedDate = ref<string[]>([])
+
+  function openPicker(which: WarningPicker) {
+    if (which === 'type') pickedType.value = form.warningType ? [form.warningType] : []
+    if (which === 'status') pickedStatus.value = form.feedbackStatus ? [form.feedbackStatus] : []
+    if (which === 'date') pickedDate.value = pickerDay(form.date)
+    picking.value = which
+  }
+
+  function picked(which: WarningPicker, values: string[]) {
+    if (which === 'type') form.warningType = values[0] ?? ''
+    else if (which === 'status') form.feedbackStatus = values[0] ?? ''
+    else form.date = values.join('-')
+    picking.value = ''
+  }
+
+  function query() {
+    applied = applyForm(form)
+    panel.value = false
+    void list.restart()
+  }
+
+  const open = (row: WarningRecord) => goBack(pageUrl('/pages/dtyj/fankui', warningQuery(row)), NAV.OPEN)
+  const togglePanel = () => (panel.value = !panel.value)
+
+  void list.restart()
+  return {
+    form, list, getList, panel, picking, typeColumns, statusColumns, typeLabel, statusLabel,
+    pickedType, pickedStatus, pickedDate, openPicker, picked, query, open, togglePanel,
+  }
+}
+
+/**
+ * One warning: shown as the address names it until the server's own record comes; a manager answers a
+ * waiting one once, then goes back to a refreshed list. `title` is the page's title.
+ */
+export function useFeedbackPage(title: Ref<string>) {
+  const user = appStore().getters.getUserInfo ?? {}
+  const warning = shallowRef<WarningRecord | null>(null)
+  const confirmed = ref(false)
+  const form = reactive<FeedbackForm>({ feedbackDate: '', feedbackExplain: '' })
+  const canAnswer = computed(() => confirmed.value && mayAnswer(warning.value, user))
+  // Answered once: the button stays off while the page waits to go back.
+  const answer = useAction(() => sendFeedback(String(warning.value!.id), form), {
+    check: () => (canAnswer.value ? firstFailure(feedbackRules, form) : ''),
+    then: { message: '反馈成功', icon: 'none', delay: 1500, back: 1, call: 'getList', args: [true] },
+  })
+  const sent = computed(() => answer.busy.value && !answer.sending.value)
+  const showDate = ref(false)
+  const pickedDate = ref<string[]>([])
+
+  async function load(query: Record<string, string | undefined>) {
+    warning.value = warningFromQuery(query)
+    title.value = '详情'
+    const found = await findWarning(query.id ?? '', user)
+    if (!found) return
+    warning.value = found
+    confirmed.value = true
+    form.feedbackExplain = plainText(found.feedbackExplain)
+    if (mayAnswer(found, user)) {
+      title.value = '反馈'
+      form.feedbackDate = dateFormat(new Date(), 'YYYY-mm-dd')
+    } else {
+      form.feedbackDate = plainText(found.feedbackDate)
+    }
+  }
+
+  function openDate() {
+    pickedDate.value = pickerDay(form.feedbackDate)
+    showDate.value = true
+  }
+
+  const submit = () => void answer.run()
+
+  return { warning, confirmed, form, canAnswer, sending: answer.sending, sent, showDate, pickedDate, load, openDate, submit }
 }

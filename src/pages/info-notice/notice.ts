@@ -1,4 +1,10 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import { replyPage } from '@/api/reply'
 import type { NoticeRecord } from '@/api/models/search'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { goBack, NAV, pageUrl } from '@/utils'
+import { plainText as text } from '@/utils/text'
 
 // The detail shows the notice the list handed it in memory; its address carries only a key. A body
 // read from an address could be anybody's HTML.
@@ -19,8 +25,6 @@ export function handOffNotice(notice: NoticeRecord): string {
   return key
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** The handed notice with its shown fields as texts, or null when the key names none (a reload, an old link). */
 export function takeNotice(key: unknown): Required<Pick<NoticeRecord, 'msgTitle' | 'organCode' | 'createTime' | 'msgContent'>> & { msgType: string } | null {
   const notice = typeof key === 'string' ? handed.get(key) : undefined
@@ -36,3 +40,25 @@ export function takeNotice(key: unknown): Required<Pick<NoticeRecord, 'msgTitle'
 
 /** The date part of a server time ("" when there is none). */
 export const dayOf = (value: unknown): string => text(value).slice(0, 10)
+
+/** The notice list: ten a page, searched by the text typed when "搜索" was pressed. */
+export function useNoticesPage() {
+  const typed = ref('')
+  // The search in force: only "搜索" changes it; further pages keep it.
+  let search = ''
+  const list: PagedList<NoticeRecord> = usePagedList<NoticeRecord>(
+    ({ current, size, lastTotal }) =>
+      api.infoNoticePage({ msgContent: search, size, current, total: lastTotal ?? '' }).then(replyPage),
+    { size: 10 },
+  )
+
+  function runSearch() {
+    search = typed.value
+    void list.restart()
+  }
+
+  const open = (notice: NoticeRecord) => goBack(pageUrl('/pages/info-notice/detail', { id: handOffNotice(notice) }), NAV.OPEN)
+
+  void list.restart()
+  return { typed, list, runSearch, open }
+}

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import type { AppStore } from '@/store'
-import { installFakeApp } from '@/testing/kit'
-import { createLogin, type LoginFields } from './login'
+import { answerBy, installFakeApp } from '@/testing/kit'
+import { createLogin, useLoginPage, type LoginFields } from './login'
+import { flushPromises } from '@vue/test-utils'
 
 let fake: FakePlatform
 let store: AppStore
@@ -60,5 +61,30 @@ describe('login', () => {
     expect(await createLogin(store)({ ...fields, isXy: false })).toBe('refused')
     expect(fake.toasts.map((t) => t.title)).toEqual(['请阅读并同意下方协议'])
     expect(fake.sent).toEqual([])
+  })
+})
+
+describe('login page logic, without a page', () => {
+  const captcha = { image: 'data:image/png;base64,QUJD', key: 'k9' }
+
+  it('offers an update first and asks for nothing else', async () => {
+    fake.respond(answerBy({ getNewByApp: { code: 200, data: { updUrl: 'https://x/app.apk', vDesc: '新版', updType: 2 } }, captcha }))
+    const page = useLoginPage(store)
+    await page.start()
+    expect(page.state.confirmData).toMatchObject({ show: true, content: '新版', showCancel: true, updUrl: 'https://x/app.apk' })
+    expect(fake.sent.map((o) => o.url).some((u) => u.includes('captcha'))).toBe(false)
+  })
+
+  it('without an update shows the form with a fresh captcha, and a refused password change asks for another', async () => {
+    fake.respond(answerBy({ getNewByApp: { code: 200, data: null }, captcha, 'update-password': { msg: '原密码错误' } }))
+    const page = useLoginPage(store)
+    await page.start()
+    await flushPromises()
+    expect([page.state.key, page.state.imgByte]).toEqual(['k9', 'data:image/png;base64,QUJD'])
+    page.state.key = ''
+    await page.changePassword({ password: 'a', password1: 'b', password2: 'b' } as never)
+    await flushPromises()
+    expect(page.state.key).toBe('k9')
+    expect(fake.nav).toEqual([])
   })
 })

@@ -1,11 +1,17 @@
+import { reactive } from 'vue'
 import { api } from '@/api'
+import type { CallResult } from '@/api/call'
 import { showErrorToast } from '@/api/request'
 import type { LoginReply } from '@/api/types'
-import { feedback } from '@/platform'
-import type { AppStore } from '@/store'
+import { useAction } from '@/composables/useAction'
+import type { ConfirmData } from '@/components/confirmData'
+import type { PasswordForm } from '@/components/passwordForm'
+import { device, feedback } from '@/platform'
+import { appStore, type AppStore } from '@/store'
 import { goBack, NAV } from '@/utils'
 import { loginDigest } from '@/utils/digest'
-import { saveRemembered } from './remembered'
+import { submitPasswordChange } from './changePassword'
+import { readRemembered, saveRemembered } from './remembered'
 import { storeSignedInUser } from './session'
 
 export type LoginOutcome = 'signed-in' | 'refused' | 'failed' | 'busy'
@@ -27,17 +33,18 @@ const HOME = '/pages/index/index'
  * stops pointers only) does nothing; after a sign-in the page is leaving, so it stays closed.
  */
 export function createLogin(store: AppStore): (fields: LoginFields) => Promise<LoginOutcome> {
-  let busy = false
+  const action = useAction(
+    async (fields: LoginFields): Promise<CallResult<undefined>> => {
+      const outcome = await send(store, fields)
+      if (outcome === 'signed-in') return { ok: true, data: undefined, stated: true, message: '' }
+      return { ok: false, reason: outcome === 'refused' ? 'refused' : 'error' }
+    },
+    { check: (fields) => (fields.isXy ? null : '请阅读并同意下方协议'), once: true },
+  )
   return async (fields) => {
-    if (busy) return 'busy'
-    if (!fields.isXy) {
-      feedback.toast({ title: '请阅读并同意下方协议', icon: 'none' })
-      return 'refused'
-    }
-    busy = true
-    const outcome = await send(store, fields)
-    busy = outcome === 'signed-in'
-    return outcome
+    const result = await action.run(fields)
+    if (result.outcome === 'refused') return result.reason === 'check' || result.reason === 'refused' ? 'refused' : 'failed'
+    return result.outcome === 'done' ? 'signed-in' : 'busy'
   }
 }
 
@@ -71,4 +78,106 @@ async function send(store: AppStore, fields: LoginFields): Promise<LoginOutcome>
   await saveRemembered(fields.username, fields.password, fields.isPwd)
   goBack(HOME, NAV.RELAUNCH)
   return 'signed-in'
+}
+
+export const NO_IMAGE = 'data:image/png;base64,'
+
+/** The login page: the update notice, the remembered login, the captcha, the login and the password change. */
+export function useLoginPage(store: AppStore = appStore()) {
+  const state = reactive({
+    username: '',
+    password: '',
+    code: '',
+    key: '',
+    imgByte: NO_IMAGE,
+    isPwd: false,
+    isXy: false,
+    confirmData: {
+      title: '请更新最新版本',
+      content: '',
+      showCancel: true,
+      cancelText: '暂不更新',
+      confirmText: '去下载',
+      show: false,
+      updUrl: '',
+    } as ConfirmData & { show: boolean; updUrl: string },
+    xgmmshow: false,
+  })
+
+  /** At start: an offered update first; else a stored sign-in goes home; else the login form. */
+  async function start() {
+    let data: unknown
+    try {
+      const res = await api.getNewByApp(device.os() === 'android' ? 1 : 2, store.state.AppVersion, 1)
+      data = res.data?.data
+    } catch {
+      data = undefined
+    }
+    if (data && typeof data === 'object') {
+      const info = data as { updUrl?: unknown; vDesc?: unknown; updType?: unknown }
+      if (typeof info.updUrl === 'string' && info.updUrl) {
+        Object.assign(state.confirmData, {
+          updUrl: info.updUrl,
+          content: typeof info.vDesc === 'string' ? info.vDesc : '',
+          showCancel: info.updType === 2,
+          show: true,
+        })
+        return
+      }
+      if (store.getters.getToken) {
+        goBack(HOME, NAV.RELAUNCH)
+        return
+      }
+    }
+    showLoginForm()
+  }
+
+  function showLoginForm() {
+    void fillRemembered()
+    void fetchCaptcha()
+  }
+
+  async function fillRemembered() {
+    const rec = await readRemembered()
+    state.username = rec.username
+    state.password = rec.password
+    state.isPwd = rec.isPwd
+  }
+
+  async function fetchCaptcha() {
+    try {
+      const res = await api.getCode()
+      const image = res.data?.image
+      if (typeof image !== 'string' || !image) return
+      state.key = res.data.key
+      state.imgByte = NO_IMAGE + image.slice(image.indexOf(',') + 1)
+    } catch {
+      // The request layer has shown its toast; the image stays as it was.
+    }
+  }
+
+  function download() {
+    // Only a web address is handed to the browser; anything else is ignored.
+    device.openBrowser(state.confirmData.updUrl)
+  }
+
+  function postpone() {
+    state.confirmData.show = false
+    if (store.state.userId) goBack(HOME, NAV.RELAUNCH)
+    else showLoginForm()
+  }
+
+  const entranceClick = () => goBack('/pages/index/entry', NAV.OPEN)
+
+  async function changePassword(form: PasswordForm) {
+    const outcome = await submitPasswordChange(form)
+    if (outcome === 'changed') {
+      state.xgmmshow = false
+      state.password = ''
+    } else if (outcome === 'refused') {
+      void fetchCaptcha()
+    }
+  }
+
+  return { state, start, fetchCaptcha, download, postpone, login: createLogin(store), entranceClick, changePassword }
 }

@@ -1,9 +1,16 @@
+import { ref } from 'vue'
 import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
 import type { MsgRecord } from '@/api/models/records'
+import { replyPage } from '@/api/reply'
 import { useAction } from '@/composables/useAction'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { appStore } from '@/store'
+import { accountKind } from '@/utils/roles'
+import { staticImage } from '@/utils/assets'
 import { goBack, NAV, pageUrl } from '@/utils'
 import { readParam } from '@/utils/param'
+import { plainText as text } from '@/utils/text'
 import { leadOf, typeFor, type MsgType } from './msgTypes'
 
 /** The list's type from its `param`: only a JSON record naming a type this account sees; else null. */
@@ -14,8 +21,6 @@ export function parseListParam(param: unknown, userType: unknown): { type: MsgTy
 }
 
 export type TapOutcome = 'ignored' | 'failed' | 'marked' | 'opened'
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * A tap on a message: mark it read, then follow it where its type leads. A second tap while the first
@@ -52,4 +57,50 @@ export function messageTapper(type: MsgType, userType: unknown, targetId: () => 
     const result = await tap.run(msg)
     return result.outcome === 'busy' ? 'ignored' : result.outcome === 'done' ? (result.data ?? 'marked') : 'failed'
   }
+}
+
+/** A message list of one type: chosen by the address, ten a page, each message a tap away from its lead. */
+export function useMessagesPage() {
+  const store = appStore()
+  const user = store.getters.getUserInfo ?? {}
+  const userType = user.userRoleType ?? store.getters.userType
+  const targetId = () => user.empInfoId ?? store.getters.getEmpInfoId
+  const type = ref<MsgType | null>(null)
+  let tapper: ((msg: MsgRecord) => Promise<TapOutcome>) | null = null
+
+  const list: PagedList<MsgRecord> = usePagedList<MsgRecord>(({ current, size, lastTotal }) => {
+    const msgType = type.value!.id
+    return api
+      .mgntcomsglogPage({
+        targetId: targetId(),
+        msgType,
+        size,
+        current,
+        total: lastTotal ?? '',
+        // Sent with a manager's to-do notices only.
+        ...(msgType === 6 && accountKind(userType) === 'manager' ? { dealType: 0 } : {}),
+      })
+      .then(replyPage)
+  }, { size: 10 })
+
+  /** The list of the address's type, and its title; null (back to the message tab) for none this account sees. */
+  function load(param: unknown): string | null {
+    const chosen = parseListParam(param, userType)
+    if (!chosen) {
+      goBack('/pages/notice/notice', NAV.TAB)
+      return null
+    }
+    type.value = chosen.type
+    tapper = messageTapper(chosen.type, userType, targetId)
+    void list.restart()
+    return chosen.title
+  }
+
+  const tap = (msg: MsgRecord) => tapper?.(msg)
+  const loadMore = () => {
+    if (type.value) void list.loadMore()
+  }
+  const when = (value: unknown) => (typeof value === 'string' ? value.replace('T', ' ') : '')
+
+  return { type, list, load, tap, loadMore, when, icon: staticImage('xrw.png') }
 }

@@ -1,6 +1,7 @@
 import type { Code } from '@/api/models/common'
 import type { AnswerSave, ExamAttempt, PaperItem, PaperOption } from '@/api/models/study'
 import type { ExamMode } from './study'
+import { plainText } from '@/utils/text'
 
 export type SectionKind = 1 | 2 | 3
 
@@ -43,7 +44,7 @@ export function buildSections(attempt: ExamAttempt | null | undefined): Section[
 
 /** The mode of the address: only 1, 2 and 3 are modes; anything else is no test to open. */
 export function parseMode(value: unknown): ExamMode | null {
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+  const text = plainText(value).trim()
   return text === '1' || text === '2' || text === '3' ? (Number(text) as ExamMode) : null
 }
 

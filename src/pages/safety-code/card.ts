@@ -1,9 +1,17 @@
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { api } from '@/api'
+import type { CallResult } from '@/api/call'
+import { useAction } from '@/composables/useAction'
+import { useRows } from '@/composables/useRows'
+import { feedback } from '@/platform'
+import { appStore } from '@/store'
+import { dateFormat, goBack, NAV } from '@/utils'
 import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
-import { dashDate, type Row } from '@/domain/safety/code'
+import { cardQr, dashDate, levelOf, type Row } from '@/domain/safety/code'
 import { isPlain } from '@/utils/param'
+import { handSafetyCode } from '@/store/handoff/tempData'
 
 /** "姓名" of the card: the name, with the archive type in brackets when there is one. */
 export function personName(user: UserInfo): string {
@@ -67,3 +75,86 @@ export async function applyForCode(empIdCard: string | undefined): Promise<Apply
 
 /** The stored user after a granted application. */
 export const appliedUser = (user: UserInfo): UserInfo => ({ ...user, isApplied: true })
+
+const GRANTED_WAIT = 1500
+
+/**
+ * The application page: the person and the certificates, and "申请" once. The button stays off while the
+ * application runs and, once granted, for good: the app starts afresh on the profile after a short wait.
+ */
+export function useApplyPage() {
+  const store = appStore()
+  const user = store.getters.getUserInfo
+  const certificates = useRows<CertificateRow>(async () => replyRows(await api.myZj({ idCard: user.empIdCard })) ?? [], { immediate: !!user.empIdCard }).rows
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+
+  const action = useAction(
+    async (): Promise<CallResult<undefined>> => {
+      const outcome = await applyForCode(user.empIdCard)
+      if (outcome.kind === 'applied') return { ok: true, data: undefined, stated: true, message: '' }
+      if (outcome.kind === 'refused') feedback.toast({ title: `申请失败:${outcome.message}`, icon: 'none' })
+      return { ok: false, reason: outcome.kind === 'refused' ? 'refused' : 'error' }
+    },
+    { once: true },
+  )
+
+  async function apply() {
+    if ((await action.run()).outcome !== 'done') return
+    store.commit('set_userInfo', appliedUser(store.getters.getUserInfo))
+    feedback.toast({ title: '申请成功', icon: 'success', duration: GRANTED_WAIT })
+    timer = setTimeout(() => goBack('/pages/mine/mine', NAV.RELAUNCH), GRANTED_WAIT)
+  }
+
+  return { user, certificates, busy: action.busy, apply }
+}
+
+/**
+ * The safety-code card: the current cycle's record, its level, a running clock, the code drawn once,
+ * and the waybills in progress. `start` loads it; a reply that comes after the page closed starts no clock.
+ */
+export function useCodeCardPage() {
+  const store = appStore()
+  const user = store.getters.getUserInfo
+  const record = shallowRef<SafetyCodeRecord>({ evalSection: '' })
+  const level = computed(() => levelOf(record.value.levels))
+  const clock = ref('')
+  const qr = ref<string | null>(null)
+  const waybills = shallowRef<WaybillInProgress[]>([])
+
+  let timer: ReturnType<typeof setInterval> | undefined
+  let closed = false
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      closed = true
+      clearInterval(timer)
+    })
+  }
+  // Ticks often enough that the shown second is never late.
+  const startClock = () => {
+    clock.value = dateFormat(new Date())
+    timer = setInterval(() => (clock.value = dateFormat(new Date())), 250)
+  }
+
+  async function start() {
+    let found: SafetyCodeRecord | null
+    try {
+      found = await currentCode(user.empIdCard)
+    } catch {
+      return
+    }
+    if (!found || closed) return
+    record.value = found
+    handSafetyCode(store, found)
+    startClock()
+    // Drawn once, when the code block (and its canvas) is on screen; it keeps the time of drawing.
+    qr.value = cardQr(user.empIdCard, found, dateFormat(new Date()))
+    if (!canAskWaybills(found)) {
+      feedback.toast({ title: '暂无安全码信息，请稍后再试', icon: 'none' })
+      return
+    }
+    waybills.value = await waybillsOf(found).catch(() => [])
+  }
+
+  return { user, record, level, clock, qr, waybills, start }
+}

@@ -1,4 +1,7 @@
 import type { DgoodsRecord, DgoodsSections } from '@/api/models/knowledge'
+import { computed, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
 import { ownValue } from '@/utils/ownValue'
 
 const MARKS: Record<string, string> = {
@@ -51,4 +54,17 @@ export function buildSections(record: Pick<DgoodsRecord, 'baseDgoodsGuides' | 'b
     }
   }
   return sections
+}
+/** One dangerous good by id: its hazard mark and its numbered sections; empty until a record comes. */
+export function useGoodsDetailPage() {
+  const record = shallowRef<DgoodsRecord | null>(null)
+  const mark = computed(() => hazardMark(record.value?.termOther))
+  const sections = computed(() => (record.value ? buildSections(record.value) : []))
+
+  async function load(id: string) {
+    const result = await call(api.dangerousKnowDetail({ id }))
+    if (result.ok && result.data && typeof result.data === 'object' && !Array.isArray(result.data)) record.value = result.data
+  }
+
+  return { record, mark, sections, load }
 }
