@@ -18,3 +18,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** The app's `.vue` files under src/pages, as `./pages/…` paths, read when the app is built. */
+declare module 'virtual:page-files' {
+  const files: readonly string[]
+  export default files
+}

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs'
+import { sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -54,6 +55,35 @@ function requireBaseUrl(mode: string): Plugin {
   }
 }
 
+/** The `.vue` files under src/pages: the page registry tells a built route from an unbuilt one without loading any. */
+function pageFiles(): Plugin {
+  const id = 'virtual:page-files'
+  const pagesDir = fileURLToPath(new URL('./src/pages', import.meta.url))
+  return {
+    name: 'tessaro-page-files',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(resolved) {
+      if (resolved !== `\0${id}`) return null
+      const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' })
+        .filter((f) => f.endsWith('.vue'))
+        .map((f) => `./pages/${f.split(sep).join('/')}`)
+        .sort()
+      return `export default ${JSON.stringify(files)}`
+    },
+    configureServer(server) {
+      // A page file added or removed while the dev server runs.
+      const changed = (file: string) => {
+        if (!file.startsWith(pagesDir) || !file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(`\0${id}`)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+        server.ws.send({ type: 'full-reload' })
+      }
+      server.watcher.on('add', changed)
+      server.watcher.on('unlink', changed)
+    },
+  }
+}
+
 // Vant's components come in through the auto-import plugin, so the dependency scan never sees them: left to
 // be found on first use, each one found late makes the dev server reload the app under the user. Every
 // component's style entry and the function-call APIs are declared up front instead, with the libraries
@@ -81,6 +111,7 @@ const preBundled = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     requireBaseUrl(mode),
+    pageFiles(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VitePWA({
@@ -119,7 +150,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     // The PDF viewer is a page of its own, shown in a web view of the preview page.
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdfviewer: fileURLToPath(new URL('./pdfviewer.html', import.meta.url)),

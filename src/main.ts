@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import App from './App.vue'
-import { routes, appConfig, isSignedOutPage } from './pages'
+import { routes, appConfig, isSignedOutPage, warmPageLoaders } from './pages'
 import { installPlatform, device } from './platform'
 import { createWebPlatform } from './platform/web'
 import { appStore, createAppStore, installAppStore, storeKey } from './store'
@@ -40,6 +40,8 @@ app.mount('#app')
 // downloads do not compete with the cold start.
 // The API client's later modules come in once the first page is up, before the user can ask for them.
 window.addEventListener('load', () => setTimeout(() => void loadOperations(), 1000), { once: true })
+// Likewise the pages' loaders, so that the first page opened waits for no extra round trip.
+window.addEventListener('load', () => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500), { once: true })
 if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') {

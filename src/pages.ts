@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { RouteEntry } from '@/platform/navigation'
 import type { AccountKind } from '@/utils/roles'
+import pageFiles from 'virtual:page-files'
 
 // The tab pages are the entries flagged `tab`; the time-outs are the http service's, the version the config's.
 export const appConfig = {
@@ -109,20 +110,29 @@ export type Route = (typeof ENTRIES)[number]['route']
 export const pageEntries: ReadonlyArray<Entry & { route: Route }> = ENTRIES
 
 // Each built page is its own chunk, but the entry page ships with the app so that cold starts wait for no
-// second script. A route whose file does not exist yet has no component.
+// second script. A route whose file does not exist yet has no component: which files exist is known at
+// build time, while their loaders wait in a module of their own.
 const entry = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true })
-// Only route files: the widgets under component/ and form/ are reached through their pages, and a loader
-// (with its preload list) for each of them would only weigh on the start-up chunk.
-const lazy = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/login/login.vue',
-  '!./pages/**/component/**',
-  '!./pages/**/form/**',
-  '!./pages/yjCall/phoneRow.vue',
-])
-const modules: Record<string, () => Promise<{ default: Component }>> = {
-  ...lazy,
-  ...Object.fromEntries(Object.entries(entry).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
+const built = new Set(pageFiles)
+let loaders: Promise<typeof import('./pageLoaders')> | undefined
+/** Brings in the pages' loaders ahead of the first page opened after the entry page; a failed load is tried again. */
+export function warmPageLoaders(): Promise<typeof import('./pageLoaders')> {
+  loaders ??= import('./pageLoaders').catch((err: unknown) => {
+    loaders = undefined
+    throw err
+  })
+  return loaders
+}
+
+function loaderOf(path: string): (() => Promise<{ default: Component }>) | undefined {
+  const mod = entry[path]
+  if (mod) return () => Promise.resolve(mod)
+  if (!built.has(path)) return undefined
+  return async () => {
+    const load = (await warmPageLoaders()).pageLoaders[path]
+    if (!load) throw new Error(`${path} is not a page`)
+    return load()
+  }
 }
 
 const entriesByRoute = new Map<string, Entry>(pageEntries.map((e) => [e.route, e]))
@@ -149,5 +159,5 @@ export function kindMayOpen(route: string, kind: AccountKind | null): boolean {
 export const routes: RouteEntry[] = pageEntries.map((e) => ({
   ...e,
   root: e.root || e.tab,
-  component: modules[`./pages/${e.route.replace(/^pages\//, '')}.vue`],
+  component: loaderOf(`./pages/${e.route.replace(/^pages\//, '')}.vue`),
 }))
