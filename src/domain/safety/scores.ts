@@ -1,13 +1,12 @@
-import { ref, shallowRef, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { api } from '@/api'
-import { call } from '@/api/call'
 import { replyData, replyRows } from '@/api/reply'
-import type { DeductionRecord, IndicatorSummary, PastCycleRecord, SafetyCodeRecord, ScoreDetailReply, ScoreRule } from '@/api/models/safetyCode'
+import type { DeductionRecord, IndicatorSummary, PastCycleRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { ArchiveItemReply } from '@/api/models/search'
 import { appStore } from '@/store'
-import { dateFormat, pageUrl, type PageAddress } from '@/utils'
-import { expiredQr, type ShownScore } from './code'
-import { isPlain, plainList, readParam } from '@/utils/param'
+import { pageUrl, type PageAddress } from '@/utils'
+import type { ShownScore } from './code'
+import { isPlain, plainList } from '@/utils/param'
 import { textOr } from '@/utils/text'
 import { withKey } from '@/store/handoff/tempData'
 
@@ -117,47 +116,4 @@ export function resolvePlaces(records: Array<{ occurAddr?: string }>, empty?: st
     }
     void placeText(at).then((text) => (record.occurAddr = text))
   }
-}
-
-/** The score rules, as the server lists them; the list stays empty after a failed request. */
-export function useRulesPage() {
-  const rules = shallowRef<ScoreRule[]>([])
-  void call(api.staffScoreRule()).then((result) => {
-    if (result.ok) rules.value = (Array.isArray(result.data) ? result.data : []).filter(isPlain)
-  })
-  return { rules }
-}
-
-/** What the list hands a past cycle's page in its address. */
-export interface PastParam {
-  id?: unknown
-  levels?: unknown
-  score?: unknown
-  archiveId?: unknown
-  period?: unknown
-  evalSection?: unknown
-  grade?: unknown
-  evalSectionStage?: unknown
-}
-
-/** A past cycle: the record of the address, its expired code, and its indicator table from the server. */
-export function usePastCyclePage() {
-  const store = appStore()
-  const record = ref<PastParam | null>(null)
-  const qr = ref<string | null>(null)
-  const rows = shallowRef<IndicatorSummary[]>([])
-
-  async function load(paramText: unknown) {
-    const param: PastParam | null = readParam(paramText, {})
-    if (!param) return
-    record.value = param
-    qr.value = expiredQr(store.getters.getEmpIdCard, param, dateFormat(new Date()))
-    const result = await call<ScoreDetailReply>(
-      api.staffScoreDetail({ archiveId: param.archiveId as string, period: param.period as string, evalSection: param.evalSection as string }),
-    )
-    // The table stays empty after a failed request.
-    if (result.ok) rows.value = (isPlain(result.data) && plainList<IndicatorSummary>(result.data.assArchiveDetailSumList)) || []
-  }
-
-  return { record, qr, rows, load }
 }

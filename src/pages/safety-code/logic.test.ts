@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
 import { answerBy as answer, pathOf, signIn } from '@/testing/kit'
 import { useApplyPage, useCodeCardPage } from './card'
-import { usePastCyclePage, useRulesPage } from '@/domain/safety/scores'
+import { usePastCyclePage, useRulesPage } from './scores'
 
 afterEach(() => vi.useRealTimers())
 const inScope = <T>(fn: () => T) => effectScope().run(fn)!
