@@ -29,6 +29,30 @@ export function dateFormat(date: Date | number | string = new Date(), fmt = 'YYY
   return out
 }
 
+/**
+ * The province, city and district nodes of a region code, as far as found: province and city by prefix of the
+ * code, district by equality; the first district found ends the search.
+ */
+export function regionPath(tree: RegionNode[], code: string): RegionNode[] {
+  if (!code) return []
+  let found: RegionNode[] = []
+  search: for (const province of tree) {
+    if (!code.startsWith(String(province.value))) continue
+    found = [province]
+    for (const city of province.children ?? []) {
+      if (!code.startsWith(String(city.value))) continue
+      found = [province, city]
+      for (const district of city.children ?? []) {
+        if (String(district.value) === code) {
+          found = [province, city, district]
+          break search
+        }
+      }
+    }
+  }
+  return found
+}
+
 export interface SelectPath {
   text: string
   path: string[]

@@ -2,6 +2,7 @@
 // name read from the sections.
 import type { RegionNode } from '@/api/types'
 import { yslxlist, type TaskFormState } from './state'
+import { regionPath } from '@/utils'
 
 /* ---------- task-type flags and transport type ---------- */
 
@@ -32,26 +33,6 @@ export function yslxChange(s: TaskFormState, index: number): string | null {
 
 /* ---------- region names, through-provinces, route name ---------- */
 
-/** The codes of province, city and district found for a region code, as far as found. */
-export function regionPath(tree: RegionNode[], code: string): RegionNode[] {
-  if (!code) return []
-  let found: RegionNode[] = []
-  search: for (const province of tree) {
-    if (!code.startsWith(String(province.value))) continue
-    found = [province]
-    for (const city of province.children ?? []) {
-      if (!code.startsWith(String(city.value))) continue
-      found = [province, city]
-      for (const district of city.children ?? []) {
-        if (String(district.value) === code) {
-          found = [province, city, district]
-          break search
-        }
-      }
-    }
-  }
-  return found
-}
 
 /** Province, then city unless it repeats the province, then district. */
 export function regionName(tree: RegionNode[], code: string): string {
