@@ -5,7 +5,7 @@ import type { TaskListQuery, TaskRecord } from '@/api/models/tasks'
 import { usePagedList } from '@/composables/usePagedList'
 import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/domain/task/managerTasks'
 import { endWatcher } from '@/platform/scroll'
-import { useAppStore } from '@/store'
+import { appStore } from '@/store'
 import { dateFormat, goBack, pageUrl, type PageAddress } from '@/utils'
 import { cancelBody, cancelDialogMapOf, type CancelConfirm, type CancelDialogMap } from './cancelDialog'
 
@@ -87,7 +87,7 @@ const PAGE_SIZE = 10
  * scrolls; `onTotal` hears the total of each page that lands.
  */
 export function useTaskList(props: { kind: ListKind; tabIndex: number }, root: Readonly<Ref<HTMLElement | null>>, onTotal: (total: number) => void) {
-  const store = useAppStore()
+  const store = appStore()
 
   // The latest day the range picker offers: the day the list was made.
   const searchEndDate = new Date()

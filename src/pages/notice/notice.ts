@@ -2,13 +2,13 @@ import { shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import { replyRows } from '@/api/reply'
 import { useRows } from '@/composables/useRows'
-import { useAppStore } from '@/store'
+import { appStore } from '@/store'
 import { goBack, NAV, pageUrl } from '@/utils'
 import { countsByType, visibleTypes, type MsgType } from './msgTypes'
 
 /** The message tab: the kinds this account sees and the count of each, asked again by `reload`. */
 export function useNoticePage() {
-  const store = useAppStore()
+  const store = appStore()
   const types = visibleTypes(store.getters.getUserInfo?.userRoleType ?? store.getters.userType)
   /** Null until the first counts arrive: the rows show icon and title only. */
   const counts = shallowRef<Map<number, number> | null>(null)
