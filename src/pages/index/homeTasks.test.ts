@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { answers, fake, openHome, page, row } from './homeFixture'
+import { answers, fake, openHome, page, row } from '@/testing/home'
 
 describe('manager list', () => {
   it.each([

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import gcoord from 'gcoord'
 import { reply } from '@/platform/fake'
 import { config } from '@/config'
-import { answers, fake, openHome, page, store } from './homeFixture'
+import { answers, fake, openHome, page, store } from '@/testing/home'
 
 describe('header', () => {
   it.each([

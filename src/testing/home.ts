@@ -1,4 +1,5 @@
 // The home page opened on the fake app with every request it makes at mount answered; tests change `answers`.
+// Importing it installs the fake app before each test, so it stays out of the kit.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { answerBy, installFakeApp, openPages, OTHER, type Answer } from '@/testing/kit'
 import { flushPromises } from '@vue/test-utils'
@@ -39,7 +40,7 @@ export async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('userType', userType)
   store.commit('empInfoId', empInfoId)
   const { runtime, wrapper, page } = await openPages([
-    { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('./index.vue') },
+    { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('@/pages/index/index.vue') },
     { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
   ], 'pages/index/index', { store })
   const home = () => page('pages/index/index')
