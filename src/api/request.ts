@@ -4,6 +4,7 @@ import { device, feedback, http, NAV, navigator } from '@/platform'
 import type { Headers, HttpFailure, HttpResponse, RequestHooks, RequestOptions, UploadHooks, UploadOptions } from '@/platform'
 import { appStore } from '@/store'
 import type { RoutePath } from '@/utils'
+import { stringOnly } from '@/utils/text'
 import type { ApiReply } from './types'
 
 export interface ApiRequestOptions extends RequestOptions {
@@ -27,8 +28,6 @@ function bodyOf(data: unknown): Body {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Body) : {}
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /** `code` passes when missing, null, false, 0 or "", or when it is 200 or "200"; the text "0" fails. */
 export function isCodeOk(code: unknown): boolean {
   if (code === undefined || code === null || code === false || code === 0 || code === '') return true
@@ -43,13 +42,13 @@ export function isReplyOk(res: HttpResponse): boolean {
 /** The text a refused reply is toasted with: `error_description`, else `message`, else `msg`. */
 function refusalText(data: unknown): string {
   const body = bodyOf(data)
-  return text(body.error_description) || text(body.message) || text(body.msg)
+  return stringOnly(body.error_description) || stringOnly(body.message) || stringOnly(body.msg)
 }
 
 /** The error text of an otherwise accepted body: `error_description`, else `message`. */
 export function replyErrorText(data: unknown): string {
   const body = bodyOf(data)
-  return text(body.error_description) || text(body.message)
+  return stringOnly(body.error_description) || stringOnly(body.message)
 }
 
 /** The whole success rule of the envelope. */

@@ -1,4 +1,5 @@
 import { http, type HttpResponse } from '@/platform'
+import { plainText } from '@/utils/text'
 import { codeConfirmed } from './reply'
 import type { ApiReply } from './types'
 
@@ -52,6 +53,5 @@ export interface Attachment {
 export async function uploadAttachment(file: Blob): Promise<Attachment | undefined> {
   const data = (await send<Partial<Record<keyof Attachment, unknown>>>(ATTACHMENT_UPLOAD, file))?.data
   if (!data || typeof data.url !== 'string' || !data.url) return undefined
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return { url: data.url, id: text(data.id), name: text(data.name) }
+  return { url: data.url, id: plainText(data.id), name: plainText(data.name) }
 }

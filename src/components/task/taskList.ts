@@ -1,6 +1,13 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { api } from '@/api'
+import { replyPage } from '@/api/reply'
 import type { TaskListQuery, TaskRecord } from '@/api/models/tasks'
+import { usePagedList } from '@/composables/usePagedList'
 import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/domain/task/managerTasks'
-import { dateFormat, pageUrl, type PageAddress } from '@/utils'
+import { endWatcher } from '@/platform/scroll'
+import { appStore } from '@/store'
+import { dateFormat, goBack, pageUrl, type PageAddress } from '@/utils'
+import { cancelBody, cancelDialogMapOf, type CancelConfirm, type CancelDialogMap } from './cancelDialog'
 
 /** Whose tasks a list shows: a manager's by task state, a driver's or escort's by review state. */
 export type ListKind = 'manager' | 'crew'
@@ -71,4 +78,85 @@ export function actionAddress(kind: ListKind, action: Exclude<ListAction, 'cance
         taskId: row.taskId, vehCode: row.vehCode ?? '', vehId: row.vehId ?? '', trailerId: row.trailerId ?? '', trailerVehCode: row.trailerVehCode ?? '', type: 1,
       })
   }
+}
+
+const PAGE_SIZE = 10
+
+/**
+ * One tab of a task list: its filter, pages, range picker and cancel dialog. `root` is the element that
+ * scrolls; `onTotal` hears the total of each page that lands.
+ */
+export function useTaskList(props: { kind: ListKind; tabIndex: number }, root: Readonly<Ref<HTMLElement | null>>, onTotal: (total: number) => void) {
+  const store = appStore()
+
+  // The latest day the range picker offers: the day the list was made.
+  const searchEndDate = new Date()
+  const minDate = new Date(searchEndDate.getFullYear() - 1, searchEndDate.getMonth(), searchEndDate.getDate())
+  const rangeDate = ref<DayRange | null>(null)
+  let params: TaskListQuery = {}
+
+  // The list scrolls by itself, inside a slide of its host's pager: it looks at its own end.
+  const atEnd = endWatcher()
+  const list = usePagedList<TaskRecord>(
+    ({ current }) => api.qyTaskList({ ...params, current: String(current) }).then(replyPage),
+    {
+      size: PAGE_SIZE,
+      checkEnd: () => {
+        if (root.value && atEnd(root.value, true)) void list.loadMore()
+      },
+      // The host's badge follows each page that lands.
+      onPage: (chunk) => {
+        if (chunk.total !== undefined) onTotal(chunk.total)
+      },
+    },
+  )
+
+  const calendarShown = ref(false)
+  const cancelShown = ref(false)
+  const cancelMap = shallowRef<CancelDialogMap>({})
+
+  /** Page 1 again with the filter of the last reset. */
+  function refetch() {
+    list.reset()
+    return list.restart()
+  }
+
+  /** A fresh filter from the tab and the chosen range (the default range when none is chosen). */
+  function resetList() {
+    if (!rangeDate.value) rangeDate.value = defaultRange(props.kind)
+    params = listQuery(props.kind, props.tabIndex, rangeDate.value, { getUserType: store.getters.getUserType, empInfoId: store.getters.getEmpInfoId })
+    return refetch()
+  }
+
+  function onScroll(event: Event) {
+    if (atEnd(event.target as HTMLElement)) void list.loadMore()
+  }
+
+  function pickRange(dates: Date[]) {
+    calendarShown.value = false
+    if (dates.length === 2) rangeDate.value = [dateFormat(dates[0], 'YYYY-mm-dd'), dateFormat(dates[1], 'YYYY-mm-dd')]
+  }
+
+  function runAction(row: TaskRecord, action: ListAction) {
+    if (action === 'cancel' || action === 'delete') {
+      cancelMap.value = cancelDialogMapOf(row, action === 'cancel' ? '1' : '2')
+      cancelShown.value = true
+      return
+    }
+    goBack(actionAddress(props.kind, action, row))
+  }
+
+  async function onCancelConfirm(answer: CancelConfirm) {
+    const body = cancelBody(answer)
+    if (!body) return
+    try {
+      await api.taskCancel(body)
+    } catch {
+      // The request layer has told the user; the list stays as it was.
+      return
+    }
+    await refetch()
+  }
+
+  return { list, rangeDate, searchEndDate, minDate, calendarShown, cancelShown, cancelMap, resetList, onScroll, pickRange, runAction, onCancelConfirm }
 }

@@ -1,7 +1,8 @@
-import { shallowReactive } from 'vue'
+import { ref, shallowReactive } from 'vue'
 import { api } from '@/api'
-import { replyData } from '@/api/reply'
+import { replyData, replyPage } from '@/api/reply'
 import type { QuestionRecord } from '@/api/models/search'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
 const hasAnswer = (row: QuestionRecord) => typeof row.replyNote === 'string' && row.replyNote !== ''
 
@@ -31,4 +32,29 @@ export function useAnswers() {
   const answerOf = (row: QuestionRecord): string => (hasAnswer(row) ? row.replyNote! : asked.get(String(row.id)) ?? '')
 
   return { fetchMissing, answerOf }
+}
+
+/** The questions page: the searched list, 20 a page, and which rows are open. */
+export function useCommonProblemPage() {
+  const typed = ref('')
+  // The search in force: only "搜索" changes it; further pages keep it.
+  let search = ''
+  const opened = ref<string[]>([])
+  const { fetchMissing, answerOf } = useAnswers()
+
+  const list: PagedList<QuestionRecord> = usePagedList<QuestionRecord>(async ({ current, size, lastTotal }) => {
+    const chunk = await api.commonProblemPage({ questionName: search, size, current, total: lastTotal ?? '' }).then(replyPage)
+    // Shown at once; each missing answer fills in when it comes.
+    if (chunk) void fetchMissing(chunk.records)
+    return chunk
+  }, { size: 20 })
+
+  function runSearch() {
+    search = typed.value
+    opened.value = []
+    void list.restart()
+  }
+
+  void list.restart()
+  return { typed, opened, list, runSearch, answerOf }
 }

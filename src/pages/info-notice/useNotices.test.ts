@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { signIn } from '@/testing/signIn'
+import { signIn } from '@/testing/kit'
 import { useNoticesPage } from './notice'
 
 describe('notice list, without a page', () => {

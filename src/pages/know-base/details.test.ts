@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerBy as answer } from '@/testing/answer'
-import { signIn } from '@/testing/signIn'
+import { answerBy as answer, signIn } from '@/testing/kit'
 import { useGoodsDetailPage } from './dangerous-know/goods'
 import { usePolicyDetailPage } from './policy-know/policy'
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { answerBy as answer } from '@/testing/answer'
-import { signIn } from '@/testing/signIn'
+import { answerBy as answer, signIn } from '@/testing/kit'
 import { useCertificatesPage, useCompanyPage, useVehiclesPage } from './profile'
 
 const inScope = <T>(fn: () => T) => effectScope().run(fn)!

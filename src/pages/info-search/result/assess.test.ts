@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
-import { signIn } from '@/testing/signIn'
+import { signIn } from '@/testing/kit'
 import { useAssessDetailPage } from './assess'
 
 describe('evaluation detail, without a page', () => {

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
-import { answerBy as answer } from '@/testing/answer'
-import { signIn } from '@/testing/signIn'
+import { answerBy as answer, signIn } from '@/testing/kit'
 import { useCoursesPage, useStudyRecordsPage } from './lists'
 
 const inScope = <T>(fn: () => T) => effectScope().run(fn)!

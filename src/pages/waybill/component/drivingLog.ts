@@ -20,7 +20,8 @@ export const LOG_BUTTON_TEXT: Record<LogButton, string> = {
   collectCar: '收车检查',
 }
 
-const text = (value: unknown) => textOf(value).trim()
+/** A server value as text, without the spaces around it. */
+const trimmedText = (value: unknown) => textOf(value).trim()
 
 export interface Inspected {
   /** A pre-departure entry exists on the server. */
@@ -31,8 +32,8 @@ export interface Inspected {
 
 /** The buttons under the log, for the crew only and not while a void request is pending. */
 export function logButtons(bill: Partial<BillRecord> | null | undefined, userType: unknown, inspected: Inspected): LogButton[] {
-  if (!bill || accountKind(userType) !== 'crew' || text(bill.approvalState) === '1') return []
-  const state = text(bill.billState)
+  if (!bill || accountKind(userType) !== 'crew' || trimmedText(bill.approvalState) === '1') return []
+  const state = trimmedText(bill.billState)
   const out: LogButton[] = []
   if (state === '10' && !inspected.outCar) out.push('outCar')
   if (['10', '20', '30', '40'].includes(state)) out.push('inTransit')
@@ -49,12 +50,12 @@ export function carriesEntry(res: HttpResponse<ApiReply<unknown>> | undefined, l
   const data: unknown = res.data.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false
   const entry = data as Partial<RunLogRecord>
-  const ofType = entry.logType === undefined || entry.logType === null || text(entry.logType) === logType
+  const ofType = entry.logType === undefined || entry.logType === null || trimmedText(entry.logType) === logType
   return ofType && Array.isArray(entry.list) && entry.list.length > 0
 }
 
 /** Whether the loaded entries hold one of the type. */
-export const hasEntry = (entries: readonly RunLogRecord[], logType: string) => entries.some((e) => text(e.logType) === logType)
+export const hasEntry = (entries: readonly RunLogRecord[], logType: string) => entries.some((e) => trimmedText(e.logType) === logType)
 
 export function buttonUrl(button: LogButton, bill: Partial<BillRecord>): PageAddress {
   const param = handOffOf(bill as Record<string, unknown>)
@@ -67,16 +68,16 @@ export function buttonUrl(button: LogButton, bill: Partial<BillRecord>): PageAdd
 export function amapLocation(entry: Pick<RunLogRecord, 'lon' | 'lat'>): string | null {
   const lon = Number(entry.lon)
   const lat = Number(entry.lat)
-  if (text(entry.lon) === '' || text(entry.lat) === '' || !Number.isFinite(lon) || !Number.isFinite(lat)) return null
+  if (trimmedText(entry.lon) === '' || trimmedText(entry.lat) === '' || !Number.isFinite(lon) || !Number.isFinite(lat)) return null
   if (Math.abs(lon) > 180 || Math.abs(lat) > 90 || (lon === 0 && lat === 0)) return null
   const [x, y] = gcoord.transform([lon, lat], gcoord.WGS84, gcoord.GCJ02)
   return `${x.toFixed(6)},${y.toFixed(6)}`
 }
 
 /** An entry needs its place looked up only when it shows a place line and none was typed. */
-export const needsPlace = (entry: RunLogRecord, placeLine: boolean) => placeLine && !text(entry.recordPlace) && amapLocation(entry) !== null
+export const needsPlace = (entry: RunLogRecord, placeLine: boolean) => placeLine && !trimmedText(entry.recordPlace) && amapLocation(entry) !== null
 
-export const shownTime = (value: unknown) => text(value).replace('T', ' ')
+export const shownTime = (value: unknown) => trimmedText(value).replace('T', ' ')
 
 /**
  * The running log of the open waybill: its first 20 entries (an empty reply keeps the ones shown), whether
