@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -30,4 +31,6 @@ export default [
       'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'history', 'location', 'navigator'],
     },
   },
+  // Layout is the formatter's: the style rules that would fight it are off.
+  prettier,
 ]

@@ -28,6 +28,7 @@ const built = (dir) => (out) => [out.replace(TIMINGS_NOTE, '').trim(), `${dir}/:
 const checks = [
   { name: 'typecheck', cmd: npx('vue-tsc', '--noEmit', '-p', 'tsconfig.json') },
   { name: 'lint', cmd: npx('eslint', '.') },
+  { name: 'format', cmd: npx('prettier', '--check', '--log-level', 'warn', '.') },
   // The dot reporter keeps failures in full and ends with the file and test counts.
   { name: 'unit tests', cmd: npx('vitest', 'run', '--reporter=dot'), summary: lastLines(4) },
   { name: 'build', cmd: npx('vite', 'build', '--logLevel', 'warn'), summary: built('dist') },
