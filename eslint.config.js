@@ -28,7 +28,17 @@ export default [
     files: ['src/pages/**', 'src/components/**', 'src/store/**', 'src/api/**', 'src/utils/**'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'window', 'fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'history', 'location', 'navigator'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'fetch',
+        'localStorage',
+        'sessionStorage',
+        'indexedDB',
+        'history',
+        'location',
+        'navigator',
+      ],
     },
   },
   // Layout is the formatter's: the style rules that would fight it are off.

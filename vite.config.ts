@@ -90,7 +90,9 @@ function pageFiles(): Plugin {
 // that the pages load only when they are opened.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const vantStyles = existsSync(vantDir)
-  ? readdirSync(vantDir).filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+  ? readdirSync(vantDir)
+      .filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`))
+      .map((name) => `vant/es/${name}/style/index`)
   : []
 const preBundled = [
   'vant/es',

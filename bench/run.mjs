@@ -31,7 +31,14 @@ const CPU_RATE = 4
 const LOGIN_JS_LIMIT = 100 * 1000 // bytes, gzip
 const TIME_FACTOR_LIMIT = 1.5
 const STEP_TIMEOUT = 60000
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 // Same phone as the browser tests.
 const CONTEXT = {
   viewport: { width: 390, height: 844 },
@@ -106,7 +113,11 @@ async function demoSettings() {
 /** Runs the Vite CLI; resolves with its output, rejects with it when the command fails. */
 function runVite(args, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [VITE_BIN, ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } })
+    const child = spawn(process.execPath, [VITE_BIN, ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    })
     let out = ''
     child.stdout.on('data', (d) => (out += d))
     child.stderr.on('data', (d) => (out += d))
@@ -121,10 +132,27 @@ function runVite(args, env = {}) {
 /** Starts `vite preview` for the app's build, with the demo server mounted (demo mode), and waits until it answers. */
 async function startAppPreview(outDir) {
   const port = await freePort()
-  const child = spawn(process.execPath, [VITE_BIN, 'preview', '--mode', 'demo', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+  const child = spawn(
+    process.execPath,
+    [
+      VITE_BIN,
+      'preview',
+      '--mode',
+      'demo',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  )
   let out = ''
   let exited = null
   child.stdout.on('data', (d) => (out += d))
@@ -163,7 +191,10 @@ async function buildEmptyApp(dir) {
     join(dir, 'index.html'),
     '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1.0" />\n    <title>empty</title>\n  </head>\n  <body>\n    <div id="app"></div>\n    <script type="module" src="/main.js"></script>\n  </body>\n</html>\n',
   )
-  await writeFile(join(dir, 'main.js'), "import { createApp, h } from 'vue'\n\ncreateApp({ render: () => h('input', { placeholder: 'x' }) }).mount('#app')\n")
+  await writeFile(
+    join(dir, 'main.js'),
+    "import { createApp, h } from 'vue'\n\ncreateApp({ render: () => h('input', { placeholder: 'x' }) }).mount('#app')\n",
+  )
   const outDir = join(dir, 'dist')
   const common = { configFile: false, envDir: false, root: dir, logLevel: 'warn', plugins: [vue()] }
   await build({ ...common, build: { outDir, emptyOutDir: true, manifest: true, target: 'es2022' } })
@@ -258,10 +289,9 @@ async function measureScripts(browser, url, ready) {
     open = false
     // Confirm with Playwright's own idea of visible/enabled that the probe is not fooling itself.
     const field = page.locator(ready.input).first()
-    if (!(await field.isVisible()) || !(await field.isEnabled())) throw new Error(`probe reported ready but ${ready.input} is not visible and enabled`)
-    const ends = new Map(
-      await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd])),
-    )
+    if (!(await field.isVisible()) || !(await field.isEnabled()))
+      throw new Error(`probe reported ready but ${ready.input} is not visible and enabled`)
+    const ends = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.responseEnd])))
     const scripts = []
     for (const [src, res] of seen) {
       const end = ends.get(src)
@@ -509,7 +539,8 @@ async function flingOnce(page, cdp) {
     await page.evaluate(startFlingRecorder)
     for (let swipe = 0; swipe < 3; swipe++) {
       let at = Date.now() / 1000
-      const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }], timestamp: at })
+      const touch = (type, y) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }], timestamp: at })
       await touch('touchStart', 720)
       for (let i = 1; i <= 16; i++) {
         at += 0.008
@@ -550,7 +581,10 @@ async function measurePages(browser, url) {
       }
     }
     await startAt(page, url, GOODS_LIST, 'pages/know-base/dangerous-know/list')
-    await page.locator(`${topFrame('pages/know-base/dangerous-know/list')} [role="listitem"]`).first().waitFor({ timeout: STEP_TIMEOUT })
+    await page
+      .locator(`${topFrame('pages/know-base/dangerous-know/list')} [role="listitem"]`)
+      .first()
+      .waitFor({ timeout: STEP_TIMEOUT })
     const flings = []
     for (let i = 0; i < FLING_RUNS; i++) {
       log(`fling ${i + 1}/${FLING_RUNS}`)
@@ -630,11 +664,16 @@ function report({ chromiumVersion, app, empty, chunks, pages }) {
   row('login JS, uncompressed', kB(app.size.raw), kB(empty.size.raw), `${(app.size.raw / empty.size.raw).toFixed(2)}x`)
   row('scripts loaded', app.size.scripts.length, empty.size.scripts.length)
   row(`form interactive, median of ${RUNS} (${CPU_RATE}x CPU)`, ms(app.median), ms(empty.median), `${ofMedians.toFixed(2)}x`)
-  row('  median of the pairs\' ratios', '', '', `${factor.toFixed(2)}x`)
+  row("  median of the pairs' ratios", '', '', `${factor.toFixed(2)}x`)
   row(`  and captcha shown`, ms(app.readyMedian), '', `${captchaFactor.toFixed(2)}x`)
   // The yardstick before the page's own marks: Playwright's polling adds its script to both loads.
   const polledFactor = median(app.polled.map((t, i) => t.form / empty.polled[i].form))
-  row('  old yardstick (polled), pairs\' ratio', ms(median(app.polled.map((t) => t.form))), ms(median(empty.polled.map((t) => t.form))), `${polledFactor.toFixed(2)}x`)
+  row(
+    "  old yardstick (polled), pairs' ratio",
+    ms(median(app.polled.map((t) => t.form))),
+    ms(median(empty.polled.map((t) => t.form))),
+    `${polledFactor.toFixed(2)}x`,
+  )
   console.log(`  Tessaro runs:   ${app.times.map((t) => `${ms(t.form)} / ${ms(t.ready)}`).join(', ')}`)
   console.log(`  empty Vue runs: ${empty.times.map((t) => ms(t.form)).join(', ')}`)
   console.log('')
@@ -650,7 +689,8 @@ function report({ chromiumVersion, app, empty, chunks, pages }) {
   console.log('')
   console.log(`Signed in (${CPU_RATE}x CPU, demo server): tap to the first paint with data, median of ${PAGE_RUNS} first opens`)
   const opens = HEAVY_PAGES.map((t) => ({ ...t, median: median(pages.times.get(t.name)) }))
-  for (const t of opens) console.log(`  ${pad(`${t.name} (${t.route})`, 56)}${lpad(ms(t.median), 8)}   runs ${pages.times.get(t.name).map(ms).join(', ')}`)
+  for (const t of opens)
+    console.log(`  ${pad(`${t.name} (${t.route})`, 56)}${lpad(ms(t.median), 8)}   runs ${pages.times.get(t.name).map(ms).join(', ')}`)
   const gaps = pages.flings.flatMap((f) => f.gaps)
   const longTasks = pages.flings.flatMap((f) => f.longTasks)
   const rows = Math.max(...pages.flings.map((f) => f.rows))
@@ -696,7 +736,13 @@ async function main() {
   const appUrl = await startAppPreview(appOut)
 
   // Signals are ours to handle: the browser closes in cleanup, after the servers' turn comes.
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  })
   defer(() => browser.close())
   const chromiumVersion = `Chromium ${browser.version()}`
 

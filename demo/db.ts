@@ -90,7 +90,9 @@ function seed(): DemoDb {
       passwordDigest: md5(rest.username + password),
       passwordMd5: md5(password),
     })),
-    messages: messageFixtures.map(({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) }) satisfies MsgRecord),
+    messages: messageFixtures.map(
+      ({ hoursAgo, ...rest }) => ({ ...rest, createTime: serverTime(new Date(now - hoursAgo * 3600_000)) }) satisfies MsgRecord,
+    ),
     warnings: warningRows(now),
     captchas: new Map(),
     sessions: new Map(),

@@ -2,15 +2,27 @@ import type { TaskRecord } from '../src/api/models/tasks.ts'
 import type { BillRecord } from '../src/api/models/waybills.ts'
 import type { LoadingRecord, UnloadingRecord } from '../src/api/models/records.ts'
 import { loadFixtures, unloadFixtures, type LoadFixture, type UnloadFixture } from './fixtures/cargo.ts'
-import { CARRIER, TRANSPORT_OWNER_ID, billFixtures, crew, places, taskFixtures, vehicles, type CrewKey, type TaskFixture } from './fixtures/tasks.ts'
+import {
+  CARRIER,
+  TRANSPORT_OWNER_ID,
+  billFixtures,
+  crew,
+  places,
+  taskFixtures,
+  vehicles,
+  type CrewKey,
+  type TaskFixture,
+} from './fixtures/tasks.ts'
 import { taskMgmtFixtures } from './fixtures/taskMgmt.ts'
 import { extraBillFixtures, waybillDetail, waybillFixtures, type BillDetailFields } from './fixtures/waybills.ts'
 
 // Rows of tasks, waybills and loading and unloading records as the server keeps them. Fields the app
 // never reads (owner and crew ids) stay on the rows: they decide who sees which row.
 
-export interface TaskRow
-  extends Pick<TaskFixture, 'id' | 'taskId' | 'dispCheckId' | 'taskState' | 'ecertTaskState' | 'preCheck' | 'taskName' | 'consignSquareName'> {
+export interface TaskRow extends Pick<
+  TaskFixture,
+  'id' | 'taskId' | 'dispCheckId' | 'taskState' | 'ecertTaskState' | 'preCheck' | 'taskName' | 'consignSquareName'
+> {
   vehId: string
   vehCode: string
   trailerId: string
@@ -114,15 +126,29 @@ export function seedHomeData(now: number): HomeData {
     const driver = person(t.driver)
     const escort = person(t.escort)
     return {
-      id: t.id, taskId: t.taskId, dispCheckId: t.dispCheckId, taskState: t.taskState, ecertTaskState: t.ecertTaskState,
-      preCheck: t.preCheck, taskName: t.taskName, consignSquareName: t.consignSquareName, ...v,
-      driverName: driver.name, driverMobilePhone: driver.phone, escortName: escort.name, escortMobilePhone: escort.phone,
+      id: t.id,
+      taskId: t.taskId,
+      dispCheckId: t.dispCheckId,
+      taskState: t.taskState,
+      ecertTaskState: t.ecertTaskState,
+      preCheck: t.preCheck,
+      taskName: t.taskName,
+      consignSquareName: t.consignSquareName,
+      ...v,
+      driverName: driver.name,
+      driverMobilePhone: driver.phone,
+      escortName: escort.name,
+      escortMobilePhone: escort.phone,
       estimateLoadingTime: dateTimeText(dayAt(now, t.loadInDays, 8)),
       estimateUnloadingTime: dateTimeText(dayAt(now, t.loadInDays + 1, 16)),
       // A few minutes apart, so tasks of one day keep a stable order.
       createTime: dateTimeText(new Date(now - t.createdDaysAgo * DAY - (i + 1) * 7 * 60_000), 'T'),
-      load: places[t.from], unLoad: places[t.to], cancelReson: '',
-      ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: driver.empInfoId, escortEmpInfoId: escort.empInfoId,
+      load: places[t.from],
+      unLoad: places[t.to],
+      cancelReson: '',
+      ownerId: TRANSPORT_OWNER_ID,
+      driverEmpInfoId: driver.empInfoId,
+      escortEmpInfoId: escort.empInfoId,
     } satisfies TaskRecord & TaskExtras
   })
 
@@ -132,15 +158,35 @@ export function seedHomeData(now: number): HomeData {
     const loading = dayAt(now, t.loadInDays, 9, 30)
     const unloading = dayAt(now, t.loadInDays + 1, 15)
     return {
-      id: b.id, billNo: b.billNo, taskId: row.taskId, billState: b.billState, approvalState: b.approvalState,
-      vehId: row.vehId, vehCode: row.vehCode, trailerId: row.trailerId, trailerVehCode: row.trailerVehCode,
-      driverName: row.driverName, driverTel: row.driverMobilePhone, escortName: row.escortName, escortTel: row.escortMobilePhone,
-      goodsInfo: row.taskName, ton: b.ton, goodsWeight: b.goodsWeight,
+      id: b.id,
+      billNo: b.billNo,
+      taskId: row.taskId,
+      billState: b.billState,
+      approvalState: b.approvalState,
+      vehId: row.vehId,
+      vehCode: row.vehCode,
+      trailerId: row.trailerId,
+      trailerVehCode: row.trailerVehCode,
+      driverName: row.driverName,
+      driverTel: row.driverMobilePhone,
+      escortName: row.escortName,
+      escortTel: row.escortMobilePhone,
+      goodsInfo: row.taskName,
+      ton: b.ton,
+      goodsWeight: b.goodsWeight,
       actualGoodsWeight: ['30', '40', '50', '60'].includes(b.billState) ? b.goodsWeight : ('' as const),
-      loadingDate: dateTimeText(loading), unloadingDate: dateTimeText(unloading),
-      estimateLoadingTime: row.estimateLoadingTime, estimateUnloadingTime: row.estimateUnloadingTime,
-      loadingAddr: row.load, unloadingAddr: row.unLoad, creatorName: '王建国', createTime: row.createTime,
-      ...CARRIER, ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: row.driverEmpInfoId, escortEmpInfoId: row.escortEmpInfoId,
+      loadingDate: dateTimeText(loading),
+      unloadingDate: dateTimeText(unloading),
+      estimateLoadingTime: row.estimateLoadingTime,
+      estimateUnloadingTime: row.estimateUnloadingTime,
+      loadingAddr: row.load,
+      unloadingAddr: row.unLoad,
+      creatorName: '王建国',
+      createTime: row.createTime,
+      ...CARRIER,
+      ownerId: TRANSPORT_OWNER_ID,
+      driverEmpInfoId: row.driverEmpInfoId,
+      escortEmpInfoId: row.escortEmpInfoId,
       ...waybillDetail(b, waybillFixtures[b.id]!, loading, unloading),
     } satisfies BillRecord & Owners
   })
@@ -151,15 +197,32 @@ export function seedHomeData(now: number): HomeData {
     const loading = dayAt(now, x.loadInDays, 9, 30)
     const unloading = dayAt(now, x.loadInDays + 1, 15)
     bills.push({
-      id: x.id, billNo: x.billNo, taskId: x.taskId, billState: x.billState, approvalState: x.approvalState, ...v,
-      driverName: driver.name, driverTel: driver.phone, escortName: escort.name, escortTel: escort.phone,
-      goodsInfo: x.goods, ton: x.ton, goodsWeight: x.goodsWeight,
+      id: x.id,
+      billNo: x.billNo,
+      taskId: x.taskId,
+      billState: x.billState,
+      approvalState: x.approvalState,
+      ...v,
+      driverName: driver.name,
+      driverTel: driver.phone,
+      escortName: escort.name,
+      escortTel: escort.phone,
+      goodsInfo: x.goods,
+      ton: x.ton,
+      goodsWeight: x.goodsWeight,
       actualGoodsWeight: ['30', '40', '50', '60'].includes(x.billState) ? x.goodsWeight : '',
-      loadingDate: dateTimeText(loading), unloadingDate: dateTimeText(unloading),
-      estimateLoadingTime: dateTimeText(dayAt(now, x.loadInDays, 8)), estimateUnloadingTime: dateTimeText(dayAt(now, x.loadInDays + 1, 16)),
-      loadingAddr: places[x.from], unloadingAddr: places[x.to], creatorName: '王建国',
+      loadingDate: dateTimeText(loading),
+      unloadingDate: dateTimeText(unloading),
+      estimateLoadingTime: dateTimeText(dayAt(now, x.loadInDays, 8)),
+      estimateUnloadingTime: dateTimeText(dayAt(now, x.loadInDays + 1, 16)),
+      loadingAddr: places[x.from],
+      unloadingAddr: places[x.to],
+      creatorName: '王建国',
       createTime: dateTimeText(new Date(now - x.createdDaysAgo * DAY - 3 * 60_000), 'T'),
-      ...CARRIER, ownerId: TRANSPORT_OWNER_ID, driverEmpInfoId: driver.empInfoId, escortEmpInfoId: escort.empInfoId,
+      ...CARRIER,
+      ownerId: TRANSPORT_OWNER_ID,
+      driverEmpInfoId: driver.empInfoId,
+      escortEmpInfoId: escort.empInfoId,
       ...waybillDetail(x, x, loading, unloading),
     })
   }
@@ -168,8 +231,15 @@ export function seedHomeData(now: number): HomeData {
     const at = dayAt(now, -daysAgo, hour)
     const [checkOne, checkTwo, checkThree, checkFour, checkFive] = checks
     return {
-      ...rest, loadDate: dateTimeText(at), checkOne, checkTwo, checkThree, checkFour, checkFive,
-      checkResult: checks.includes('N') ? 'N' : 'Y', createTime: dateTimeText(at, 'T'),
+      ...rest,
+      loadDate: dateTimeText(at),
+      checkOne,
+      checkTwo,
+      checkThree,
+      checkFour,
+      checkFive,
+      checkResult: checks.includes('N') ? 'N' : 'Y',
+      createTime: dateTimeText(at, 'T'),
     } satisfies LoadingRecord
   })
 
@@ -180,4 +250,3 @@ export function seedHomeData(now: number): HomeData {
 
   return { tasks, bills, loadRecords, unloadRecords }
 }
-

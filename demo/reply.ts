@@ -15,8 +15,7 @@ type Resolve<Extra extends unknown[] = []> = (ctx: Ctx, ...extra: Extra) => Resp
 /** The business server's envelope. */
 export const ok = (data: unknown, msg = '操作成功') => HttpResponse.json({ code: 200, success: true, data, msg })
 
-export const fail = (status: number, msg: string) =>
-  HttpResponse.json({ code: status, success: false, data: null, msg }, { status })
+export const fail = (status: number, msg: string) => HttpResponse.json({ code: status, success: false, data: null, msg }, { status })
 
 export const missingParam = (name: string) => fail(400, `缺少必要的请求参数: ${name}`)
 

@@ -1,5 +1,22 @@
-import type { ChapterItem, ExamAttempt, ExamRecordRow, LessonDetail, LessonRecord, PaperItem, StudyRecordRow } from '../src/api/models/study.ts'
-import { attemptFixtures, lessonFixtures, paperFixtures, STUDY_CLASS, VIDEO_FILES, type AttemptFixture, type LessonFixture, type PaperFixture } from './fixtures/study.ts'
+import type {
+  ChapterItem,
+  ExamAttempt,
+  ExamRecordRow,
+  LessonDetail,
+  LessonRecord,
+  PaperItem,
+  StudyRecordRow,
+} from '../src/api/models/study.ts'
+import {
+  attemptFixtures,
+  lessonFixtures,
+  paperFixtures,
+  STUDY_CLASS,
+  VIDEO_FILES,
+  type AttemptFixture,
+  type LessonFixture,
+  type PaperFixture,
+} from './fixtures/study.ts'
 
 // Online study as the server keeps it: each chapter item's saved position and study records, and the
 // attempts at each test with their saved answers.
@@ -33,7 +50,13 @@ export function seedStudy(): StudyState {
   const records: StudyRecord[] = []
   for (const item of lessons.flatMap((l) => l.chapters.flatMap((c) => c.chapterItems))) {
     const record = Number(item.studyRecord)
-    if (record > 0) records.push({ id: record, chapterItemId: Number(item.id), alreadyTime: Number(item.alreadyTime) || 0, lastStudyTime: '2026-12-20 09:30:00' })
+    if (record > 0)
+      records.push({
+        id: record,
+        chapterItemId: Number(item.id),
+        alreadyTime: Number(item.alreadyTime) || 0,
+        lastStudyTime: '2026-12-20 09:30:00',
+      })
   }
   const attempts = attemptFixtures.map((a) => ({
     ...a,
@@ -47,50 +70,64 @@ const lengthOf = (lesson: LessonFixture) => itemsOf(lesson).reduce((sum, item) =
 const watchedOf = (lesson: LessonFixture) => itemsOf(lesson).reduce((sum, item) => sum + (Number(item.alreadyTime) || 0), 0)
 
 export function lessonRows(state: StudyState): LessonRecord[] {
-  return state.lessons.map((l) => ({
-    lessonId: l.lessonId,
-    classId: l.classId,
-    lessonName: l.lessonName,
-    className: l.className,
-    endTime: l.endTime,
-    videoTime: lengthOf(l),
-    alreadyTime: watchedOf(l),
-  }) satisfies LessonRecord)
+  return state.lessons.map(
+    (l) =>
+      ({
+        lessonId: l.lessonId,
+        classId: l.classId,
+        lessonName: l.lessonName,
+        className: l.className,
+        endTime: l.endTime,
+        videoTime: lengthOf(l),
+        alreadyTime: watchedOf(l),
+      }) satisfies LessonRecord,
+  )
 }
 
 export function lessonDetail(state: StudyState, lessonId: number, origin: string): LessonDetail[] {
   const lesson = state.lessons.find((l) => l.lessonId === lessonId)
   if (!lesson) return []
-  return [{
-    lessonName: lesson.lessonName,
-    subjectName: lesson.subjectName,
-    videoTime: lengthOf(lesson),
-    chapterQuantity: lesson.chapterQuantity,
-    className: lesson.className,
-    courseIntroduce: lesson.courseIntroduce,
-    chapters: lesson.chapters.map((c) => ({
-      chapterName: c.chapterName,
-      chapterItems: c.chapterItems.map(({ file, ...item }) => ({
-        ...item,
-        files: [{ url: `${origin}/demo-files/videos/${file}`, videoTime: VIDEO_FILES[file] }],
-      }) satisfies ChapterItem),
-    })),
-  } satisfies LessonDetail]
+  return [
+    {
+      lessonName: lesson.lessonName,
+      subjectName: lesson.subjectName,
+      videoTime: lengthOf(lesson),
+      chapterQuantity: lesson.chapterQuantity,
+      className: lesson.className,
+      courseIntroduce: lesson.courseIntroduce,
+      chapters: lesson.chapters.map((c) => ({
+        chapterName: c.chapterName,
+        chapterItems: c.chapterItems.map(
+          ({ file, ...item }) =>
+            ({
+              ...item,
+              files: [{ url: `${origin}/demo-files/videos/${file}`, videoTime: VIDEO_FILES[file] }],
+            }) satisfies ChapterItem,
+        ),
+      })),
+    } satisfies LessonDetail,
+  ]
 }
 
 export function studyRows(state: StudyState, userName: string): StudyRecordRow[] {
-  return state.lessons.map((l) => ({
-    userName,
-    endTime: l.endTime.slice(0, 10),
-    lastStudyTime: l.endTime,
-    orgName: STUDY_CLASS.orgName,
-    videoTime: lengthOf(l),
-    alreadyTime: watchedOf(l),
-  }) satisfies StudyRecordRow)
+  return state.lessons.map(
+    (l) =>
+      ({
+        userName,
+        endTime: l.endTime.slice(0, 10),
+        lastStudyTime: l.endTime,
+        orgName: STUDY_CLASS.orgName,
+        videoTime: lengthOf(l),
+        alreadyTime: watchedOf(l),
+      }) satisfies StudyRecordRow,
+  )
 }
 
 export const findItem = (state: StudyState, lessonId: number, itemId: number) =>
-  state.lessons.find((l) => l.lessonId === lessonId)?.chapters.flatMap((c) => c.chapterItems).find((i) => Number(i.id) === itemId)
+  state.lessons
+    .find((l) => l.lessonId === lessonId)
+    ?.chapters.flatMap((c) => c.chapterItems)
+    .find((i) => Number(i.id) === itemId)
 
 export const paperOf = (id: number): PaperFixture | undefined => paperFixtures.find((p) => p.examPaperId === id)
 

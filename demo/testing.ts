@@ -49,7 +49,12 @@ export async function newCaptcha(): Promise<{ key: string; image: string; code: 
 
 export function login(username: string, password: string, captcha: { key: string; code: string }): Promise<Response> {
   const params = {
-    tenantId: '000000', username, password: md5(username + password), grant_type: 'captcha', scope: 'all', type: 'account',
+    tenantId: '000000',
+    username,
+    password: md5(username + password),
+    grant_type: 'captcha',
+    scope: 'all',
+    type: 'account',
   }
   return fetch(url('/api/blade-auth/oauth/token', params), {
     method: 'POST',

@@ -27,13 +27,21 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 describe('demo middleware', () => {
   it('answers a sign-in and a business request over real HTTP, with the origin from the Host header', async () => {
-    const { key } = (await (await fetch(`${origin}/api/blade-auth/oauth/captcha`, { headers: { Authorization: clientAuth } })).json()) as { key: string }
+    const { key } = (await (await fetch(`${origin}/api/blade-auth/oauth/captcha`, { headers: { Authorization: clientAuth } })).json()) as {
+      key: string
+    }
     const { code } = (await (await fetch(`${origin}/demo-control/captcha/${key}`)).json()) as { code: string }
     const query = new URLSearchParams({
-      tenantId: '000000', username: 'loader', password: md5('loaderDemo@2026'), grant_type: 'captcha', scope: 'all', type: 'account',
+      tenantId: '000000',
+      username: 'loader',
+      password: md5('loaderDemo@2026'),
+      grant_type: 'captcha',
+      scope: 'all',
+      type: 'account',
     })
     const login = await fetch(`${origin}/api/blade-auth/oauth/token?${query}`, {
-      method: 'POST', headers: { Authorization: clientAuth, 'Captcha-Key': key, 'Captcha-Code': code },
+      method: 'POST',
+      headers: { Authorization: clientAuth, 'Captcha-Key': key, 'Captcha-Code': code },
     })
     expect(login.status).toBe(200)
     const { access_token } = (await login.json()) as { access_token: string }
@@ -47,7 +55,9 @@ describe('demo middleware', () => {
 
   it('reads a JSON body', async () => {
     const res = await fetch(`${origin}/demo-control/state`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: { updType: 2 } }),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: { updType: 2 } }),
     })
     expect(res.status).toBe(200)
     expect(await res.json()).toMatchObject({ version: { updType: 2, updUrl: expect.stringContaining('tessaro.apk') } })

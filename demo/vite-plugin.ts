@@ -8,11 +8,15 @@ const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'up
 
 // First path segment of every handler ("/api/", "/amap/"…): only those requests are read, so a request
 // body meant for Vite itself is never consumed here.
-const servedPrefixes = [...new Set(handlers.map((h) => {
-  const path = h.info.path
-  const match = typeof path === 'string' ? /^\*?(\/[^/:*]+\/)/.exec(path) : null
-  return match ? match[1] : '/'
-}))]
+const servedPrefixes = [
+  ...new Set(
+    handlers.map((h) => {
+      const path = h.info.path
+      const match = typeof path === 'string' ? /^\*?(\/[^/:*]+\/)/.exec(path) : null
+      return match ? match[1] : '/'
+    }),
+  ),
+]
 
 async function toRequest(req: Connect.IncomingMessage): Promise<Request> {
   const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted)

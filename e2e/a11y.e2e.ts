@@ -34,7 +34,8 @@ async function settle(page: Page, pending: () => number) {
     page.evaluate(() => {
       // Slides and fades, of the pages and of the sheets over them, are over; a covered page has hidden.
       if (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')) return false
-      if ([...document.querySelectorAll('.page-frame:not(.is-top)')].some((el) => getComputedStyle(el).visibility !== 'hidden')) return false
+      if ([...document.querySelectorAll('.page-frame:not(.is-top)')].some((el) => getComputedStyle(el).visibility !== 'hidden'))
+        return false
       return ![...document.querySelectorAll('.van-toast--loading')].some((el) => getComputedStyle(el).display !== 'none')
     })
   // Still, with no request under way, over three looks in a row.
@@ -50,7 +51,9 @@ async function findings(page: Page, label: string): Promise<string[]> {
     for (const node of v.nodes) {
       // One line per kind of fault (a colour pair, a missing name), with its first element.
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
-      const detail = data?.fgColor ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : (node.failureSummary ?? '').split('\n')[1]?.trim()
+      const detail = data?.fgColor
+        ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
+        : (node.failureSummary ?? '').split('\n')[1]?.trim()
       const line = `${label}: ${v.id} ${detail}`
       if (![...lines].some((l) => l.startsWith(line))) lines.add(`${line} at ${node.target.join(' ')}`)
     }
@@ -79,8 +82,7 @@ async function audit(page: Page, start: string, visits: Visit[]): Promise<string
         await expect.poll(() => stackDepth(page), { intervals: [50] }).toBe(1)
       }
       await go(page, visit.open, visit.tab ? TAB : OPEN)
-    }
-    else await visit.tap(page)
+    } else await visit.tap(page)
     await expect(topPage(page)).toHaveAttribute('data-route', route)
     await settle(page, pending)
     found.push(...(await findings(page, 'open' in visit ? route : (visit.label ?? route))))
@@ -89,8 +91,24 @@ async function audit(page: Page, start: string, visits: Visit[]): Promise<string
 }
 
 const json = (o: unknown) => encodeURIComponent(JSON.stringify(o))
-const task13 = { taskId: '1690000000000000213', vehId: '1680000000000000301', vehCode: '苏AD2735', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇' }
-const pastCycle = { id: 'SC-0902', levels: 'A', score: 94, archiveId: 'A-1', period: 'D', evalSection: '2026-06-30', grade: 94, evalSectionStage: '2026-01-01-2026-06-30' }
+const task13 = {
+  taskId: '1690000000000000213',
+  vehId: '1680000000000000301',
+  vehCode: '苏AD2735',
+  trailerId: '1680000000000000311',
+  trailerVehCode: '苏A3621挂',
+  goodsInfo: '甲醇',
+}
+const pastCycle = {
+  id: 'SC-0902',
+  levels: 'A',
+  score: 94,
+  archiveId: 'A-1',
+  period: 'D',
+  evalSection: '2026-06-30',
+  grade: 94,
+  evalSectionStage: '2026-01-01-2026-06-30',
+}
 const tapOn = (text: string) => (page: Page) => topPage(page).getByText(text, { exact: true }).first().click()
 const tapBack = (route: string): Visit => ({ tap: (p) => back(p), route })
 /** A sheet or picker open over a page. */
@@ -131,10 +149,21 @@ test.describe('accessibility of every built page', () => {
       { open: '/pages/standingBook/list' },
       { tap: (p) => topPage(p).locator('.ledger-card__body').first().click(), route: 'pages/standingBook/detail' },
       tapBack('pages/standingBook/list'),
-      { tap: (p) => topPage(p).locator('.ledger-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/standingBook/edit' },
+      {
+        tap: (p) => topPage(p).locator('.ledger-card').first().getByRole('button', { name: '修改' }).click(),
+        route: 'pages/standingBook/edit',
+      },
       { open: '/pages/waybill/list', tab: true },
-      { tap: (p) => p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card__face').first().click(), route: 'pages/waybill/detail' },
-      { tap: (p) => topPage(p).getByRole('tab', { name: '电子运单' }).click(), route: 'pages/waybill/detail', label: 'pages/waybill/detail (电子运单)' },
+      {
+        tap: (p) =>
+          p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card__face').first().click(),
+        route: 'pages/waybill/detail',
+      },
+      {
+        tap: (p) => topPage(p).getByRole('tab', { name: '电子运单' }).click(),
+        route: 'pages/waybill/detail',
+        label: 'pages/waybill/detail (电子运单)',
+      },
       { open: '/pages/waybill/edit?id=1691000000000000104&taskId=1690000000000000213' },
       { open: '/pages/waybill/newEdit/newEdit?dispCheckId=&taskId=1690000000000000213&id=1691000000000000104&page=3' },
       { open: '/pages/notice/notice', tab: true },
@@ -143,11 +172,18 @@ test.describe('accessibility of every built page', () => {
       { tap: (p) => topPage(p).locator('.task-card__head').first().click(), route: 'pages/task/task_detail' },
       { open: '/pages/task/task_dispatch?taskId=1690000000000000206&type=2' },
       { open: '/pages/task/qy_ts_mg' },
-      { tap: (p) => topPage(p).getByRole('tab', { name: '待检查' }).click(), route: 'pages/task/qy_ts_mg', label: 'pages/task/qy_ts_mg (待检查)' },
+      {
+        tap: (p) => topPage(p).getByRole('tab', { name: '待检查' }).click(),
+        route: 'pages/task/qy_ts_mg',
+        label: 'pages/task/qy_ts_mg (待检查)',
+      },
       { tap: (p) => topPage(p).getByRole('button', { name: '检查', exact: true }).first().click(), route: 'pages/task/task_inspect' },
       { open: '/pages/task/create_task' },
       { open: '/pages/know-base/know-base' },
-      { tap: (p) => topPage(p).locator('.know-index__head').filter({ hasText: '第3类：易燃液体' }).click(), route: 'pages/know-base/dangerous-know/list' },
+      {
+        tap: (p) => topPage(p).locator('.know-index__head').filter({ hasText: '第3类：易燃液体' }).click(),
+        route: 'pages/know-base/dangerous-know/list',
+      },
       { tap: (p) => topPage(p).getByRole('listitem').first().getByRole('button').click(), route: 'pages/know-base/dangerous-know/detail' },
       { open: '/pages/know-base/dangerous-know/search' },
       { tap: (p) => topPage(p).getByRole('button', { name: '查询' }).click(), route: 'pages/know-base/dangerous-know/search-result' },
@@ -194,7 +230,11 @@ test.describe('accessibility of every built page', () => {
       { open: '/pages/safety-code/appeal-history' },
       { tap: (p) => topPage(p).locator('.appeal__block').first().click(), route: 'pages/safety-code/appeal-detail' },
       { open: '/pages/safety-code/integral' },
-      { tap: (p) => topPage(p).getByRole('tab', { name: '历史周期' }).click(), route: 'pages/safety-code/integral', label: 'pages/safety-code/integral (past cycles)' },
+      {
+        tap: (p) => topPage(p).getByRole('tab', { name: '历史周期' }).click(),
+        route: 'pages/safety-code/integral',
+        label: 'pages/safety-code/integral (past cycles)',
+      },
       { tap: (p) => topPage(p).locator('.list-card').first().click(), route: 'pages/info-search/result/personnel-history-cycle' },
       { open: `/pages/safety-code/history-cycle-detail?param=${json(pastCycle)}` },
       { open: '/pages/safety-code/apply' },
@@ -216,12 +256,26 @@ test.describe('accessibility of every built page', () => {
       { open: '/pages/standingBook/list' },
       { open: '/pages/waybill/list', tab: true },
       {
-        tap: (p) => p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card').filter({ hasText: '运输货物:丙酮' }).getByRole('button', { name: '状态变更' }).click(),
+        tap: (p) =>
+          p
+            .locator('.page-frame[data-route="pages/waybill/list"]')
+            .getByRole('tabpanel')
+            .locator('.bill-card')
+            .filter({ hasText: '运输货物:丙酮' })
+            .getByRole('button', { name: '状态变更' })
+            .click(),
         route: 'pages/waybill/statusChange',
       },
       tapBack('pages/waybill/list'),
       {
-        tap: (p) => p.locator('.page-frame[data-route="pages/waybill/list"]').getByRole('tabpanel').locator('.bill-card').filter({ hasText: '运输货物:液化石油气#A罐' }).getByRole('button', { name: '取消运单' }).click(),
+        tap: (p) =>
+          p
+            .locator('.page-frame[data-route="pages/waybill/list"]')
+            .getByRole('tabpanel')
+            .locator('.bill-card')
+            .filter({ hasText: '运输货物:液化石油气#A罐' })
+            .getByRole('button', { name: '取消运单' })
+            .click(),
         route: 'pages/waybill/toVoid',
       },
       { open: '/pages/task/jy_ts_mg' },
@@ -246,7 +300,9 @@ test.describe('accessibility of every built page', () => {
       await before?.()
       for (const [placeholder, value] of Object.entries(fill)) await form().getByPlaceholder(placeholder, { exact: true }).fill(value)
       const code = await page.request.get(`/demo-control/captcha/${keys[keys.length - 1]}`)
-      await form().getByPlaceholder('请输入验证码').fill(((await code.json()) as { code: string }).code)
+      await form()
+        .getByPlaceholder('请输入验证码')
+        .fill(((await code.json()) as { code: string }).code)
       await form().getByRole('button', { name: '查询' }).click()
     }
     const result = (name: string, tap: () => Promise<unknown>): Visit => ({ tap, route: `pages/info-search/result/${name}` })
@@ -294,18 +350,34 @@ test.describe('accessibility of every built page', () => {
       toSearch,
       result(
         'personnel-evaluation',
-        search('人员安全评估查询', { 请输入姓名: '孙丽娟', 请输入身份证号: '320111199204180627' }, () => form().getByRole('radio', { name: '身份证号' }).click()),
+        search('人员安全评估查询', { 请输入姓名: '孙丽娟', 请输入身份证号: '320111199204180627' }, () =>
+          form().getByRole('radio', { name: '身份证号' }).click(),
+        ),
       ),
       { tap: tapOn('疲劳驾驶'), route: 'pages/info-search/result/personnel-evaluation-detail' },
       { open: '/pages/loadFill/loadFill', tab: true },
-      { tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '装货填报' }).click(), route: 'pages/load-goods/load-query/loadEdit' },
+      {
+        tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '装货填报' }).click(),
+        route: 'pages/load-goods/load-query/loadEdit',
+      },
       { open: '/pages/load-goods/load-query/loadQuery' },
-      { tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/load-goods/load-query/loadEdit', label: 'pages/load-goods/load-query/loadEdit (a record)' },
-      { tap: (p) => topPage(p).getByRole('tab', { name: '安全检查' }).click(), route: 'pages/load-goods/load-query/loadEdit', label: 'pages/load-goods/load-query/loadEdit (安全检查)' },
+      {
+        tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '修改' }).click(),
+        route: 'pages/load-goods/load-query/loadEdit',
+        label: 'pages/load-goods/load-query/loadEdit (a record)',
+      },
+      {
+        tap: (p) => topPage(p).getByRole('tab', { name: '安全检查' }).click(),
+        route: 'pages/load-goods/load-query/loadEdit',
+        label: 'pages/load-goods/load-query/loadEdit (安全检查)',
+      },
       { open: '/pages/load-goods/load-query/loadSearch' },
       { open: '/pages/unloadFill/unloadFill', tab: true },
       { open: '/pages/load-goods/unload-query/unloadQuery' },
-      { tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '修改' }).click(), route: 'pages/load-goods/unload-query/unloadEdit' },
+      {
+        tap: (p) => topPage(p).locator('.list-card').first().getByRole('button', { name: '修改' }).click(),
+        route: 'pages/load-goods/unload-query/unloadEdit',
+      },
       { open: '/pages/load-goods/unload-query/unloadSearch' },
       { open: '/pages/info-notice/info-notice' },
       { tap: (p) => topPage(p).locator('.info-notice__card').first().click(), route: 'pages/info-notice/detail' },

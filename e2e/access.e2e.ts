@@ -14,7 +14,7 @@ function billRequests(page: Page) {
   return asked
 }
 
-test.describe('a manager and the crew\'s status form', () => {
+test.describe("a manager and the crew's status form", () => {
   test('by an address that waits for the sign-in: the home page, and nothing of the form', async ({ page }) => {
     const asked = billRequests(page)
     const code = await nextCaptcha(page, () => page.goto(`/#/${STATUS_FORM}`))
@@ -29,7 +29,9 @@ test.describe('a manager and the crew\'s status form', () => {
   test('by an address typed over the running app: the home page stays', async ({ page }) => {
     await signIn(page, 'manager')
     const asked = billRequests(page)
-    await page.evaluate((hash) => { location.hash = hash }, `#/${STATUS_FORM}`)
+    await page.evaluate((hash) => {
+      location.hash = hash
+    }, `#/${STATUS_FORM}`)
     await page.waitForTimeout(500)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(frames(page)).toHaveCount(1)

@@ -29,8 +29,11 @@ export const navigations = (page: Page) => page.evaluate(() => (window as unknow
 /** Scrolls the page body to its end in two steps, as a finger would, so it sees itself come to the bottom. */
 export async function scrollToBottom(page: Page) {
   const body = topPage(page).locator('.page-body')
-  await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+  await body.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+  })
   await page.waitForTimeout(50)
-  await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
 }
-

@@ -5,7 +5,7 @@ import { test, expect, signIn, topPage } from './fixtures'
 
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast__text', { hasText: text }).last()).toBeVisible()
 
-test('one 确认 at the safety inspection goes on to the next gate\'s dialog', async ({ page }) => {
+test("one 确认 at the safety inspection goes on to the next gate's dialog", async ({ page }) => {
   await signIn(page, 'manager')
   await expect(page.locator('.page-frame.page-enter-active, .page-frame.page-leave-active')).toHaveCount(0)
   await topPage(page).locator('.home-tile', { hasText: '任务管理' }).click()
@@ -51,10 +51,12 @@ test.describe('a message longer than the screen', () => {
     const room = await message.evaluate((el) => el.scrollHeight - el.clientHeight)
     expect(room).toBeGreaterThan(500)
     // Whatever can scroll behind the dialog: the document, the page frames and what they hold.
-    const behind = () => page.evaluate(() =>
-      [document.scrollingElement!, ...document.querySelectorAll('.page-frame, .page-frame *')]
-        .filter((el) => !el.closest('.confirm-mask') && el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'hidden')
-        .map((el) => el.scrollTop))
+    const behind = () =>
+      page.evaluate(() =>
+        [document.scrollingElement!, ...document.querySelectorAll('.page-frame, .page-frame *')]
+          .filter((el) => !el.closest('.confirm-mask') && el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'hidden')
+          .map((el) => el.scrollTop),
+      )
     const before = await behind()
     expect(before.length, 'something behind the dialog can scroll').toBeGreaterThan(0)
 
@@ -67,7 +69,8 @@ test.describe('a message longer than the screen', () => {
     const cdp = await page.context().newCDPSession(page)
     const drag = async (x: number, y: number, yDistance: number) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-      for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (yDistance * i) / 10 }] })
+      for (let i = 1; i <= 10; i++)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (yDistance * i) / 10 }] })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     }
     const afterWheel = await top()

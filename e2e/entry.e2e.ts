@@ -53,7 +53,13 @@ test.describe('registration', () => {
       topPage(page).getByRole('button', { name: '立即注册' }).click(),
     ])
     const body = sent.postDataJSON() as Record<string, string>
-    expect(body).toMatchObject({ zipCode: '110101', account: 'dongcheng', verifyCode: code, legalRepresentative: '123', corporationType: '123' })
+    expect(body).toMatchObject({
+      zipCode: '110101',
+      account: 'dongcheng',
+      verifyCode: code,
+      legalRepresentative: '123',
+      corporationType: '123',
+    })
     expect(body.password1).not.toContain('Ruku')
     expect(sent.headers()['captcha-code']).toBe(code)
     await expect(toast(page)).toHaveText('注册成功')

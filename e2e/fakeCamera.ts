@@ -38,11 +38,17 @@ export function cameraClip(code: string | null): string {
 }
 
 /** The browser launch of the config, with the fake camera playing the clip and no permission prompt. */
-export const withFakeCamera = (clip: string) =>
+export const withFakeCamera =
+  (clip: string) =>
   async ({ launchOptions }: { launchOptions: LaunchOptions }, use: (o: LaunchOptions) => Promise<void>) =>
     use({
       ...launchOptions,
-      args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+      args: [
+        ...(launchOptions.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
     })
 
 /** Keeps every camera stream the page opens, so a test can count the tracks still live. */

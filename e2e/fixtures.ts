@@ -60,7 +60,12 @@ export async function openLogin(page: Page): Promise<string> {
 }
 
 /** Fills and sends the login form; the agreement box is ticked unless told otherwise. */
-export async function fillLogin(page: Page, username: string, code: string, opts: { password?: string; agree?: boolean; remember?: boolean } = {}) {
+export async function fillLogin(
+  page: Page,
+  username: string,
+  code: string,
+  opts: { password?: string; agree?: boolean; remember?: boolean } = {},
+) {
   await page.getByPlaceholder('请输入用户名').fill(username)
   await page.getByPlaceholder('请输入密码').fill(opts.password ?? PASSWORD)
   await page.getByPlaceholder('请输入验证码').fill(code)

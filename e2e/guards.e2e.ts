@@ -11,7 +11,9 @@ test('Enter pressed twice on the login button sends one login', async ({ page })
     await route.continue()
   })
   let logins = 0
-  page.on('request', (r) => { if (r.url().includes('/oauth/token')) logins++ })
+  page.on('request', (r) => {
+    if (r.url().includes('/oauth/token')) logins++
+  })
   await page.getByPlaceholder('请输入用户名').fill('manager')
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByPlaceholder('请输入验证码').fill(code)
@@ -25,7 +27,9 @@ test('Enter pressed twice on the login button sends one login', async ({ page })
 
 test('a login answered with an HTML page shows the network message', async ({ page }) => {
   const code = await openLogin(page)
-  await page.route('**/blade-auth/oauth/token**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }))
+  await page.route('**/blade-auth/oauth/token**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+  )
   await page.getByPlaceholder('请输入用户名').fill('manager')
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByPlaceholder('请输入验证码').fill(code)
@@ -38,7 +42,7 @@ test('a login answered with an HTML page shows the network message', async ({ pa
 test.describe('AMap', () => {
   test.use({ geolocation: { longitude: 118.7797, latitude: 32.0617 }, permissions: ['geolocation'] })
 
-  test('gets simple requests: none of the business server\'s headers', async ({ page }) => {
+  test("gets simple requests: none of the business server's headers", async ({ page }) => {
     const amap: Record<string, string>[] = []
     const business: Record<string, string>[] = []
     page.on('request', (r) => {
@@ -168,7 +172,9 @@ test.describe('401 in a session', () => {
       await route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":401,"msg":"请求未授权"}' })
     })
     let captchas = 0
-    page.on('request', (r) => { if (r.url().includes('/oauth/captcha')) captchas++ })
+    page.on('request', (r) => {
+      if (r.url().includes('/oauth/captcha')) captchas++
+    })
     await fillLogin(page, 'manager', code)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await page.waitForTimeout(1500)

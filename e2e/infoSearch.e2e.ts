@@ -140,4 +140,3 @@ test.describe('information search', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-search/info-search')
   })
 })
-

@@ -20,7 +20,10 @@ test.describe('knowledge base', () => {
     expect(await rows.count()).toBeLessThan(60)
     await expect(topPage(page).getByText('没有更多了')).toBeVisible()
 
-    await rows.filter({ hasText: `第${FLAMMABLE_COUNT}号样品` }).getByRole('button').click()
+    await rows
+      .filter({ hasText: `第${FLAMMABLE_COUNT}号样品` })
+      .getByRole('button')
+      .click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/know-base/dangerous-know/detail')
     await expect(topPage(page).getByRole('img', { name: '危险性标志 3' })).toHaveAttribute('src', /static\/image\/mark_3\.png$/)
     await expect(topPage(page).locator('.goods-detail__rows')).toContainText('项目类别3')

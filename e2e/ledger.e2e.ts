@@ -17,7 +17,8 @@ async function pickPlate(page: Page, label: string, typed: string, plate: string
 async function pickRegion(page: Page, placeholder: string) {
   await topPage(page).locator('.select-region__field', { hasText: placeholder }).click()
   const sheet = page.locator('.region-sheet:visible')
-  for (const [n, name] of ['江苏省', '南京市', '六合区'].entries()) await sheet.locator('.region-sheet__column').nth(n).getByRole('button', { name, exact: true }).click()
+  for (const [n, name] of ['江苏省', '南京市', '六合区'].entries())
+    await sheet.locator('.region-sheet__column').nth(n).getByRole('button', { name, exact: true }).click()
   await expect(sheet).toBeHidden()
 }
 

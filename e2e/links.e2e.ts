@@ -79,7 +79,9 @@ test('an unknown, unbuilt or forbidden route lands on the home page without an e
 
 test('an address typed over the running app opens its page', async ({ page }) => {
   await signIn(page, 'manager')
-  await page.evaluate(() => { location.hash = '#/pages/mine/about' })
+  await page.evaluate(() => {
+    location.hash = '#/pages/mine/about'
+  })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')

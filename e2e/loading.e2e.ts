@@ -64,7 +64,14 @@ test('the loading enterprise fills a loading record with the five must-checks, t
     topPage(page).getByRole('button', { name: '保存' }).click(),
   ])
   const body = saved.postDataJSON() as Record<string, unknown>
-  expect(body).toMatchObject({ billNo: 'YD3201162026120002', changeType: '2', sourceWay: 'APP', checkFive: 'N', loadWeight: '11.8', vehCode: '苏AK9153' })
+  expect(body).toMatchObject({
+    billNo: 'YD3201162026120002',
+    changeType: '2',
+    sourceWay: 'APP',
+    checkFive: 'N',
+    loadWeight: '11.8',
+    vehCode: '苏AK9153',
+  })
   await expect(toast(page)).toHaveText('装货填报成功')
   await expect(topPage(page).getByRole('button', { name: '保存' })).toBeDisabled()
 
@@ -116,7 +123,9 @@ test('the loading query searches by the search form and by a scanned code', asyn
   await topPage(page).getByRole('button', { name: '装货查询' }).click()
   // A page of 10 of the 12, the rest at the end.
   await expect(cards(page)).toHaveCount(10)
-  await topPage(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await topPage(page)
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards(page)).toHaveCount(12)
   await expect(topPage(page).locator('.record-query .list-footer__line')).toHaveText('没有更多了')
 
@@ -206,7 +215,12 @@ test('the unloading enterprise fills an unloading record from a scanned code, th
 
 test('a form opened without a hand-off says so and goes back', async ({ page }) => {
   await signIn(page, 'loader')
-  await page.evaluate(() => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate('/pages/load-goods/load-query/loadEdit', 2))
+  await page.evaluate(() =>
+    (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(
+      '/pages/load-goods/load-query/loadEdit',
+      2,
+    ),
+  )
   await expect(toast(page)).toHaveText('未找到要显示的记录，请从列表重新打开')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })

@@ -26,24 +26,24 @@ test.describe('refusals', () => {
   test.use({ allowHttpErrors: [400] })
 
   test('an account of another kind, a wrong password and an unticked agreement are refused', async ({ page }) => {
-  let code = await openLogin(page)
-  await fillLogin(page, 'manager', code, { agree: false })
-  await expect(toast(page)).toHaveText('请阅读并同意下方协议')
+    let code = await openLogin(page)
+    await fillLogin(page, 'manager', code, { agree: false })
+    await expect(toast(page)).toHaveText('请阅读并同意下方协议')
 
-  await page.getByRole('checkbox', { name: '同意协议' }).click()
-  await page.getByPlaceholder('请输入密码').fill('wrong')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(toast(page)).not.toHaveText('请阅读并同意下方协议')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByPlaceholder('请输入密码').fill('wrong')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(toast(page)).not.toHaveText('请阅读并同意下方协议')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
 
-  code = await nextCaptcha(page, () => page.getByAltText('验证码').click())
-  await page.getByPlaceholder('请输入用户名').fill('inspector')
-  await page.getByPlaceholder('请输入密码').fill('Demo@2026')
-  await page.getByPlaceholder('请输入验证码').fill(code)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(toast(page)).toHaveText('该账号不是企业平台账号，无法登陆企业平台')
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    code = await nextCaptcha(page, () => page.getByAltText('验证码').click())
+    await page.getByPlaceholder('请输入用户名').fill('inspector')
+    await page.getByPlaceholder('请输入密码').fill('Demo@2026')
+    await page.getByPlaceholder('请输入验证码').fill(code)
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(toast(page)).toHaveText('该账号不是企业平台账号，无法登陆企业平台')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 })
 
@@ -81,7 +81,9 @@ test('a stored token and no update go straight past the login form', async ({ pa
   await fillLogin(page, 'manager', code)
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   let captchas = 0
-  page.on('request', (r) => { if (r.url().includes('/oauth/captcha')) captchas++ })
+  page.on('request', (r) => {
+    if (r.url().includes('/oauth/captcha')) captchas++
+  })
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(captchas).toBe(0)
@@ -114,15 +116,15 @@ test.describe('401', () => {
   test.use({ allowHttpErrors: [401] })
 
   test('a request refused with 401 sends the user back to the login form', async ({ page }) => {
-  const code = await openLogin(page)
-  await fillLogin(page, 'manager', code)
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  // The server forgets every token it issued.
-  await page.request.post('/demo-control/reset')
-  await nextCaptcha(page, () => page.reload())
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-})
+    const code = await openLogin(page)
+    await fillLogin(page, 'manager', code)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // The server forgets every token it issued.
+    await page.request.post('/demo-control/reset')
+    await nextCaptcha(page, () => page.reload())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
 })
 
 test('Enter in the captcha field signs in once, from a form that password managers can read', async ({ page }) => {
@@ -148,7 +150,10 @@ test('Enter in the captcha field signs in once, from a form that password manage
 })
 
 test('the agreement links are reached and opened from the keyboard', async ({ page }) => {
-  for (const [name, key, route] of [['《用户协议》', 'Enter', 'pages/login/user_agreement'], ['《隐私协议》', ' ', 'pages/login/privacy_agreement']] as const) {
+  for (const [name, key, route] of [
+    ['《用户协议》', 'Enter', 'pages/login/user_agreement'],
+    ['《隐私协议》', ' ', 'pages/login/privacy_agreement'],
+  ] as const) {
     await openLogin(page)
     await page.getByRole('checkbox', { name: '同意协议' }).focus()
     await page.keyboard.press('Tab')

@@ -8,7 +8,8 @@ import { navigateTo, scrollToBottom, spyNavigation, navigations } from './appHoo
 // other parts of the app provide are checked by the navigation the app asks for.
 
 const empOf = (username: string) => accountFixtures.find((a) => a.username === username)!.empInfoId
-const unread = (username: string, type: number) => messageFixtures.filter((m) => m.targetId === empOf(username) && m.msgType === type && m.readType === '0').length
+const unread = (username: string, type: number) =>
+  messageFixtures.filter((m) => m.targetId === empOf(username) && m.msgType === type && m.readType === '0').length
 
 async function openTab(page: Page) {
   await topPage(page).getByRole('button', { name: '消息' }).click()
@@ -33,7 +34,9 @@ test.describe('messages', () => {
     await expect(topPage(page).locator('.msgtask__card')).toHaveCount(10)
 
     // An unread notice that names the ledger.
-    const ledger = messageFixtures.find((m) => m.targetId === empOf('manager') && m.msgType === 6 && m.readType === '0' && m.msgContent.includes('活动台账管理'))!
+    const ledger = messageFixtures.find(
+      (m) => m.targetId === empOf('manager') && m.msgType === 6 && m.readType === '0' && m.msgContent.includes('活动台账管理'),
+    )!
     await spyNavigation(page)
     const card = topPage(page).locator('.msgtask__card').filter({ hasText: ledger.msgContent })
     await card.scrollIntoViewIfNeeded()
@@ -63,7 +66,13 @@ test.describe('messages', () => {
     expect(mode).toBe(2)
     const url = new URL(target, 'http://x')
     expect(url.pathname).toBe('/pages/waybill/inspect/out-car')
-    expect(Object.fromEntries(url.searchParams)).toEqual({ taskId: '1690000000000000201', vehCode: '苏AD2735', vehId: '1680000000000000301', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      taskId: '1690000000000000201',
+      vehCode: '苏AD2735',
+      vehId: '1680000000000000301',
+      trailerId: '1680000000000000311',
+      trailerVehCode: '苏A3621挂',
+    })
     expect(marks).toBe(1)
   })
 

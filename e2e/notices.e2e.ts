@@ -3,10 +3,11 @@ import { test, expect, signIn, topPage } from './fixtures'
 import { navigateTo } from './appHooks'
 
 type Flags = { __noticeScriptRan?: boolean; __noticeHandlerRan?: boolean; __noticeLinkRan?: boolean; __answerScriptRan?: boolean }
-const flags = (page: Page) => page.evaluate(() => {
-  const w = window as unknown as Flags
-  return [w.__noticeScriptRan, w.__noticeHandlerRan, w.__noticeLinkRan, w.__answerScriptRan]
-})
+const flags = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Flags
+    return [w.__noticeScriptRan, w.__noticeHandlerRan, w.__noticeLinkRan, w.__answerScriptRan]
+  })
 
 /** The tel: addresses the page asks the browser to open (the system dialler), seen through the browser's own protocol. */
 async function watchDialler(page: Page) {
@@ -48,7 +49,9 @@ test.describe('notices, questions and phones', () => {
     expect(await flags(page)).toEqual([undefined, undefined, undefined, undefined])
   })
 
-  test('a notice search keeps its search in force until "搜索", and a search that finds nothing shows the empty state', async ({ page }) => {
+  test('a notice search keeps its search in force until "搜索", and a search that finds nothing shows the empty state', async ({
+    page,
+  }) => {
     await signIn(page, 'loader')
     await navigateTo(page, '/pages/info-notice/info-notice')
     const input = topPage(page).getByPlaceholder('输入想要搜索的内容')
@@ -88,7 +91,9 @@ test.describe('notices, questions and phones', () => {
     await expect(page.getByText('请输入关键词')).toBeVisible()
     await input.fill('江苏')
     await input.press('Enter')
-    await topPage(page).getByRole('button', { name: /^拨打 400-800-1234/ }).click()
+    await topPage(page)
+      .getByRole('button', { name: /^拨打 400-800-1234/ })
+      .click()
     await expect(page.getByText('该号码无法拨打')).toBeVisible()
     // The test browser's own handling of tel: closes toasts and holds back a second launch: one dial, last.
     await topPage(page).getByRole('button', { name: '拨打 025-83390110' }).click()

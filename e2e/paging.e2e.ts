@@ -16,10 +16,15 @@ function pagesAsked(page: Page, path: string): number[] {
   return asked
 }
 
-const scrolledBy = (page: Page) => topPage(page).locator('.page-body').evaluate((el) => el.scrollTop)
+const scrolledBy = (page: Page) =>
+  topPage(page)
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTop)
 
 async function scrollToEnd(page: Page) {
-  await topPage(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await topPage(page)
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 test.describe('lists whose first page does not fill the screen', () => {
@@ -51,7 +56,13 @@ test.describe('lists whose first page does not fill the screen', () => {
     const cards = topPage(page).locator('.info-notice__card')
     await expect(cards).toHaveCount(20)
     // The end has left the view: nothing more is asked until a scroll.
-    await expect.poll(() => topPage(page).locator('.page-body').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(50)
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.page-body')
+          .evaluate((el) => el.scrollHeight - el.clientHeight),
+      )
+      .toBeGreaterThan(50)
     expect(asked).toEqual([1, 2])
     await expect(topPage(page).locator('.list-footer')).toContainText('加载中')
     await scrollToEnd(page)

@@ -12,9 +12,30 @@ interface Expected {
 }
 
 const transportVehicles = [
-  ['苏A·D3721', '道路运输证号苏交运管许可宁字320100004127号', '下次年审日期2026-09-30', '有效期至2028-04-17', '发证机关南京市交通运输局', '经营范围危险货物运输（2类1项、3类）'],
-  ['苏A·F0962挂', '道路运输证号苏交运管许可宁字320100004131号', '下次年审日期2026-11-12', '有效期至-', '发证机关南京市交通运输局', '经营范围危险货物运输（3类）'],
-  ['苏A·K5308', '道路运输证号苏交运管许可宁字320100004139号', '下次年审日期-', '有效期至2027-12-31', '发证机关南京市交通运输局', '经营范围危险货物运输（8类）'],
+  [
+    '苏A·D3721',
+    '道路运输证号苏交运管许可宁字320100004127号',
+    '下次年审日期2026-09-30',
+    '有效期至2028-04-17',
+    '发证机关南京市交通运输局',
+    '经营范围危险货物运输（2类1项、3类）',
+  ],
+  [
+    '苏A·F0962挂',
+    '道路运输证号苏交运管许可宁字320100004131号',
+    '下次年审日期2026-11-12',
+    '有效期至-',
+    '发证机关南京市交通运输局',
+    '经营范围危险货物运输（3类）',
+  ],
+  [
+    '苏A·K5308',
+    '道路运输证号苏交运管许可宁字320100004139号',
+    '下次年审日期-',
+    '有效期至2027-12-31',
+    '发证机关南京市交通运输局',
+    '经营范围危险货物运输（8类）',
+  ],
 ]
 
 const CREW_MENU = ['我的证件', '我的车辆', '我的企业', '关于']
@@ -26,9 +47,14 @@ const cases: Expected[] = [
 ]
 
 const cards = (page: Page) =>
-  topPage(page).locator('.list-card').evaluateAll((els) =>
-    els.map((el) => [el.querySelector('.list-card__head')?.textContent ?? '', ...[...el.querySelectorAll('.list-card__row')].map((r) => r.textContent ?? '')]),
-  )
+  topPage(page)
+    .locator('.list-card')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector('.list-card__head')?.textContent ?? '',
+        ...[...el.querySelectorAll('.list-card__row')].map((r) => r.textContent ?? ''),
+      ]),
+    )
 
 /** Opens a menu row, checks its page, and leaves by the title bar's back button. */
 async function visit(page: Page, label: string, route: string, title: string, check: () => Promise<void>) {
@@ -64,7 +90,14 @@ for (const c of cases) {
           return
         }
         await expect(topPage(page).locator('.list-card')).toHaveCount(certs.length)
-        expect(await cards(page)).toEqual(certs.map((x) => [x.qualificaCategory, `证件号码${x.qualificaCategoryNo}`, `有效期至${x.qualifiCertificateTo}`, `发证机关${x.certificationOffice}`]))
+        expect(await cards(page)).toEqual(
+          certs.map((x) => [
+            x.qualificaCategory,
+            `证件号码${x.qualificaCategoryNo}`,
+            `有效期至${x.qualifiCertificateTo}`,
+            `发证机关${x.certificationOffice}`,
+          ]),
+        )
       })
     }
 
@@ -80,7 +113,10 @@ for (const c of cases) {
     await visit(page, '我的企业', 'pages/mine/wogs', '我的公司', async () => {
       const owner = ownerFixtures.find((o) => o.ownerId === account.ownerId)!
       await expect(topPage(page).locator('.list-card__row')).toHaveText([
-        `企业名称${owner.ownerName}`, `企业地址${owner.ownerAddr}`, `联系人${owner.contacts}`, `联系电话${owner.ptTel}`,
+        `企业名称${owner.ownerName}`,
+        `企业地址${owner.ownerAddr}`,
+        `联系人${owner.contacts}`,
+        `联系电话${owner.ptTel}`,
       ])
     })
 

@@ -7,11 +7,16 @@ import { test, expect, signIn, topPage } from './fixtures'
 // The safety codes decode from their canvas on a phone screen: drawn at device pixels, shown at their size.
 
 prepareZXingModule({
-  overrides: { wasmBinary: readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer },
+  overrides: {
+    wasmBinary: readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm')).buffer as ArrayBuffer,
+  },
 })
 
 async function open(page: Page, target: string) {
-  await page.evaluate((t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2), target)
+  await page.evaluate(
+    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
+    target,
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', target.replace(/^\//, '').split('?')[0]!)
 }
 
@@ -43,12 +48,24 @@ for (const ratio of [2, 3]) {
     test('the card, score and past-cycle codes decode from the canvas', async ({ page }) => {
       await signIn(page, 'driver')
       await open(page, '/pages/safety-code/info')
-      const param = { id: 'SC-0902', levels: 'A', score: 94, archiveId: 'A-1', period: 'D', evalSection: '2026-06-30', grade: 94, evalSectionStage: '2026-01-01-2026-06-30' }
+      const param = {
+        id: 'SC-0902',
+        levels: 'A',
+        score: 94,
+        archiveId: 'A-1',
+        period: 'D',
+        evalSection: '2026-06-30',
+        grade: 94,
+        evalSectionStage: '2026-01-01-2026-06-30',
+      }
       for (const [size, next] of [
-        [150, async () => {
-          await topPage(page).getByRole('button', { name: '积分:86分' }).click()
-          await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/integral')
-        }],
+        [
+          150,
+          async () => {
+            await topPage(page).getByRole('button', { name: '积分:86分' }).click()
+            await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/integral')
+          },
+        ],
         [60, () => open(page, `/pages/safety-code/history-cycle-detail?param=${encodeURIComponent(JSON.stringify(param))}`)],
         // The expired code of a past cycle: the densest of the three.
         [60, null],

@@ -47,11 +47,19 @@ test.describe('notice bodies with inline styles', () => {
     const body = topPage(page).locator('.rich-text')
     await expect(body.getByRole('heading')).toHaveText('登录已过期')
     expect(await body.locator('[style]').count()).toBe(0)
-    expect(await body.locator('div').first().evaluate((el) => getComputedStyle(el).position)).toBe('static')
+    expect(
+      await body
+        .locator('div')
+        .first()
+        .evaluate((el) => getComputedStyle(el).position),
+    ).toBe('static')
     // The title bar's back control is still what a tap on it reaches.
     const back = topPage(page).getByRole('button', { name: '返回' })
     const box = (await back.boundingBox())!
-    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text'), [box.x + box.width / 2, box.y + box.height / 2])
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
     expect(hit).toBe(false)
     await back.click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-notice/info-notice')

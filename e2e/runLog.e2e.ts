@@ -5,7 +5,10 @@ import { box, fillLoading, fillUnloading, form, nextStep } from './taskFormSteps
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 async function open(page: Page, target: string) {
-  await page.evaluate((t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2), target)
+  await page.evaluate(
+    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
+    target,
+  )
 }
 
 /** The bodies of the running-log entries the app sends. */
@@ -24,7 +27,14 @@ async function pickWeather(page: Page, word: string) {
   await page.getByRole('dialog', { name: '请选择天气情况' }).getByRole('button', { name: word, exact: true }).click()
 }
 
-const task13 = { taskId: '1690000000000000213', vehId: '1680000000000000301', vehCode: '苏AD2735', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇' }
+const task13 = {
+  taskId: '1690000000000000213',
+  vehId: '1680000000000000301',
+  vehCode: '苏AD2735',
+  trailerId: '1680000000000000311',
+  trailerVehCode: '苏A3621挂',
+  goodsInfo: '甲醇',
+}
 const flat = (o: Record<string, string>) => new URLSearchParams(o).toString()
 
 test.describe('inspections of a trip', () => {
@@ -46,7 +56,11 @@ test.describe('inspections of a trip', () => {
     await expect(toast(page)).toHaveText('请输入里程表数')
     await form.getByPlaceholder('请输入里程表数').fill('0')
     const cards = form.locator('.check-card')
-    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: i === 2 ? '异常' : '正常' }).click()
+    for (let i = 0; i < 5; i++)
+      await cards
+        .nth(i)
+        .getByRole('radio', { name: i === 2 ? '异常' : '正常' })
+        .click()
     await form.getByPlaceholder('请输入检查内容').fill('灭火器压力偏低，已更换')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
     await chooser.setFiles({ name: 'tank.png', mimeType: 'image/png', buffer: PNG })
@@ -56,12 +70,26 @@ test.describe('inspections of a trip', () => {
     await expect(toast(page)).toHaveText('出车前检查日志添加成功')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
     expect(saved).toHaveLength(1)
-    expect(saved[0]).toMatchObject({ taskId: task13.taskId, logType: '10', vehMileage: '0', weather: '多云', lon: 118.81, lat: 32.26, logContent: '灭火器压力偏低，已更换' })
+    expect(saved[0]).toMatchObject({
+      taskId: task13.taskId,
+      logType: '10',
+      vehMileage: '0',
+      weather: '多云',
+      lon: 118.81,
+      lat: 32.26,
+      logContent: '灭火器压力偏低，已更换',
+    })
     expect(String(saved[0]!.picUrl)).toMatch(/^\/demo-files\/uploads\/\S+$/)
-    expect((saved[0]!.list as Array<{ checkPro: string; checkResult: string }>).map((r) => r.checkResult)).toEqual(['0', '0', '1', '0', '0'])
+    expect((saved[0]!.list as Array<{ checkPro: string; checkResult: string }>).map((r) => r.checkResult)).toEqual([
+      '0',
+      '0',
+      '1',
+      '0',
+      '0',
+    ])
   })
 
-  test('opened after a task creation it returns past the form, by a save and by the platform\'s back', async ({ page }) => {
+  test("opened after a task creation it returns past the form, by a save and by the platform's back", async ({ page }) => {
     await signIn(page, 'driver')
     await open(page, '/pages/mine/about')
     await open(page, '/pages/mine/wozj')
@@ -104,7 +132,13 @@ test.describe('inspections of a trip', () => {
     await rest.getByRole('button', { name: '确 认' }).click()
     await expect(toast(page)).toHaveText('已提交')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/about')
-    expect(saved[0]).toMatchObject({ logType: '22', weather: '大风', recordPlace: 'G2京沪高速梅村服务区', logContent: '20分钟', taskId: task13.taskId })
+    expect(saved[0]).toMatchObject({
+      logType: '22',
+      weather: '大风',
+      recordPlace: 'G2京沪高速梅村服务区',
+      logContent: '20分钟',
+      taskId: task13.taskId,
+    })
     expect(String(saved[0]!.datetime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     const task14 = { ...task13, taskId: '1690000000000000214' }
@@ -123,7 +157,9 @@ test.describe('inspections of a trip', () => {
   test('a form whose check items did not come cannot be saved, and offers a retry', async ({ page }) => {
     await signIn(page, 'driver')
     let refuse = true
-    await page.route('**/basecheckdict/app/listNoPage**', (route) => (refuse ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"msg":"busy"}' }) : route.fallback()))
+    await page.route('**/basecheckdict/app/listNoPage**', (route) =>
+      refuse ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"msg":"busy"}' }) : route.fallback(),
+    )
     await open(page, `/pages/waybill/inspect/collect-car?param=${encodeURIComponent(JSON.stringify(task13))}`)
     const form = topPage(page)
     await expect(form.getByRole('alert')).toContainText('检查项加载失败')
@@ -140,7 +176,11 @@ test.describe('the running log of a waybill', () => {
   test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
 
   const list = (page: Page) => page.locator('.page-frame[data-route="pages/waybill/list"]')
-  const card = (page: Page, goods: string) => list(page).getByRole('tabpanel').locator('.bill-card').filter({ hasText: `运输货物:${goods}` })
+  const card = (page: Page, goods: string) =>
+    list(page)
+      .getByRole('tabpanel')
+      .locator('.bill-card')
+      .filter({ hasText: `运输货物:${goods}` })
   const log = (page: Page) => topPage(page).getByRole('tabpanel').locator('.driving-log')
 
   async function openLog(page: Page, tab: string, goods: string) {
@@ -149,7 +189,9 @@ test.describe('the running log of a waybill', () => {
       await topPage(page).locator('.tab-bar').getByRole('tab', { name: '运单' }).click()
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/list', { timeout: 1000 })
     }).toPass()
-    await list(page).getByRole('tab', { name: new RegExp(`^${tab}`) }).click()
+    await list(page)
+      .getByRole('tab', { name: new RegExp(`^${tab}`) })
+      .click()
     await card(page, goods).getByRole('button', { name: '行车日志' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
   }
@@ -163,7 +205,11 @@ test.describe('the running log of a waybill', () => {
     await pickWeather(page, '阴')
     await form.getByPlaceholder('请输入里程表数').fill('88012')
     const cards = form.locator('.check-card')
-    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: i === 0 ? '异常' : '正常' }).click()
+    for (let i = 0; i < 5; i++)
+      await cards
+        .nth(i)
+        .getByRole('radio', { name: i === 0 ? '异常' : '正常' })
+        .click()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
     await chooser.setFiles({ name: 'tyre.png', mimeType: 'image/png', buffer: PNG })
     await expect(form.getByText('上传中…')).toHaveCount(0)
@@ -203,22 +249,32 @@ test.describe('the running log of a waybill', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/detail')
     await expect(log(page).locator('.log-entry').filter({ hasText: '回场检查' })).toHaveCount(1)
     await expect(log(page).getByRole('button', { name: '收车检查' })).toHaveCount(0)
-
   })
 })
 
-test.describe('the pre-departure entry at the manager\'s inspection', () => {
+test.describe("the pre-departure entry at the manager's inspection", () => {
   test.use({ geolocation: { longitude: 118.81, latitude: 32.26 }, permissions: ['geolocation'] })
 
   test('what the crew records is what the manager reads', async ({ page }) => {
-    const task1 = { taskId: '1690000000000000201', vehId: '1680000000000000301', vehCode: '苏AD2735', trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', type: '1' }
+    const task1 = {
+      taskId: '1690000000000000201',
+      vehId: '1680000000000000301',
+      vehCode: '苏AD2735',
+      trailerId: '1680000000000000311',
+      trailerVehCode: '苏A3621挂',
+      type: '1',
+    }
     await signIn(page, 'driver')
     await open(page, `/pages/waybill/inspect/out-car?${flat(task1)}`)
     const form = topPage(page)
     await pickWeather(page, '晴')
     await form.getByPlaceholder('请输入里程表数').fill('120345')
     const cards = form.locator('.check-card')
-    for (let i = 0; i < 5; i++) await cards.nth(i).getByRole('radio', { name: i === 1 ? '已检修' : '正常' }).click()
+    for (let i = 0; i < 5; i++)
+      await cards
+        .nth(i)
+        .getByRole('radio', { name: i === 1 ? '已检修' : '正常' })
+        .click()
     await form.getByPlaceholder('请输入检查内容').fill('转向灯已更换')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加照片' }).click()])
     await chooser.setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: PNG })

@@ -14,11 +14,14 @@ const qrText = (page: Page) => topPage(page).locator('canvas[data-qr]').getAttri
 
 /** Whether the canvas holds pixels of the colour (the code is drawn, in its level colour). */
 const drawnIn = (page: Page, rgb: [number, number, number]) =>
-  topPage(page).locator('canvas[data-qr]').evaluate((c: HTMLCanvasElement, [r, g, b]) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i]! - r) < 8 && Math.abs(data[i + 1]! - g) < 8 && Math.abs(data[i + 2]! - b) < 8) return true
-    return false
-  }, rgb)
+  topPage(page)
+    .locator('canvas[data-qr]')
+    .evaluate((c: HTMLCanvasElement, [r, g, b]) => {
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      for (let i = 0; i < data.length; i += 4)
+        if (Math.abs(data[i]! - r) < 8 && Math.abs(data[i + 1]! - g) < 8 && Math.abs(data[i + 2]! - b) < 8) return true
+      return false
+    }, rgb)
 
 test.describe('safety code', () => {
   test('the driver sees the code, reads a deduction, appeals it with a photo and finds the appeal', async ({ page }) => {
@@ -68,7 +71,13 @@ test.describe('safety code', () => {
     await form.getByPlaceholder('输入申诉描述').fill('服务区停车休息，有监控为证')
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加附件' }).click()
-    await (await chooser).setFiles({ name: 'rest.png', mimeType: 'image/png', buffer: Buffer.from(await (await page.request.get('/demo-files/images/tank.png')).body()) })
+    await (
+      await chooser
+    ).setFiles({
+      name: 'rest.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(await (await page.request.get('/demo-files/images/tank.png')).body()),
+    })
     await expect(form.locator('.appeal__file')).toHaveCount(1)
     const sent = page.waitForRequest((r) => r.url().includes('/safetycode/appealAudit'))
     await form.getByRole('button', { name: '提交' }).click()
@@ -124,7 +133,16 @@ test.describe('safety code', () => {
     await expect(topPage(page)).toContainText('蓝码')
     await expect(topPage(page).locator('.data-summary')).toHaveCount(3)
 
-    const param = { id: 'SC-0902', levels: 'A', score: 94, archiveId: 'A-1', period: 'D', evalSection: '2026-06-30', grade: 94, evalSectionStage: '2026-01-01-2026-06-30' }
+    const param = {
+      id: 'SC-0902',
+      levels: 'A',
+      score: 94,
+      archiveId: 'A-1',
+      period: 'D',
+      evalSection: '2026-06-30',
+      grade: 94,
+      evalSectionStage: '2026-01-01-2026-06-30',
+    }
     await open(page, `/pages/safety-code/history-cycle-detail?param=${encodeURIComponent(JSON.stringify(param))}`)
     await expect(topPage(page)).toContainText('失效')
     await expect(topPage(page).locator('tbody tr')).toHaveCount(3)

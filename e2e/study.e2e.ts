@@ -7,7 +7,10 @@ const option = (no: string) => new RegExp(`${no}：`)
 
 /** Opens a page by its route, as a link into the app would. */
 async function open(page: Page, target: string) {
-  await page.evaluate((t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2), target)
+  await page.evaluate(
+    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
+    target,
+  )
 }
 
 const handInDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '确认要交卷吗？' })
@@ -47,7 +50,15 @@ test.describe('online study', () => {
     await expect(toast(page)).toHaveText('未完整看完该视频，不能快进')
     expect(await currentTime(page)).toBeLessThan(10)
     await expect.poll(() => saves.length, { timeout: 15000 }).toBeGreaterThan(0)
-    expect(saves[0]).toEqual({ classId: '7', lessonId: '35', chapterId: '11', chapterItemId: '101', id: '', videoTime: '32', alreadyTime: '10' })
+    expect(saves[0]).toEqual({
+      classId: '7',
+      lessonId: '35',
+      chapterId: '11',
+      chapterItemId: '101',
+      id: '',
+      videoTime: '32',
+      alreadyTime: '10',
+    })
     await expect.poll(() => saves.length, { timeout: 15000 }).toBeGreaterThan(1)
     // The second save updates the record the first one made.
     expect(saves[1]!.id).toMatch(/^\d+$/)
@@ -125,7 +136,9 @@ test.describe('online study', () => {
     await topPage(page).getByRole('button', { name: '我的测验' }).click()
     await topPage(page).locator('.exam-card', { hasText: '一题随堂测验' }).getByRole('button', { name: '继续答题' }).click()
     await expect(topPage(page).getByRole('button', { name: '下一页' })).toHaveCount(0)
-    await topPage(page).getByRole('radio', { name: option('A') }).click()
+    await topPage(page)
+      .getByRole('radio', { name: option('A') })
+      .click()
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await handInDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/on-line-study/on-line-study')

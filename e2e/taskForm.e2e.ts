@@ -42,7 +42,12 @@ test.describe('task form', () => {
     const saved = page.waitForRequest((r) => r.url().includes('/qy-server/busitask/save') && r.method() === 'POST')
     await form(page).getByRole('button', { name: '确 认' }).click()
     const body = (await saved).postDataJSON() as Record<string, unknown>
-    expect(body).toMatchObject({ taskState: '2', transType: 1, throughProvinces: '320000', lineName: '江苏省南京市六合区--江苏省无锡市新吴区' })
+    expect(body).toMatchObject({
+      taskState: '2',
+      transType: 1,
+      throughProvinces: '320000',
+      lineName: '江苏省南京市六合区--江苏省无锡市新吴区',
+    })
     await expect(page.getByText('任务创建成功，是否进行车辆调度?')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).click()
     const navs = await navigations(page)
@@ -74,7 +79,12 @@ test.describe('task form', () => {
     const created = page.waitForRequest((r) => r.url().includes('/qy-server/app/busitask/save'))
     await form(page).getByRole('button', { name: '确 认' }).click()
     const body = (await created).postDataJSON() as { busiDispcheckVo: { busiDispcheck: Record<string, unknown> } }
-    expect(body.busiDispcheckVo.busiDispcheck).toMatchObject({ vehCode: '苏AD2735', driverName: '李志强', escortName: '吴丽娟', escortEcertId: 'EC3201040005' })
+    expect(body.busiDispcheckVo.busiDispcheck).toMatchObject({
+      vehCode: '苏AD2735',
+      driverName: '李志强',
+      escortName: '吴丽娟',
+      escortEcertId: 'EC3201040005',
+    })
     await expect(page.getByText('任务创建成功,是否进行出车前检查?')).toBeVisible()
     await page.getByRole('button', { name: '确认' }).click()
     const navs = await navigations(page)
@@ -83,14 +93,19 @@ test.describe('task form', () => {
     const url = new URL(address, 'http://x')
     expect(url.pathname).toBe('/pages/waybill/inspect/out-car')
     expect(Object.fromEntries(url.searchParams)).toEqual({
-      taskId: expect.stringMatching(/^1698/), vehCode: '苏AD2735', vehId: '1680000000000000301',
-      trailerId: '1680000000000000311', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇', type: '2',
+      taskId: expect.stringMatching(/^1698/),
+      vehCode: '苏AD2735',
+      vehId: '1680000000000000301',
+      trailerId: '1680000000000000311',
+      trailerVehCode: '苏A3621挂',
+      goodsInfo: '甲醇',
+      type: '2',
     })
   })
 
   const REEDIT = '/pages/waybill/newEdit/newEdit?dispCheckId=&taskId=1690000000000000213&id=1691000000000000104&page=3'
 
-  test('a manager re-edits a waybill\'s task data, saves and goes back', async ({ page }) => {
+  test("a manager re-edits a waybill's task data, saves and goes back", async ({ page }) => {
     await signIn(page, 'manager')
     await openPage(page, REEDIT)
     await expect(form(page)).toHaveAttribute('data-route', 'pages/waybill/newEdit/newEdit')
@@ -102,7 +117,10 @@ test.describe('task form', () => {
     await box(page, '数量').fill('3')
     const saved = page.waitForRequest((r) => r.url().includes('/qy-server/busibill/updateBill'))
     await form(page).getByRole('button', { name: '确 认' }).click()
-    const body = (await saved).postDataJSON() as Record<string, unknown> & { loadGoodsVos: Array<{ busiTaskgoodsList: Array<Record<string, unknown>> }>; unLoadGoodsVos: Array<Record<string, Record<string, unknown>>> }
+    const body = (await saved).postDataJSON() as Record<string, unknown> & {
+      loadGoodsVos: Array<{ busiTaskgoodsList: Array<Record<string, unknown>> }>
+      unLoadGoodsVos: Array<Record<string, Record<string, unknown>>>
+    }
     expect(body.id).toBe('1691000000000000104')
     expect(Object.keys(body)).toEqual(expect.arrayContaining(['lineMile', 'loadingDate', 'unloadingDate']))
     expect(body).not.toHaveProperty('lineMileage')

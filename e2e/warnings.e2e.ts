@@ -57,7 +57,10 @@ test.describe('dynamic warnings', () => {
   test('a driver sees their own warnings read-only', async ({ page }) => {
     await signIn(page, 'driver')
     await navigateTo(page, '/pages/dtyj/dtyj')
-    const waiting = topPage(page).locator('.dtyj__card').filter({ has: page.locator('.dtyj__status', { hasText: '待反馈' }) }).first()
+    const waiting = topPage(page)
+      .locator('.dtyj__card')
+      .filter({ has: page.locator('.dtyj__status', { hasText: '待反馈' }) })
+      .first()
     await waiting.click()
     await expect(topPage(page).locator('.title-bar__title')).toHaveText('详情')
     await expect(topPage(page).getByRole('button', { name: '反馈', exact: true })).toHaveCount(0)

@@ -4,10 +4,17 @@ import { test, expect, signIn, topPage } from './fixtures'
 const list = (page: Page) => page.locator('.page-frame[data-route="pages/waybill/list"]')
 // Panels of the other tabs stay laid out beside it (swipeable), hidden from the accessibility tree.
 const shownPanel = (page: Page) => list(page).getByRole('tabpanel')
-const card = (page: Page, goods: string) => shownPanel(page).locator('.bill-card').filter({ hasText: `运输货物:${goods}` })
+const card = (page: Page, goods: string) =>
+  shownPanel(page)
+    .locator('.bill-card')
+    .filter({ hasText: `运输货物:${goods}` })
 /** The toast with this text is up; one it replaced may still be fading out, with the same text. */
-const toast = (page: Page, text: string) => page.locator('.van-toast:not(.van-fade-leave-active) .van-toast__text').getByText(text, { exact: true })
-const row = (page: Page, label: string) => topPage(page).locator('.timeline__row').filter({ has: page.locator('.timeline__label', { hasText: new RegExp(`^${label}$`) }) })
+const toast = (page: Page, text: string) =>
+  page.locator('.van-toast:not(.van-fade-leave-active) .van-toast__text').getByText(text, { exact: true })
+const row = (page: Page, label: string) =>
+  topPage(page)
+    .locator('.timeline__row')
+    .filter({ has: page.locator('.timeline__label', { hasText: new RegExp(`^${label}$`) }) })
 const dialog = (page: Page) => topPage(page).getByRole('dialog')
 
 async function openList(page: Page, user: string) {
@@ -19,17 +26,23 @@ async function openList(page: Page, user: string) {
 }
 
 async function showTab(page: Page, label: string) {
-  await list(page).getByRole('tab', { name: new RegExp(`^${label}`) }).click()
+  await list(page)
+    .getByRole('tab', { name: new RegExp(`^${label}`) })
+    .click()
 }
 
 /** A pull-down on the shown tab's list, by touch. */
 async function pullToRefresh(page: Page) {
-  await list(page).locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
+  await list(page)
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTo(0, 0))
   const track = shownPanel(page).locator('.van-pull-refresh__track')
   await track.evaluate(async (el) => {
     const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
     const send = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }))
+      el.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)] }),
+      )
     send('touchstart', 200)
     for (let y = 210; y <= 400; y += 10) {
       send('touchmove', y)
@@ -51,8 +64,14 @@ async function back(page: Page) {
 }
 
 async function marks(page: Page) {
-  return topPage(page).locator('.timeline__row').evaluateAll((rows) =>
-    rows.map((r) => `${r.querySelector('.timeline__label')?.textContent?.trim()}:${(r.querySelector('.timeline__action, .timeline__word')?.textContent ?? '').trim()}`))
+  return topPage(page)
+    .locator('.timeline__row')
+    .evaluateAll((rows) =>
+      rows.map(
+        (r) =>
+          `${r.querySelector('.timeline__label')?.textContent?.trim()}:${(r.querySelector('.timeline__action, .timeline__word')?.textContent ?? '').trim()}`,
+      ),
+    )
 }
 
 async function confirmStep(page: Page, rowLabel: string, question: string, done: string) {
@@ -84,19 +103,39 @@ test.describe('driver', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/statusChange')
     }
     await open()
-    await expect.poll(() => marks(page)).toEqual([
-      '创建运单:已派单', '发车:去发车', '装货点1:未开始', '装货点2:未开始', '运输中:未开始', '卸货点:未开始', '车辆回场，运单完成:未开始',
-    ])
+    await expect
+      .poll(() => marks(page))
+      .toEqual([
+        '创建运单:已派单',
+        '发车:去发车',
+        '装货点1:未开始',
+        '装货点2:未开始',
+        '运输中:未开始',
+        '卸货点:未开始',
+        '车辆回场，运单完成:未开始',
+      ])
     await confirmStep(page, '发车', '确定将状态变更为已发车吗？', '已修改为已发车')
-    await expect.poll(() => marks(page)).toEqual([
-      '创建运单:已派单', '发车:已发车', '装货点1:去装货', '装货点2:去装货', '运输中:未开始', '卸货点:未开始', '车辆回场，运单完成:未开始',
-    ])
+    await expect
+      .poll(() => marks(page))
+      .toEqual([
+        '创建运单:已派单',
+        '发车:已发车',
+        '装货点1:去装货',
+        '装货点2:去装货',
+        '运输中:未开始',
+        '卸货点:未开始',
+        '车辆回场，运单完成:未开始',
+      ])
     await back(page)
     await expectState(page, '丙酮', '已发车')
 
     await open()
     await row(page, '装货点2').getByRole('button').click()
-    for (const [typed, message] of [['', '请输入货物重量'], ['abc', '货物重量应该是数字'], ['-1', '货物重量需要大于等于0']]) {
+    for (const [typed, message] of [
+      ['', '请输入货物重量'],
+      ['abc', '货物重量应该是数字'],
+      ['-1', '货物重量需要大于等于0'],
+    ]) {
       await dialog(page).getByPlaceholder('请输入货物重量').fill(typed)
       await dialog(page).getByRole('button', { name: '确认' }).click()
       await expect(toast(page, message)).toBeVisible()
@@ -124,9 +163,17 @@ test.describe('driver', () => {
 
     await open()
     await confirmStep(page, '车辆回场，运单完成', '确定进行车辆回场操作吗？', '已修改为车辆回场，运单完成')
-    await expect.poll(() => marks(page)).toEqual([
-      '创建运单:已派单', '发车:已发车', '装货点1:已装货', '装货点2:已装货', '运输中:已完成', '卸货点:已卸货', '车辆回场，运单完成:已回场',
-    ])
+    await expect
+      .poll(() => marks(page))
+      .toEqual([
+        '创建运单:已派单',
+        '发车:已发车',
+        '装货点1:已装货',
+        '装货点2:已装货',
+        '运输中:已完成',
+        '卸货点:已卸货',
+        '车辆回场，运单完成:已回场',
+      ])
     await back(page)
     await expectState(page, '丙酮', '已回厂')
     await expect(card(page, '丙酮').locator('.bill-card__btn')).toHaveText(['行车日志'])
@@ -153,7 +200,13 @@ test.describe('driver', () => {
     await form.getByRole('button', { name: '提交' }).click()
     const body = (await sent).postDataJSON() as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['id', 'taskId', 'approvalState', 'cancelReason', 'cancelPic', 'personType', 'vehCode'])
-    expect(body).toMatchObject({ id: '1691000000000000102', approvalState: 1, cancelReason: '车辆故障&无法继续运输', personType: 1, vehCode: '苏AK9153' })
+    expect(body).toMatchObject({
+      id: '1691000000000000102',
+      approvalState: 1,
+      cancelReason: '车辆故障&无法继续运输',
+      personType: 1,
+      vehCode: '苏AK9153',
+    })
     expect(String(body.cancelPic)).toMatch(/\/demo-files\/uploads\/[\w-]+\.png$/)
     await expect(toast(page, '已作废运单')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/waybill/list')
@@ -198,7 +251,7 @@ test.describe('driver', () => {
   })
 })
 
-test('the waybill edit is a manager\'s page: a driver who reaches it by its address is sent back', async ({ page }) => {
+test("the waybill edit is a manager's page: a driver who reaches it by its address is sent back", async ({ page }) => {
   await signIn(page, 'driver')
   const asked: string[] = []
   page.on('request', (r) => void asked.push(r.url()))
@@ -217,7 +270,10 @@ async function tinyPng(page: Page): Promise<Buffer> {
     const g = c.getContext('2d')!
     g.fillStyle = '#1677ff'
     g.fillRect(0, 0, 8, 8)
-    return c.convertToBlob({ type: 'image/png' }).then((b) => b.arrayBuffer()).then((a) => btoa(String.fromCharCode(...new Uint8Array(a))))
+    return c
+      .convertToBlob({ type: 'image/png' })
+      .then((b) => b.arrayBuffer())
+      .then((a) => btoa(String.fromCharCode(...new Uint8Array(a))))
   })
   return Buffer.from(b64, 'base64')
 }
@@ -323,7 +379,9 @@ test.describe('manager', () => {
     const body = (await sent).postDataJSON() as { busiTaskaddrList: Array<{ addrType: number; comName: string; zipCode: string }> }
     // The loading point goes back too, before the receivers in card order.
     expect(body.busiTaskaddrList.map((p) => [p.addrType, p.comName])).toEqual([
-      [1, '南京江北化工储运有限公司'], [2, '上海金山石化物流有限公司'], [2, '苏州新材料股份有限公司'],
+      [1, '南京江北化工储运有限公司'],
+      [2, '上海金山石化物流有限公司'],
+      [2, '苏州新材料股份有限公司'],
     ])
     expect(body.busiTaskaddrList[2]!.zipCode).toBe('320505')
     await expect(toast(page, '修改成功')).toBeVisible()
@@ -331,4 +389,3 @@ test.describe('manager', () => {
     await expect(card(page, '次氯酸钠溶液')).toContainText('卸货地点:')
   })
 })
-

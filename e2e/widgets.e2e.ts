@@ -85,7 +85,11 @@ test('the consignor picker pages through the server, filters after the pause and
   await scrollToEnd(page, list)
   await expect(rows).toHaveCount(45)
   await expect(rows).toHaveText(consignors)
-  expect(pagesAsked()).toEqual([['', '1'], ['', '2'], ['', '3']])
+  expect(pagesAsked()).toEqual([
+    ['', '1'],
+    ['', '2'],
+    ['', '3'],
+  ])
 
   // Past the last page nothing is asked; the next request must be the keyword's page 1.
   await scrollToEnd(page, list)
@@ -97,7 +101,12 @@ test('the consignor picker pages through the server, filters after the pause and
   const wanted = consignors.filter((n) => n.includes('精细化工'))
   await expect(rows).toHaveCount(wanted.length)
   await expect(rows).toHaveText(wanted)
-  expect(pagesAsked()).toEqual([['', '1'], ['', '2'], ['', '3'], ['精细化工', '1']])
+  expect(pagesAsked()).toEqual([
+    ['', '1'],
+    ['', '2'],
+    ['', '3'],
+    ['精细化工', '1'],
+  ])
   // The picker waited out the pause after the last keystroke (a little slack for the clocks of the two sides).
   expect(asked[3].at - typed).toBeGreaterThanOrEqual(450)
 

@@ -17,12 +17,16 @@ if (baseUrlError) {
   throw new Error(baseUrlError)
 }
 
-const platform = createWebPlatform(routes, {
-  entry: appConfig.entryPage,
-  home: 'pages/index/index',
-  signedIn: () => !!appStore().getters.getToken,
-  isSignedOutPage,
-}, pageAccess)
+const platform = createWebPlatform(
+  routes,
+  {
+    entry: appConfig.entryPage,
+    home: 'pages/index/index',
+    signedIn: () => !!appStore().getters.getToken,
+    isSignedOutPage,
+  },
+  pageAccess,
+)
 installPlatform(platform)
 
 // 1. The store, with the signed-in user read back synchronously.

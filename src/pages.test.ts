@@ -7,7 +7,10 @@ import { loadUser, yunUser } from './components/tab-bar/tabs'
 
 describe('page registry', () => {
   it('flags as tab pages exactly the pages of the two tab bars', () => {
-    const flagged = pageEntries.filter((e) => e.tab).map((e) => e.route).sort()
+    const flagged = pageEntries
+      .filter((e) => e.tab)
+      .map((e) => e.route)
+      .sort()
     const onBars = [...new Set([...yunUser, ...loadUser].map((t) => t.pagePath))].sort()
     expect(flagged).toEqual(onBars)
   })
@@ -44,7 +47,10 @@ describe('who may open a page', () => {
       if (isSignedOutPage(e.route)) expect(routeKinds(e.route)).toBeUndefined()
     }
     expect(pageEntries.filter((e) => isSignedOutPage(e.route)).map((e) => e.route)).toEqual([
-      'pages/login/login', 'pages/index/entry', 'pages/login/user_agreement', 'pages/login/privacy_agreement',
+      'pages/login/login',
+      'pages/index/entry',
+      'pages/login/user_agreement',
+      'pages/login/privacy_agreement',
     ])
   })
 })
@@ -65,7 +71,11 @@ const ROUTE_LITERAL = /(['"`])\/?(pages\/[\w\-./]+)(.)/g
 
 describe('routes named in the source', () => {
   const found = sources(__dirname).flatMap((path) =>
-    [...readFileSync(path, 'utf8').matchAll(ROUTE_LITERAL)].map((m) => ({ file: relative(__dirname, path), route: m[2], whole: m[3] === m[1] || m[3] === '?' })),
+    [...readFileSync(path, 'utf8').matchAll(ROUTE_LITERAL)].map((m) => ({
+      file: relative(__dirname, path),
+      route: m[2],
+      whole: m[3] === m[1] || m[3] === '?',
+    })),
   )
   const registered = new Set<string>(pageEntries.map((e) => e.route))
 
@@ -74,15 +84,17 @@ describe('routes named in the source', () => {
   })
 
   it('are found where the app names them', () => {
-    expect(found).toEqual(expect.arrayContaining([
-      { file: 'pages.ts', route: 'pages/login/login', whole: true },
-      { file: 'components/safety/scorePage.vue', route: 'pages/safety-code/appeal-history', whole: true },
-      { file: 'pages/notice/msgTypes.ts', route: 'pages/task/qy_ts_mg', whole: true },
-    ]))
+    expect(found).toEqual(
+      expect.arrayContaining([
+        { file: 'pages.ts', route: 'pages/login/login', whole: true },
+        { file: 'components/safety/scorePage.vue', route: 'pages/safety-code/appeal-history', whole: true },
+        { file: 'pages/notice/msgTypes.ts', route: 'pages/task/qy_ts_mg', whole: true },
+      ]),
+    )
   })
 })
 
-describe('the registry\'s pages', () => {
+describe("the registry's pages", () => {
   const onDisk = (path: string) => {
     try {
       return statSync(join(__dirname, path)).isFile()

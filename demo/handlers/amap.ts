@@ -47,17 +47,35 @@ function geocode(address: string) {
   const place = placeFixtures.find((p) => p.keywords.some((k) => address.includes(k)))
   if (place) {
     return {
-      formatted_address: place.formattedAddress, country: '中国', province: place.province,
-      city: place.city || place.province, citycode: place.citycode, district: place.district,
-      township: [], street: [], number: [], adcode: place.adcode, location: location(place), level: place.level,
+      formatted_address: place.formattedAddress,
+      country: '中国',
+      province: place.province,
+      city: place.city || place.province,
+      citycode: place.citycode,
+      district: place.district,
+      township: [],
+      street: [],
+      number: [],
+      adcode: place.adcode,
+      location: location(place),
+      level: place.level,
     }
   }
   const city = [...cityCentres, ...regionCentres].find((c) => address.includes(c.name.replace(/市$/, '')))
   if (!city) return undefined
   return {
-    formatted_address: city.province === city.name ? city.name : `${city.province}${city.name}`, country: '中国',
-    province: city.province, city: city.name, citycode: city.citycode, district: [], township: [], street: [],
-    number: [], adcode: city.adcode, location: location(city), level: '市',
+    formatted_address: city.province === city.name ? city.name : `${city.province}${city.name}`,
+    country: '中国',
+    province: city.province,
+    city: city.name,
+    citycode: city.citycode,
+    district: [],
+    township: [],
+    street: [],
+    number: [],
+    adcode: city.adcode,
+    location: location(city),
+    level: '市',
   }
 }
 
@@ -80,43 +98,58 @@ function addressComponent(place: PlaceFixture | undefined) {
 }
 
 export const amapHandlers = [
-  http.get(`${AMAP}geocode/geo`, checked(['address'], (params) => {
-    const found = geocode(params.get('address') ?? '')
-    return answer({ count: found ? '1' : '0', geocodes: found ? [found] : [] })
-  })),
+  http.get(
+    `${AMAP}geocode/geo`,
+    checked(['address'], (params) => {
+      const found = geocode(params.get('address') ?? '')
+      return answer({ count: found ? '1' : '0', geocodes: found ? [found] : [] })
+    }),
+  ),
 
-  http.get(`${AMAP}geocode/regeo`, checked(['location'], (params) => {
-    const point = parsePoint(params.get('location') ?? '')
-    if (!point) return refuse('INVALID_PARAMS', '20000')
-    let nearest: PlaceFixture | undefined
-    let best = NEAR_KM
-    for (const place of placeFixtures) {
-      const km = haversineKm(point, place)
-      if (km <= best) [nearest, best] = [place, km]
-    }
-    return answer({ regeocode: { formatted_address: nearest?.formattedAddress ?? [], addressComponent: addressComponent(nearest) } })
-  })),
+  http.get(
+    `${AMAP}geocode/regeo`,
+    checked(['location'], (params) => {
+      const point = parsePoint(params.get('location') ?? '')
+      if (!point) return refuse('INVALID_PARAMS', '20000')
+      let nearest: PlaceFixture | undefined
+      let best = NEAR_KM
+      for (const place of placeFixtures) {
+        const km = haversineKm(point, place)
+        if (km <= best) [nearest, best] = [place, km]
+      }
+      return answer({ regeocode: { formatted_address: nearest?.formattedAddress ?? [], addressComponent: addressComponent(nearest) } })
+    }),
+  ),
 
-  http.get(`${AMAP}direction/driving`, checked(['origin', 'destination'], (params) => {
-    const texts = [params.get('origin') ?? '', ...(params.get('waypoints') ?? '').split(';').filter(Boolean), params.get('destination') ?? '']
-    const points = texts.map(parsePoint)
-    if (points.some((p) => !p)) return refuse('INVALID_PARAMS', '20000')
-    let km = 0
-    for (let i = 1; i < points.length; i++) km += haversineKm(points[i - 1]!, points[i]!)
-    const metres = Math.round(km * ROAD_FACTOR * 1000)
-    return answer({
-      count: '1',
-      route: {
-        origin: texts[0],
-        destination: texts[texts.length - 1],
-        paths: [{
-          distance: String(metres),
-          duration: String(Math.round((metres / 1000 / TRUCK_SPEED_KMH) * 3600)),
-          strategy: '速度最快',
-          restriction: '0',
-          steps: [],
-        }],
-      },
-    })
-  })),
+  http.get(
+    `${AMAP}direction/driving`,
+    checked(['origin', 'destination'], (params) => {
+      const texts = [
+        params.get('origin') ?? '',
+        ...(params.get('waypoints') ?? '').split(';').filter(Boolean),
+        params.get('destination') ?? '',
+      ]
+      const points = texts.map(parsePoint)
+      if (points.some((p) => !p)) return refuse('INVALID_PARAMS', '20000')
+      let km = 0
+      for (let i = 1; i < points.length; i++) km += haversineKm(points[i - 1]!, points[i]!)
+      const metres = Math.round(km * ROAD_FACTOR * 1000)
+      return answer({
+        count: '1',
+        route: {
+          origin: texts[0],
+          destination: texts[texts.length - 1],
+          paths: [
+            {
+              distance: String(metres),
+              duration: String(Math.round((metres / 1000 / TRUCK_SPEED_KMH) * 3600)),
+              strategy: '速度最快',
+              restriction: '0',
+              steps: [],
+            },
+          ],
+        },
+      })
+    }),
+  ),
 ]

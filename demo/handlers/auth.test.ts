@@ -92,9 +92,17 @@ describe('login', () => {
   it('takes the password only as the MD5 digest of user name and password', async () => {
     const captcha = await newCaptcha()
     const plain = url('/api/blade-auth/oauth/token', {
-      tenantId: '000000', username: 'manager', password: PASSWORD, grant_type: 'captcha', scope: 'all', type: 'account',
+      tenantId: '000000',
+      username: 'manager',
+      password: PASSWORD,
+      grant_type: 'captcha',
+      scope: 'all',
+      type: 'account',
     })
-    const res = await fetch(plain, { method: 'POST', headers: { Authorization: clientAuth, 'Captcha-Key': captcha.key, 'Captcha-Code': captcha.code } })
+    const res = await fetch(plain, {
+      method: 'POST',
+      headers: { Authorization: clientAuth, 'Captcha-Key': captcha.key, 'Captcha-Code': captcha.code },
+    })
     expect(res.status).toBe(400)
   })
 })

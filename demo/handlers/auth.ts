@@ -17,13 +17,16 @@ const refuse = (status: number, description: string) =>
 const newToken = () => `${crypto.randomUUID()}${crypto.randomUUID()}`.replace(/-/g, '')
 
 export const authHandlers = [
-  http.get(`${API}blade-auth/oauth/captcha`, withClient(() => {
-    const key = crypto.randomUUID().replace(/-/g, '')
-    const code = randomCode()
-    db.captchas.set(key, { code, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
-    while (db.captchas.size > MAX_CAPTCHAS) db.captchas.delete(db.captchas.keys().next().value as string)
-    return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` } satisfies CaptchaReply)
-  })),
+  http.get(
+    `${API}blade-auth/oauth/captcha`,
+    withClient(() => {
+      const key = crypto.randomUUID().replace(/-/g, '')
+      const code = randomCode()
+      db.captchas.set(key, { code, expiresAt: Date.now() + CAPTCHA_LIFETIME_MS })
+      while (db.captchas.size > MAX_CAPTCHAS) db.captchas.delete(db.captchas.keys().next().value as string)
+      return HttpResponse.json({ key, image: `data:image/png;base64,${drawCaptcha(code).toString('base64')}` } satisfies CaptchaReply)
+    }),
+  ),
 
   http.post(`${API}blade-auth/oauth/token`, ({ request }) => {
     if (!knownClient(request)) return refuse(401, '客户端认证失败')
@@ -74,12 +77,15 @@ export const authHandlers = [
   }),
 
   // The app sends only digests, so the demo checks the change and keeps the demo password for sign-in.
-  http.post(`${API}blade-user/update-password`, withUser(({ request }, account) => {
-    const params = query(request)
-    if (params.get('oldPassword') !== account.passwordMd5) return fail(400, '原密码不正确')
-    const next = params.get('newPassword') ?? ''
-    if (!next || next !== params.get('newPassword1')) return fail(400, '请输入正确的确认密码')
-    account.passwordMd5 = next
-    return ok(null, '修改成功')
-  })),
+  http.post(
+    `${API}blade-user/update-password`,
+    withUser(({ request }, account) => {
+      const params = query(request)
+      if (params.get('oldPassword') !== account.passwordMd5) return fail(400, '原密码不正确')
+      const next = params.get('newPassword') ?? ''
+      if (!next || next !== params.get('newPassword1')) return fail(400, '请输入正确的确认密码')
+      account.passwordMd5 = next
+      return ok(null, '修改成功')
+    }),
+  ),
 ]

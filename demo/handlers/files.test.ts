@@ -14,7 +14,11 @@ describe('demo files', () => {
     const text = latin1(writePdf([['A (b) \\ c', '运单'], ['second']]))
     const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1])
     expect(text.startsWith('xref\n', start)).toBe(true)
-    const rows = text.slice(start).split('\n').slice(3).filter((r) => r.endsWith(' n '))
+    const rows = text
+      .slice(start)
+      .split('\n')
+      .slice(3)
+      .filter((r) => r.endsWith(' n '))
     expect(rows).toHaveLength(10)
     rows.forEach((row, i) => expect(text.startsWith(`${i + 1} 0 obj\n`, Number(row.slice(0, 10)))).toBe(true))
     expect(text).toContain('/F1 24 Tf 72 760 Td (A \\(b\\) \\\\ c) Tj')

@@ -4,7 +4,13 @@ import { apiGet, apiPost, clientAuth, signIn, url, useDemoServer } from '../test
 
 useDemoServer()
 
-interface Page<T> { records: T[]; total: number; pages: number; current: number; size: number }
+interface Page<T> {
+  records: T[]
+  total: number
+  pages: number
+  current: number
+  size: number
+}
 type Reply<T> = { code: number; data: T; msg: string }
 
 const body = async <T>(res: Response) => (await res.json()) as Reply<T>
@@ -18,12 +24,30 @@ function lastMonth() {
   return { startDate: `${day(start)} 00:00:00`, endDate: `${day(now)} 23:59:59` }
 }
 
-interface TaskRow { id: string; taskId: string; taskState: string; taskName: string; createTime: string; driverName: string }
+interface TaskRow {
+  id: string
+  taskId: string
+  taskState: string
+  taskName: string
+  createTime: string
+  driverName: string
+}
 
 const homeTasks = (token: string, extra: Record<string, string> = {}) =>
-  apiGet('qy-server/busitask/ecertPage', {
-    position: '1', current: '1', size: '10', personType: '0', ecertTaskState: '', taskState: '3', ...lastMonth(), ...extra,
-  }, token)
+  apiGet(
+    'qy-server/busitask/ecertPage',
+    {
+      position: '1',
+      current: '1',
+      size: '10',
+      personType: '0',
+      ecertTaskState: '',
+      taskState: '3',
+      ...lastMonth(),
+      ...extra,
+    },
+    token,
+  )
 
 describe('task list', () => {
   it('gives the manager the tasks waiting for inspection in the last month, newest first', async () => {
@@ -75,14 +99,20 @@ describe('task cancel', () => {
     const token = await signIn('manager', 'Demo@2026')
     const before = (await body<Page<TaskRow>>(await homeTasks(token))).data.records
     const target = before[0]
-    const res = await apiPost('qy-server/busitask/submit', { id: target.id, taskId: target.taskId, cancelReson: '客户取消订单', taskState: '0' }, token)
+    const res = await apiPost(
+      'qy-server/busitask/submit',
+      { id: target.id, taskId: target.taskId, cancelReson: '客户取消订单', taskState: '0' },
+      token,
+    )
     expect(res.status).toBe(200)
     expect((await body<null>(res)).code).toBe(200)
     const after = (await body<Page<TaskRow>>(await homeTasks(token))).data.records
     // The rest move up by one, and the first of the next page comes in at the end.
     expect(after.map((t) => t.id).slice(0, -1)).toEqual(before.slice(1).map((t) => t.id))
     expect(after).toHaveLength(before.length)
-    const cancelled = await body<Page<TaskRow & { cancelReson: string }>>(await apiGet('qy-server/busitask/ecertPage', { taskState: '0', size: '100' }, token))
+    const cancelled = await body<Page<TaskRow & { cancelReson: string }>>(
+      await apiGet('qy-server/busitask/ecertPage', { taskState: '0', size: '100' }, token),
+    )
     expect(cancelled.data.records.find((t) => t.id === target.id)?.cancelReson).toBe('客户取消订单')
   })
 
@@ -106,11 +136,20 @@ describe('task cancel', () => {
 })
 
 describe('waybill list', () => {
-  interface Bill { billNo: string; billState: string; driverName: string; escortName: string }
+  interface Bill {
+    billNo: string
+    billState: string
+    driverName: string
+    escortName: string
+  }
 
   it('gives the driver the waybills under way (type 2) that they ride on', async () => {
     const token = await signIn('driver', 'Demo@2026')
-    const res = await apiGet('qy-server/busibill/page', { type: '2', personType: '1', current: '1', size: '10', empInfoId: '1650000000000000202' }, token)
+    const res = await apiGet(
+      'qy-server/busibill/page',
+      { type: '2', personType: '1', current: '1', size: '10', empInfoId: '1650000000000000202' },
+      token,
+    )
     const { code, data } = await body<Page<Bill>>(res)
     expect(code).toBe(200)
     expect(data.records.length).toBeGreaterThanOrEqual(2)
@@ -132,8 +171,17 @@ describe('waybill list', () => {
 })
 
 describe('loading and unloading records', () => {
-  interface Load { loadNo: string; loadDate: string; loadCorpName: string; checkResult: string }
-  interface Unload { dischargeNo: string; dischargeDate: string; unloadingCorpName: string }
+  interface Load {
+    loadNo: string
+    loadDate: string
+    loadCorpName: string
+    checkResult: string
+  }
+  interface Unload {
+    dischargeNo: string
+    dischargeDate: string
+    unloadingCorpName: string
+  }
 
   it('gives each enterprise its own newest record first', async () => {
     const loader = await signIn('loader', 'Demo@2026')
@@ -158,16 +206,24 @@ describe('loading and unloading records', () => {
 
   it('finds records by scanned waybill number and by search fields', async () => {
     const loader = await signIn('loader', 'Demo@2026')
-    const scan = await body<Page<Load & { billNo: string }>>(await apiPost('qy-server/cargoloadlist/list', { qrCode: 'YD3201162026120003', current: 1, size: 10 }, loader))
+    const scan = await body<Page<Load & { billNo: string }>>(
+      await apiPost('qy-server/cargoloadlist/list', { qrCode: 'YD3201162026120003', current: 1, size: 10 }, loader),
+    )
     expect(scan.data.records.map((r) => r.billNo)).toEqual(['YD3201162026120003'])
-    const search = await body<Page<Load>>(await apiPost('qy-server/cargoloadlist/list', { dgsName: '甲苯', beginDate: '', endDate: '', current: 1, size: 10 }, loader))
+    const search = await body<Page<Load>>(
+      await apiPost('qy-server/cargoloadlist/list', { dgsName: '甲苯', beginDate: '', endDate: '', current: 1, size: 10 }, loader),
+    )
     expect(search.data.records.length).toBe(2)
     const nothing = await body<Page<Load>>(await apiPost('qy-server/cargodischargelist/list', { qrCode: 'NO-SUCH-BILL' }, loader))
     expect(nothing.data.records).toEqual([])
   })
 
   it('needs a token', async () => {
-    const res = await fetch(url('/api/qy-server/cargoloadlist/list'), { method: 'POST', headers: { Authorization: clientAuth, 'Content-Type': 'application/json' }, body: '{}' })
+    const res = await fetch(url('/api/qy-server/cargoloadlist/list'), {
+      method: 'POST',
+      headers: { Authorization: clientAuth, 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     expect(res.status).toBe(401)
   })
 })

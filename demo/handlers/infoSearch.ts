@@ -1,8 +1,14 @@
 import { http } from 'msw'
 import { db } from '../db.ts'
 import {
-  canBodyFixtures, enterpriseAssessFixtures, enterpriseIndicatorFixtures, operatingVehicleFixtures, ownerFixtures,
-  practitionerFixtures, tankContainerFixtures, type VehicleFixture,
+  canBodyFixtures,
+  enterpriseAssessFixtures,
+  enterpriseIndicatorFixtures,
+  operatingVehicleFixtures,
+  ownerFixtures,
+  practitionerFixtures,
+  tankContainerFixtures,
+  type VehicleFixture,
 } from '../fixtures/infoSearch.ts'
 import { API, fail, missingParam, ok, withUser, type Ctx } from '../reply.ts'
 import { personByCertificate } from './safetyCode.ts'
@@ -50,7 +56,9 @@ function withReports<T>(record: T, request: Request): T {
 }
 
 const vehicleMatch = (body: Body) => (v: VehicleFixture) =>
-  v.vehCode === text(body.vehCode).trim() && v.vehColor === body.vehColor && (body.typeCode === '2' ? v.vin : v.ccertId) === text(body.typeNum).trim()
+  v.vehCode === text(body.vehCode).trim() &&
+  v.vehColor === body.vehColor &&
+  (body.typeCode === '2' ? v.vin : v.ccertId) === text(body.typeNum).trim()
 
 const vehicleQuery = (list: Array<VehicleFixture & { record: object }>) =>
   register(['vehCode', 'vehColor', 'typeNum'], (body, request) => {
@@ -60,26 +68,46 @@ const vehicleQuery = (list: Array<VehicleFixture & { record: object }>) =>
 
 export const infoSearchHandlers = [
   // The licence number travels as `code`.
-  http.post(`${REGISTER}businessOwner`, register(['name', 'code'], (body) =>
-    structuredClone(ownerFixtures.find((o) => o.name === body.name && o.licence === body.code)?.record))),
+  http.post(
+    `${REGISTER}businessOwner`,
+    register(['name', 'code'], (body) =>
+      structuredClone(ownerFixtures.find((o) => o.name === body.name && o.licence === body.code)?.record),
+    ),
+  ),
 
-  http.post(`${REGISTER}employees`, register(['name', 'num'], (body) =>
-    structuredClone(practitionerFixtures.find((p) => p.name === body.name && (body.typeCode === '2' ? p.idCard : p.certificate) === body.num)?.record))),
+  http.post(
+    `${REGISTER}employees`,
+    register(['name', 'num'], (body) =>
+      structuredClone(
+        practitionerFixtures.find((p) => p.name === body.name && (body.typeCode === '2' ? p.idCard : p.certificate) === body.num)?.record,
+      ),
+    ),
+  ),
 
   http.post(`${REGISTER}queryOperation`, vehicleQuery(operatingVehicleFixtures)),
   http.post(`${REGISTER}queryCanBody`, vehicleQuery(canBodyFixtures)),
   http.post(`${REGISTER}queryTankContainer`, vehicleQuery(tankContainerFixtures)),
 
-  http.post(`${REGISTER}companyAssess`, register(['name', 'code'], (body) =>
-    structuredClone(enterpriseAssessFixtures.find((e) => e.name === body.name && e.licence === body.code)?.periods ?? []))),
+  http.post(
+    `${REGISTER}companyAssess`,
+    register(['name', 'code'], (body) =>
+      structuredClone(enterpriseAssessFixtures.find((e) => e.name === body.name && e.licence === body.code)?.periods ?? []),
+    ),
+  ),
 
-  http.post(`${REGISTER}companyAssessDetail`, register(['archiveId', 'evalSection', 'period'], (body) => {
-    return { assArchiveDetailList: structuredClone(enterpriseIndicatorFixtures[text(body.archiveId)] ?? []) }
-  })),
+  http.post(
+    `${REGISTER}companyAssessDetail`,
+    register(['archiveId', 'evalSection', 'period'], (body) => {
+      return { assArchiveDetailList: structuredClone(enterpriseIndicatorFixtures[text(body.archiveId)] ?? []) }
+    }),
+  ),
 
-  http.post(`${REGISTER}employeesAssess/queryOne`, register(['name', 'num'], (body) => {
-    const archiveCode = body.typeCode === '2' ? text(body.num) : personByCertificate(text(body.num))
-    const code = db.safety.codes.find((c) => c.archiveCode === archiveCode && c.archiveName === body.name)
-    return code ? { ...code } : null
-  })),
+  http.post(
+    `${REGISTER}employeesAssess/queryOne`,
+    register(['name', 'num'], (body) => {
+      const archiveCode = body.typeCode === '2' ? text(body.num) : personByCertificate(text(body.num))
+      const code = db.safety.codes.find((c) => c.archiveCode === archiveCode && c.archiveName === body.name)
+      return code ? { ...code } : null
+    }),
+  ),
 ]

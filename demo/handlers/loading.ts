@@ -29,11 +29,18 @@ function firstMissing(body: Body, required: Array<[string, string]>): string | n
 const MUST_CHECK_KEYS = ['checkOne', 'checkTwo', 'checkThree', 'checkFour', 'checkFive'] as const
 
 const LOAD_REQUIRED: Array<[string, string]> = [
-  ['checkUserName', '检查人'], ['checkUserIdCard', '检查人身份证号'], ['dgsName', '货物名称'],
-  ['loadUserName', '装货员'], ['loadUserIdCard', '装货员身份证号'], ['loadAddress', '装货地点'],
+  ['checkUserName', '检查人'],
+  ['checkUserIdCard', '检查人身份证号'],
+  ['dgsName', '货物名称'],
+  ['loadUserName', '装货员'],
+  ['loadUserIdCard', '装货员身份证号'],
+  ['loadAddress', '装货地点'],
 ]
 const UNLOAD_REQUIRED: Array<[string, string]> = [
-  ['dgsName', '货物名称'], ['dischargeUserName', '卸货员'], ['dischargeUserIdCard', '卸货员身份证号'], ['dischargeAddress', '卸货地点'],
+  ['dgsName', '货物名称'],
+  ['dischargeUserName', '卸货员'],
+  ['dischargeUserIdCard', '卸货员身份证号'],
+  ['dischargeAddress', '卸货地点'],
 ]
 
 const weightOf = (value: unknown): number | '' | null => {
@@ -54,10 +61,19 @@ function loadEntries(body: Body): { entries: Partial<LoadRow> } | { refusal: str
   const checks = MUST_CHECK_KEYS.map((k) => body[k] as string)
   return {
     entries: {
-      checkOne: checks[0], checkTwo: checks[1], checkThree: checks[2], checkFour: checks[3], checkFive: checks[4],
+      checkOne: checks[0],
+      checkTwo: checks[1],
+      checkThree: checks[2],
+      checkFour: checks[3],
+      checkFive: checks[4],
       checkResult: checks.includes('N') ? 'N' : 'Y',
-      checkUserName: textOf(body.checkUserName), checkUserIdCard: textOf(body.checkUserIdCard), dgsName: textOf(body.dgsName),
-      loadWeight, loadUserName: textOf(body.loadUserName), loadUserIdCard: textOf(body.loadUserIdCard), loadAddress: textOf(body.loadAddress),
+      checkUserName: textOf(body.checkUserName),
+      checkUserIdCard: textOf(body.checkUserIdCard),
+      dgsName: textOf(body.dgsName),
+      loadWeight,
+      loadUserName: textOf(body.loadUserName),
+      loadUserIdCard: textOf(body.loadUserIdCard),
+      loadAddress: textOf(body.loadAddress),
     },
   }
 }
@@ -70,8 +86,12 @@ function unloadEntries(body: Body, weightKey: 'dischargeWeight' | 'goodsWeight')
   const dischargeAddress = textOf(body.dischargeAddress)
   return {
     entries: {
-      dgsName: textOf(body.dgsName), dischargeWeight, dischargeUserName: textOf(body.dischargeUserName),
-      dischargeUserIdCard: textOf(body.dischargeUserIdCard), dischargeAddress, unloadingAddr: dischargeAddress,
+      dgsName: textOf(body.dgsName),
+      dischargeWeight,
+      dischargeUserName: textOf(body.dischargeUserName),
+      dischargeUserIdCard: textOf(body.dischargeUserIdCard),
+      dischargeAddress,
+      unloadingAddr: dischargeAddress,
     },
   }
 }
@@ -98,139 +118,225 @@ const ownLoads = (account: Account) => db.loadRecords.filter((r) => r.loadCorpId
 const ownUnloads = (account: Account) => db.unloadRecords.filter((r) => r.unloadingCorpId === account.ownerId)
 
 export const loadingHandlers = [
-  http.post(`${API}qy-server/cargoloadlist/billRecordPage`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const missing = pagingMissing(body)
-    if (missing) return missingParam(missing)
-    return ok(waitingPage(db.loadWaits.filter((r) => r.loadCorpId === account.ownerId), body))
-  })),
+  http.post(
+    `${API}qy-server/cargoloadlist/billRecordPage`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const missing = pagingMissing(body)
+      if (missing) return missingParam(missing)
+      return ok(
+        waitingPage(
+          db.loadWaits.filter((r) => r.loadCorpId === account.ownerId),
+          body,
+        ),
+      )
+    }),
+  ),
 
-  http.post(`${API}qy-server/cargodischargelist/billRecordPage`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const missing = pagingMissing(body)
-    if (missing) return missingParam(missing)
-    return ok(waitingPage(db.unloadWaits.filter((r) => r.unloadingCorpId === account.ownerId), body))
-  })),
+  http.post(
+    `${API}qy-server/cargodischargelist/billRecordPage`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const missing = pagingMissing(body)
+      if (missing) return missingParam(missing)
+      return ok(
+        waitingPage(
+          db.unloadWaits.filter((r) => r.unloadingCorpId === account.ownerId),
+          body,
+        ),
+      )
+    }),
+  ),
 
-  http.post(`${API}qy-server/cargoloadlist/detail`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    const id = textOf(body?.id)
-    if (!id) return missingParam('id')
-    const row = ownLoads(account).find((r) => r.id === id)
-    return row ? ok({ ...row }) : fail(400, '装货记录不存在')
-  })),
+  http.post(
+    `${API}qy-server/cargoloadlist/detail`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      const id = textOf(body?.id)
+      if (!id) return missingParam('id')
+      const row = ownLoads(account).find((r) => r.id === id)
+      return row ? ok({ ...row }) : fail(400, '装货记录不存在')
+    }),
+  ),
 
   // The detail carries the unloaded weight as `goodsWeight`, the lists as `dischargeWeight`.
-  http.post(`${API}qy-server/cargodischargelist/detail`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    const id = textOf(body?.id)
-    if (!id) return missingParam('id')
-    const row = ownUnloads(account).find((r) => r.id === id)
-    if (!row) return fail(400, '卸货记录不存在')
-    const { dischargeWeight, ...rest } = row
-    return ok({ ...rest, goodsWeight: dischargeWeight })
-  })),
+  http.post(
+    `${API}qy-server/cargodischargelist/detail`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      const id = textOf(body?.id)
+      if (!id) return missingParam('id')
+      const row = ownUnloads(account).find((r) => r.id === id)
+      if (!row) return fail(400, '卸货记录不存在')
+      const { dischargeWeight, ...rest } = row
+      return ok({ ...rest, goodsWeight: dischargeWeight })
+    }),
+  ),
 
-  http.post(`${API}qy-server/cargoloadlist/save`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    if (!textOf(body.billNo)) return missingParam('billNo')
-    const wait = db.loadWaits.find((w) => w.billNo === textOf(body.billNo) && w.loadCorpId === account.ownerId)
-    if (!wait) return fail(400, '该运单不在待装货列表中')
-    const read = loadEntries(body)
-    if ('refusal' in read) return fail(400, read.refusal)
-    const now = new Date()
-    const row: LoadRow = {
-      id: nextId('1692'), loadNo: recordNo('ZH', wait.loadZipCode, now, ownLoads(account).length), billNo: wait.billNo,
-      loadCorpId: wait.loadCorpId, loadCorpName: wait.loadCorpName, loadZipCode: wait.loadZipCode,
-      carriageName: textOf(wait.carriageName), vehCode: textOf(wait.vehCode), trailerVehCode: textOf(wait.trailerVehCode),
-      driverName: textOf(wait.driverName), escortName: textOf(wait.escortName),
-      checkOne: '', checkTwo: '', checkThree: '', checkFour: '', checkFive: '', checkResult: '',
-      checkUserName: '', checkUserIdCard: '', dgsName: '', loadWeight: '', loadUserName: '', loadUserIdCard: '', loadAddress: '',
-      ...read.entries, loadDate: dateTimeText(now), createTime: dateTimeText(now, 'T'),
-    }
-    db.loadRecords.push(row)
-    db.loadWaits = db.loadWaits.filter((w) => w !== wait)
-    return ok(null, '装货填报成功')
-  })),
+  http.post(
+    `${API}qy-server/cargoloadlist/save`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      if (!textOf(body.billNo)) return missingParam('billNo')
+      const wait = db.loadWaits.find((w) => w.billNo === textOf(body.billNo) && w.loadCorpId === account.ownerId)
+      if (!wait) return fail(400, '该运单不在待装货列表中')
+      const read = loadEntries(body)
+      if ('refusal' in read) return fail(400, read.refusal)
+      const now = new Date()
+      const row: LoadRow = {
+        id: nextId('1692'),
+        loadNo: recordNo('ZH', wait.loadZipCode, now, ownLoads(account).length),
+        billNo: wait.billNo,
+        loadCorpId: wait.loadCorpId,
+        loadCorpName: wait.loadCorpName,
+        loadZipCode: wait.loadZipCode,
+        carriageName: textOf(wait.carriageName),
+        vehCode: textOf(wait.vehCode),
+        trailerVehCode: textOf(wait.trailerVehCode),
+        driverName: textOf(wait.driverName),
+        escortName: textOf(wait.escortName),
+        checkOne: '',
+        checkTwo: '',
+        checkThree: '',
+        checkFour: '',
+        checkFive: '',
+        checkResult: '',
+        checkUserName: '',
+        checkUserIdCard: '',
+        dgsName: '',
+        loadWeight: '',
+        loadUserName: '',
+        loadUserIdCard: '',
+        loadAddress: '',
+        ...read.entries,
+        loadDate: dateTimeText(now),
+        createTime: dateTimeText(now, 'T'),
+      }
+      db.loadRecords.push(row)
+      db.loadWaits = db.loadWaits.filter((w) => w !== wait)
+      return ok(null, '装货填报成功')
+    }),
+  ),
 
-  http.post(`${API}qy-server/cargoloadlist/update`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const id = textOf(body.id)
-    if (!id) return missingParam('id')
-    const row = ownLoads(account).find((r) => r.id === id)
-    if (!row) return fail(400, '装货记录不存在')
-    const read = loadEntries(body)
-    if ('refusal' in read) return fail(400, read.refusal)
-    Object.assign(row, read.entries)
-    return ok(null, '修改成功')
-  })),
+  http.post(
+    `${API}qy-server/cargoloadlist/update`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const id = textOf(body.id)
+      if (!id) return missingParam('id')
+      const row = ownLoads(account).find((r) => r.id === id)
+      if (!row) return fail(400, '装货记录不存在')
+      const read = loadEntries(body)
+      if ('refusal' in read) return fail(400, read.refusal)
+      Object.assign(row, read.entries)
+      return ok(null, '修改成功')
+    }),
+  ),
 
-  http.post(`${API}qy-server/cargodischargelist/save`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    if (!textOf(body.billNo)) return missingParam('billNo')
-    const wait = db.unloadWaits.find((w) => w.billNo === textOf(body.billNo) && w.unloadingCorpId === account.ownerId)
-    if (!wait) return fail(400, '该运单不在待卸货列表中')
-    const read = unloadEntries(body, 'dischargeWeight')
-    if ('refusal' in read) return fail(400, read.refusal)
-    const now = new Date()
-    const row: UnloadRow = {
-      id: nextId('1693'), dischargeNo: recordNo('XH', wait.unloadingZipCode, now, ownUnloads(account).length), billNo: wait.billNo,
-      unloadingCorpId: wait.unloadingCorpId, unloadingCorpName: wait.unloadingCorpName, unloadingZipCode: wait.unloadingZipCode,
-      carriageName: textOf(wait.carriageName), vehCode: textOf(wait.vehCode), trailerVehCode: textOf(wait.trailerVehCode),
-      driverName: textOf(wait.driverName), escortName: textOf(wait.escortName),
-      dgsName: '', dischargeWeight: '', dischargeUserName: '', dischargeUserIdCard: '', dischargeAddress: '', unloadingAddr: '',
-      ...read.entries, dischargeDate: dateTimeText(now), createTime: dateTimeText(now, 'T'),
-    }
-    db.unloadRecords.push(row)
-    db.unloadWaits = db.unloadWaits.filter((w) => w !== wait)
-    return ok(null, '卸货填报成功')
-  })),
+  http.post(
+    `${API}qy-server/cargodischargelist/save`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      if (!textOf(body.billNo)) return missingParam('billNo')
+      const wait = db.unloadWaits.find((w) => w.billNo === textOf(body.billNo) && w.unloadingCorpId === account.ownerId)
+      if (!wait) return fail(400, '该运单不在待卸货列表中')
+      const read = unloadEntries(body, 'dischargeWeight')
+      if ('refusal' in read) return fail(400, read.refusal)
+      const now = new Date()
+      const row: UnloadRow = {
+        id: nextId('1693'),
+        dischargeNo: recordNo('XH', wait.unloadingZipCode, now, ownUnloads(account).length),
+        billNo: wait.billNo,
+        unloadingCorpId: wait.unloadingCorpId,
+        unloadingCorpName: wait.unloadingCorpName,
+        unloadingZipCode: wait.unloadingZipCode,
+        carriageName: textOf(wait.carriageName),
+        vehCode: textOf(wait.vehCode),
+        trailerVehCode: textOf(wait.trailerVehCode),
+        driverName: textOf(wait.driverName),
+        escortName: textOf(wait.escortName),
+        dgsName: '',
+        dischargeWeight: '',
+        dischargeUserName: '',
+        dischargeUserIdCard: '',
+        dischargeAddress: '',
+        unloadingAddr: '',
+        ...read.entries,
+        dischargeDate: dateTimeText(now),
+        createTime: dateTimeText(now, 'T'),
+      }
+      db.unloadRecords.push(row)
+      db.unloadWaits = db.unloadWaits.filter((w) => w !== wait)
+      return ok(null, '卸货填报成功')
+    }),
+  ),
 
-  http.post(`${API}qy-server/cargodischargelist/update`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const id = textOf(body.id)
-    if (!id) return missingParam('id')
-    const row = ownUnloads(account).find((r) => r.id === id)
-    if (!row) return fail(400, '卸货记录不存在')
-    const read = unloadEntries(body, 'goodsWeight')
-    if ('refusal' in read) return fail(400, read.refusal)
-    Object.assign(row, read.entries)
-    return ok(null, '修改成功')
-  })),
+  http.post(
+    `${API}qy-server/cargodischargelist/update`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const id = textOf(body.id)
+      if (!id) return missingParam('id')
+      const row = ownUnloads(account).find((r) => r.id === id)
+      if (!row) return fail(400, '卸货记录不存在')
+      const read = unloadEntries(body, 'goodsWeight')
+      if ('refusal' in read) return fail(400, read.refusal)
+      Object.assign(row, read.entries)
+      return ok(null, '修改成功')
+    }),
+  ),
 
   // Registration: the captcha of the header pair (good for one attempt), then the fields.
-  http.post(`${API}blade-user/ownerUser/save`, withClient(async ({ request }) => {
-    const key = request.headers.get('Captcha-Key') ?? ''
-    const held = db.captchas.get(key)
-    db.captchas.delete(key)
-    const expected = held && held.expiresAt > Date.now() ? held.code : undefined
-    if (!expected || (request.headers.get('Captcha-Code') ?? '').toLowerCase() !== expected) return fail(400, '验证码不正确')
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const missing = firstMissing(body, [
-      ['ownerName', '企业名称'], ['creditCode', '统一社会信用代码'], ['operator', '经办人'], ['zipCode', '所属行政区划'],
-      ['telephone', '联系电话'], ['account', '用户名'], ['password1', '设置密码'], ['password2', '确认密码'],
-    ])
-    if (missing) return fail(400, missing)
-    // The passwords come as Base64 of their UTF-8 text.
-    const decode = (v: unknown) => Buffer.from(textOf(v), 'base64').toString('utf8')
-    const password = decode(body.password1)
-    if (password !== decode(body.password2)) return fail(400, '两次密码不一致')
-    const username = textOf(body.account)
-    if (db.accounts.some((a) => a.username === username)) return fail(400, '该用户名已被注册')
-    const n = db.accounts.length + 1
-    db.accounts.push({
-      userId: nextId('1650'), username, realName: textOf(body.operator), roleType: 6, roleName: '装货企业',
-      empIdCard: '', empInfoId: nextId('1651'), phone: textOf(body.telephone),
-      ownerId: `16500000000000019${String(n).padStart(2, '0')}`, ownerName: textOf(body.ownerName), archiveType: '',
-      passwordDigest: md5(username + password), passwordMd5: md5(password),
-    })
-    return ok(null, '注册成功')
-  })),
+  http.post(
+    `${API}blade-user/ownerUser/save`,
+    withClient(async ({ request }) => {
+      const key = request.headers.get('Captcha-Key') ?? ''
+      const held = db.captchas.get(key)
+      db.captchas.delete(key)
+      const expected = held && held.expiresAt > Date.now() ? held.code : undefined
+      if (!expected || (request.headers.get('Captcha-Code') ?? '').toLowerCase() !== expected) return fail(400, '验证码不正确')
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const missing = firstMissing(body, [
+        ['ownerName', '企业名称'],
+        ['creditCode', '统一社会信用代码'],
+        ['operator', '经办人'],
+        ['zipCode', '所属行政区划'],
+        ['telephone', '联系电话'],
+        ['account', '用户名'],
+        ['password1', '设置密码'],
+        ['password2', '确认密码'],
+      ])
+      if (missing) return fail(400, missing)
+      // The passwords come as Base64 of their UTF-8 text.
+      const decode = (v: unknown) => Buffer.from(textOf(v), 'base64').toString('utf8')
+      const password = decode(body.password1)
+      if (password !== decode(body.password2)) return fail(400, '两次密码不一致')
+      const username = textOf(body.account)
+      if (db.accounts.some((a) => a.username === username)) return fail(400, '该用户名已被注册')
+      const n = db.accounts.length + 1
+      db.accounts.push({
+        userId: nextId('1650'),
+        username,
+        realName: textOf(body.operator),
+        roleType: 6,
+        roleName: '装货企业',
+        empIdCard: '',
+        empInfoId: nextId('1651'),
+        phone: textOf(body.telephone),
+        ownerId: `16500000000000019${String(n).padStart(2, '0')}`,
+        ownerName: textOf(body.ownerName),
+        archiveType: '',
+        passwordDigest: md5(username + password),
+        passwordMd5: md5(password),
+      })
+      return ok(null, '注册成功')
+    }),
+  ),
 ]

@@ -7,8 +7,18 @@ useDemoServer()
 const PASSWORD = 'Demo@2026'
 const PATH = 'qy-server/basecorpcust/page'
 
-interface Party { name: string; custId: string; list: Array<{ azipCode: string; addrName: string; addrId: string }> }
-interface Page { records: Party[]; total: number; pages: number; current: number; size: number }
+interface Party {
+  name: string
+  custId: string
+  list: Array<{ azipCode: string; addrName: string; addrId: string }>
+}
+interface Page {
+  records: Party[]
+  total: number
+  pages: number
+  current: number
+  size: number
+}
 
 async function page(username: string, params: Record<string, string>) {
   const res = await apiGet(PATH, params, await signIn(username, PASSWORD))

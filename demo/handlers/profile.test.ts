@@ -20,16 +20,28 @@ describe('profile operations', () => {
     ['unloader', 1],
     ['loader', 0],
   ])('certificates of %s: %i', async (username, count) => {
-    const { body } = await get<Array<Record<string, string>>>(username, 'qy-server/app/basePractCert/getByIdNumber', { idCard: idCard(username) })
+    const { body } = await get<Array<Record<string, string>>>(username, 'qy-server/app/basePractCert/getByIdNumber', {
+      idCard: idCard(username),
+    })
     expect(body.code).toBe(200)
     expect(body.data).toHaveLength(count)
-    for (const c of body.data) expect(Object.keys(c).sort()).toEqual(['certificationOffice', 'qualifiCertificateTo', 'qualificaCategory', 'qualificaCategoryNo'])
+    for (const c of body.data)
+      expect(Object.keys(c).sort()).toEqual(['certificationOffice', 'qualifiCertificateTo', 'qualificaCategory', 'qualificaCategoryNo'])
   })
 
   it('lists the vehicles bound to an id-card and those of the enterprise, without the binding fields', async () => {
-    const bound = await get<Array<Record<string, unknown>>>('driver', 'qy-server/app/basevehiclecrew/getByIdNumber', { idNumber: idCard('driver') })
+    const bound = await get<Array<Record<string, unknown>>>('driver', 'qy-server/app/basevehiclecrew/getByIdNumber', {
+      idNumber: idCard('driver'),
+    })
     expect(bound.body.data.map((v) => v.vehCode)).toEqual(['苏A·D3721', '苏A·F0962挂'])
-    expect(Object.keys(bound.body.data[0]).sort()).toEqual(['ccertId', 'expireDate', 'grantDepartment', 'mgrArea', 'nextCheckDate', 'vehCode'])
+    expect(Object.keys(bound.body.data[0]).sort()).toEqual([
+      'ccertId',
+      'expireDate',
+      'grantDepartment',
+      'mgrArea',
+      'nextCheckDate',
+      'vehCode',
+    ])
 
     const fleet = await get<Array<Record<string, unknown>>>('manager', 'qy-server/basevehicle/getMyVehByOwnerId')
     expect(fleet.body.data.map((v) => v.vehCode)).toEqual(['苏A·D3721', '苏A·F0962挂', '苏A·K5308'])

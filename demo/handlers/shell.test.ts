@@ -6,7 +6,11 @@ import { messageFixtures } from '../fixtures/messages.ts'
 
 useDemoServer()
 
-interface Node { value: string; title: string; children?: Node[] }
+interface Node {
+  value: string
+  title: string
+  children?: Node[]
+}
 
 let token = ''
 beforeEach(async () => {
@@ -51,7 +55,11 @@ describe('version check', () => {
     return (await body<Record<string, unknown>>(res)).data
   }
   const setVersion = (version: unknown) =>
-    fetch(url('/demo-control/state'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version }) })
+    fetch(url('/demo-control/state'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version }),
+    })
 
   it('offers no download by default, a newer version once switched on, none after switching off or a reset', async () => {
     expect(await check()).not.toHaveProperty('updUrl')

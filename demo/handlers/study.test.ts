@@ -7,7 +7,11 @@ useDemoServer()
 async function post(path: string, auth: string, body: unknown, form = false) {
   const res = await fetch(url(`/api/data-inspection-study/mv-app/${path}`), {
     method: 'POST',
-    headers: { Authorization: clientAuth, 'Blade-Auth': auth, 'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
+    headers: {
+      Authorization: clientAuth,
+      'Blade-Auth': auth,
+      'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+    },
     body: form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
   })
   return (await res.json()) as { code: number; data: unknown; msg: string }
@@ -23,7 +27,9 @@ describe('demo study server', () => {
     const again = await post('study-record/save', auth, { ...progress, id: String(first.data), alreadyTime: '20' }, true)
     expect(again.data).toBe(first.data)
     const detail = await post('study-lesson/info/35', auth, undefined)
-    const item = (detail.data as Array<{ chapters: Array<{ chapterItems: Array<{ id: number; alreadyTime: number; studyRecord: number }> }> }>)[0]!.chapters[0]!.chapterItems[0]!
+    const item = (
+      detail.data as Array<{ chapters: Array<{ chapterItems: Array<{ id: number; alreadyTime: number; studyRecord: number }> }> }>
+    )[0]!.chapters[0]!.chapterItems[0]!
     expect(item).toMatchObject({ alreadyTime: 20, studyRecord: first.data })
   })
 
@@ -41,10 +47,18 @@ describe('demo study server', () => {
     const auth = await signIn('driver', 'Demo@2026')
     await post('exam-record/start', auth, { classId: 7, examPaperId: 502, examRecordId: 7002 })
     const first = await post('exam-recorditem/save', auth, { examRecordId: 7002, examPaperItemId: 5021, option: 'B' })
-    const second = await post('exam-recorditem/save', auth, { examRecordId: 7002, examPaperItemId: 5021, option: 'A', examRecordItemId: first.data })
+    const second = await post('exam-recorditem/save', auth, {
+      examRecordId: 7002,
+      examPaperItemId: 5021,
+      option: 'A',
+      examRecordItemId: first.data,
+    })
     expect(second.data).toBe(first.data)
     expect((await post('exam-recorditem/submit', auth, { examRecordId: 7002, examPaperId: 502 })).code).toBe(200)
-    expect((await post('exam-recorditem/save', auth, { examRecordId: 7002, examPaperItemId: 5021, option: 'B', examRecordItemId: first.data })).code).toBe(400)
+    expect(
+      (await post('exam-recorditem/save', auth, { examRecordId: 7002, examPaperItemId: 5021, option: 'B', examRecordItemId: first.data }))
+        .code,
+    ).toBe(400)
     const review = await post('exam-record/info', auth, { examPaperId: 502, examRecordId: 7002 })
     expect(review.data).toMatchObject({ examPaperVO: { radioItems: [{ selected: 'A', answer: 'A' }] } })
   })

@@ -153,7 +153,14 @@ function finishPoint(bill: BillRow, body: Params): Response | null {
 function billPdf(bill: BillRow): Uint8Array {
   const points = bill.busiTaskaddrList.map((p) => `${p.addrType === 1 ? '装货' : '卸货'}：${p.comName}`)
   return writePdf([
-    ['Tessaro e-waybill', '危险货物道路运输电子运单', `运单编号：${bill.billNo}`, `货物：${bill.goodsInfo}`, `车辆：${bill.vehCode} ${bill.trailerVehCode}`.trim(), `驾驶人员：${bill.driverName}`],
+    [
+      'Tessaro e-waybill',
+      '危险货物道路运输电子运单',
+      `运单编号：${bill.billNo}`,
+      `货物：${bill.goodsInfo}`,
+      `车辆：${bill.vehCode} ${bill.trailerVehCode}`.trim(),
+      `驾驶人员：${bill.driverName}`,
+    ],
     [`Waybill ${bill.billNo}, page 2`, ...points, `线路：${bill.lineName}`],
   ])
 }
@@ -162,87 +169,109 @@ const pdfReply = (bytes: Uint8Array) =>
   new HttpResponse(bytes.slice(), { headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(bytes.byteLength) } })
 
 export const waybillHandlers = [
-  http.get(`${API}qy-server/busibill/detail`, withUser(({ request }, account) => {
-    const params = query(request)
-    const id = textOf(params.get('id'))
-    const billNo = textOf(params.get('billNo'))
-    const taskId = textOf(params.get('taskId'))
-    if (!id && !billNo) return missingParam('id')
-    if (!id && !taskId) return missingParam('taskId')
-    const bill = ownRows(db.bills, account).find((b) => (id ? b.id === id : b.billNo === billNo && b.taskId === taskId))
-    return bill ? ok(detail(bill)) : fail(400, '运单不存在或已被删除')
-  })),
+  http.get(
+    `${API}qy-server/busibill/detail`,
+    withUser(({ request }, account) => {
+      const params = query(request)
+      const id = textOf(params.get('id'))
+      const billNo = textOf(params.get('billNo'))
+      const taskId = textOf(params.get('taskId'))
+      if (!id && !billNo) return missingParam('id')
+      if (!id && !taskId) return missingParam('taskId')
+      const bill = ownRows(db.bills, account).find((b) => (id ? b.id === id : b.billNo === billNo && b.taskId === taskId))
+      return bill ? ok(detail(bill)) : fail(400, '运单不存在或已被删除')
+    }),
+  ),
 
-  http.post(`${API}qy-server/busibill/update`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const found = ownBill(account, textOf(body.id), textOf(body.taskId))
-    if (found instanceof Response) return found
-    const change = CHANGES.find((c) => c.matches(body, account))
-    if (!change) return refuse('不支持的运单操作')
-    // A refused change leaves the bill as it was.
-    const draft = structuredClone(found)
-    const refused = change.apply(draft, body, account)
-    if (refused) return refused
-    Object.assign(found, draft)
-    return ok(null)
-  })),
+  http.post(
+    `${API}qy-server/busibill/update`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const found = ownBill(account, textOf(body.id), textOf(body.taskId))
+      if (found instanceof Response) return found
+      const change = CHANGES.find((c) => c.matches(body, account))
+      if (!change) return refuse('不支持的运单操作')
+      // A refused change leaves the bill as it was.
+      const draft = structuredClone(found)
+      const refused = change.apply(draft, body, account)
+      if (refused) return refused
+      Object.assign(found, draft)
+      return ok(null)
+    }),
+  ),
 
-  http.post(`${API}qy-server/busibill/updateBillTypeAndAddr`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    const found = ownBill(account, textOf(body.bullId), textOf(body.taskId))
-    if (found instanceof Response) return found
-    const draft = structuredClone(found)
-    const refused = finishPoint(draft, body)
-    if (refused) return refused
-    Object.assign(found, draft)
-    return ok(null)
-  })),
+  http.post(
+    `${API}qy-server/busibill/updateBillTypeAndAddr`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      const found = ownBill(account, textOf(body.bullId), textOf(body.taskId))
+      if (found instanceof Response) return found
+      const draft = structuredClone(found)
+      const refused = finishPoint(draft, body)
+      if (refused) return refused
+      Object.assign(found, draft)
+      return ok(null)
+    }),
+  ),
 
   // The manager's whole save of an edited bill: dates, receiving parties and route.
-  http.post(`${API}qy-server/busibill/submit`, withUser(async ({ request }, account) => {
-    const body = await jsonBody(request)
-    if (!body) return fail(400, '请求体格式错误')
-    if (account.roleType !== MANAGER) return refuse('当前账号无权进行此操作')
-    const found = ownBill(account, textOf(body.id), textOf(body.taskId))
-    if (found instanceof Response) return found
-    for (const field of ['loadingDate', 'unloadingDate', 'lineName', 'lineMile']) if (!textOf(body[field])) return missingParam(field)
-    const points = Array.isArray(body.busiTaskaddrList) ? (body.busiTaskaddrList as Params[]) : null
-    if (!points) return missingParam('busiTaskaddrList')
-    const receivers = points.filter((p) => Number(p.addrType) === 2)
-    if (!receivers.length) return refuse('至少需要一个收货方')
-    for (const p of points) {
-      if (Number(p.addrType) !== 1 && Number(p.addrType) !== 2) return missingParam('addrType')
-      for (const field of ['comName', 'contactsTel', 'zipCode', 'addr']) if (!textOf(p[field])) return missingParam(field)
-    }
-    const loads = points.filter((p) => Number(p.addrType) === 1)
-    // Loading points are kept by the server; a list without them would lose them.
-    if (loads.length !== found.busiTaskaddrList.filter((p) => p.addrType === 1).length) return refuse('装货方信息不完整')
-    if (found.billState !== '10' && textOf(body.loadingDate).slice(0, 10) !== found.loadingDate.slice(0, 10)) return refuse('运单已发车，不能修改装货日期')
-    let n = 0
-    found.busiTaskaddrList = points.map((p) => {
-      const old = found.busiTaskaddrList.find((o) => o.id === textOf(p.id))
-      n += 1
-      return {
-        ...(old ?? { finishFlag: '0' as const, finishTime: '', currentWeight: '', lon: '' as const, lat: '' as const }),
-        id: old?.id ?? `1694${found.id.slice(4)}${String(n).padStart(2, '0')}`,
-        addrType: Number(p.addrType) as 1 | 2,
-        comName: textOf(p.comName), contactsTel: textOf(p.contactsTel), zipCode: textOf(p.zipCode), addr: textOf(p.addr),
-        // A position sent empty is cleared; one not sent stays.
-        ...(textOf(p.lon) && textOf(p.lat) ? { lon: Number(p.lon), lat: Number(p.lat) } : 'lon' in p || 'lat' in p ? { lon: '' as const, lat: '' as const } : {}),
-        custId: textOf(p.custId) || old?.custId, contacts: textOf(p.contacts) || old?.contacts,
-        addrId: textOf(p.addrId) || old?.addrId, azipCode: textOf(p.azipCode) || old?.azipCode,
+  http.post(
+    `${API}qy-server/busibill/submit`,
+    withUser(async ({ request }, account) => {
+      const body = await jsonBody(request)
+      if (!body) return fail(400, '请求体格式错误')
+      if (account.roleType !== MANAGER) return refuse('当前账号无权进行此操作')
+      const found = ownBill(account, textOf(body.id), textOf(body.taskId))
+      if (found instanceof Response) return found
+      for (const field of ['loadingDate', 'unloadingDate', 'lineName', 'lineMile']) if (!textOf(body[field])) return missingParam(field)
+      const points = Array.isArray(body.busiTaskaddrList) ? (body.busiTaskaddrList as Params[]) : null
+      if (!points) return missingParam('busiTaskaddrList')
+      const receivers = points.filter((p) => Number(p.addrType) === 2)
+      if (!receivers.length) return refuse('至少需要一个收货方')
+      for (const p of points) {
+        if (Number(p.addrType) !== 1 && Number(p.addrType) !== 2) return missingParam('addrType')
+        for (const field of ['comName', 'contactsTel', 'zipCode', 'addr']) if (!textOf(p[field])) return missingParam(field)
       }
-    })
-    found.loadingDate = textOf(body.loadingDate)
-    found.unloadingDate = textOf(body.unloadingDate)
-    found.unloadingAddr = receivers.map((p) => textOf(p.addr)).join('；')
-    found.lineName = textOf(body.lineName)
-    found.lineMile = textOf(body.lineMile)
-    found.lineId = textOf(body.lineId)
-    return ok(null, '修改成功')
-  })),
+      const loads = points.filter((p) => Number(p.addrType) === 1)
+      // Loading points are kept by the server; a list without them would lose them.
+      if (loads.length !== found.busiTaskaddrList.filter((p) => p.addrType === 1).length) return refuse('装货方信息不完整')
+      if (found.billState !== '10' && textOf(body.loadingDate).slice(0, 10) !== found.loadingDate.slice(0, 10))
+        return refuse('运单已发车，不能修改装货日期')
+      let n = 0
+      found.busiTaskaddrList = points.map((p) => {
+        const old = found.busiTaskaddrList.find((o) => o.id === textOf(p.id))
+        n += 1
+        return {
+          ...(old ?? { finishFlag: '0' as const, finishTime: '', currentWeight: '', lon: '' as const, lat: '' as const }),
+          id: old?.id ?? `1694${found.id.slice(4)}${String(n).padStart(2, '0')}`,
+          addrType: Number(p.addrType) as 1 | 2,
+          comName: textOf(p.comName),
+          contactsTel: textOf(p.contactsTel),
+          zipCode: textOf(p.zipCode),
+          addr: textOf(p.addr),
+          // A position sent empty is cleared; one not sent stays.
+          ...(textOf(p.lon) && textOf(p.lat)
+            ? { lon: Number(p.lon), lat: Number(p.lat) }
+            : 'lon' in p || 'lat' in p
+              ? { lon: '' as const, lat: '' as const }
+              : {}),
+          custId: textOf(p.custId) || old?.custId,
+          contacts: textOf(p.contacts) || old?.contacts,
+          addrId: textOf(p.addrId) || old?.addrId,
+          azipCode: textOf(p.azipCode) || old?.azipCode,
+        }
+      })
+      found.loadingDate = textOf(body.loadingDate)
+      found.unloadingDate = textOf(body.unloadingDate)
+      found.unloadingAddr = receivers.map((p) => textOf(p.addr)).join('；')
+      found.lineName = textOf(body.lineName)
+      found.lineMile = textOf(body.lineMile)
+      found.lineId = textOf(body.lineId)
+      return ok(null, '修改成功')
+    }),
+  ),
 
   // Documents under the dictionary's bill_pdf_domain ("…/demo-files/bills/"), by the bill's document path.
   http.get('*/demo-files/bills/*', ({ request }) => {

@@ -11,7 +11,11 @@ const groups: Array<{ title: string; rows: Array<{ billNo: string; owner: string
   },
   {
     title: '待卸货（卸货填报）',
-    rows: unloadWaitFixtures.map((r) => ({ billNo: r.billNo, owner: r.unloadingCorpName, goods: (r.goodsInfos ?? []).map((g) => g.goodsName).join(',') })),
+    rows: unloadWaitFixtures.map((r) => ({
+      billNo: r.billNo,
+      owner: r.unloadingCorpName,
+      goods: (r.goodsInfos ?? []).map((g) => g.goodsName).join(','),
+    })),
   },
 ]
 

@@ -70,19 +70,22 @@ const Harness = defineComponent({
     const picked = ref('')
     const picker = ref<Picker | null>(null)
 
-    signIn(store).then(() => loadRegions(store)).then(
-      () => (status.value = 'ready'),
-      (err: unknown) => {
-        failure.value = err instanceof Error ? err.message : '请求失败'
-        status.value = 'failed'
-      },
-    )
+    signIn(store)
+      .then(() => loadRegions(store))
+      .then(
+        () => (status.value = 'ready'),
+        (err: unknown) => {
+          failure.value = err instanceof Error ? err.message : '请求失败'
+          status.value = 'failed'
+        },
+      )
 
     const openPicker = () => picker.value?.showBox({ title: '请选择托运名称', key: '', getData: consignorPage })
 
     return () => {
       if (status.value === 'booting') return h('div', { class: 'harness__status' }, '正在登录演示账号…')
-      if (status.value === 'failed') return h('div', { class: 'harness__status harness__status--failed', role: 'alert' }, `演示环境准备失败：${failure.value}`)
+      if (status.value === 'failed')
+        return h('div', { class: 'harness__status harness__status--failed', role: 'alert' }, `演示环境准备失败：${failure.value}`)
       return h('div', { class: 'harness' }, [
         h('section', { class: 'harness__section' }, [
           h('div', { class: 'harness__label' }, '所在地区'),

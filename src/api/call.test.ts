@@ -18,7 +18,11 @@ const answered = (answer: HttpResponse | HttpFailure) => {
 
 describe('call', () => {
   it.each<[string, HttpResponse | HttpFailure, unknown]>([
-    ['code 200 stated', reply({ code: 200, msg: '保存成功', data: { id: 7 } }), { ok: true, data: { id: 7 }, stated: true, message: '保存成功' }],
+    [
+      'code 200 stated',
+      reply({ code: 200, msg: '保存成功', data: { id: 7 } }),
+      { ok: true, data: { id: 7 }, stated: true, message: '保存成功' },
+    ],
     ['code "200" stated', reply({ code: '200', data: null }), { ok: true, data: undefined, stated: true, message: '' }],
     ['no code: taken, not stated', reply({ data: { id: 7 } }), { ok: true, data: { id: 7 }, stated: false, message: '' }],
     ['code 0: taken, not stated', reply({ code: 0 }), { ok: true, data: undefined, stated: false, message: '' }],

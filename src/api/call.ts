@@ -23,7 +23,8 @@ export type CallResult<T> = CallDone<T> | { ok: false; reason: CallFailure }
 const isResponse = (value: unknown): value is HttpResponse =>
   !!value && typeof value === 'object' && typeof (value as { statusCode?: unknown }).statusCode === 'number' && 'header' in value
 
-const isNoReply = (value: unknown): boolean => !!value && typeof value === 'object' && typeof (value as { errMsg?: unknown }).errMsg === 'string'
+const isNoReply = (value: unknown): boolean =>
+  !!value && typeof value === 'object' && typeof (value as { errMsg?: unknown }).errMsg === 'string'
 
 /**
  * One request's outcome, never thrown. `request()` rejects every reply that fails the envelope rule (and

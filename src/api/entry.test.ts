@@ -12,9 +12,20 @@ beforeEach(() => {
 })
 
 const form: RegisterForm = {
-  ownerName: '甲装卸公司', creditCode: '91320000', operator: '王五', zipCode: '320102', telephone: '025-1',
-  account: 'jia', password1: 'd1', password2: 'd1', verifyCode: 'k9q3',
-  legalRepresentative: '123', documentId: '123', documentType: '123', documentUrl: '123', corporationType: '123',
+  ownerName: '甲装卸公司',
+  creditCode: '91320000',
+  operator: '王五',
+  zipCode: '320102',
+  telephone: '025-1',
+  account: 'jia',
+  password1: 'd1',
+  password2: 'd1',
+  verifyCode: 'k9q3',
+  legalRepresentative: '123',
+  documentId: '123',
+  documentType: '123',
+  documentUrl: '123',
+  corporationType: '123',
 }
 
 it('regUser posts the form with the captcha key and the typed answer as headers', async () => {

@@ -3,17 +3,32 @@ import { request } from './request'
 import type { ApiReply, PageResult } from './types'
 import type { Code } from './models/common'
 import type {
-  ArchiveItemQuery, ArchiveItemReply, AssessDetailQuery, AssessDetailReply, AssessPeriod, BusinessOwnerReply,
-  CaptchaPair, NoticeQuery, NoticeRecord, OwnerSearch, PasswordChangeBody, PersonAssessReply, PersonSearch,
-  PractitionerReply, QuestionQuery, QuestionRecord, TankReply, VehicleReply, VehicleSearch,
+  ArchiveItemQuery,
+  ArchiveItemReply,
+  AssessDetailQuery,
+  AssessDetailReply,
+  AssessPeriod,
+  BusinessOwnerReply,
+  CaptchaPair,
+  NoticeQuery,
+  NoticeRecord,
+  OwnerSearch,
+  PasswordChangeBody,
+  PersonAssessReply,
+  PersonSearch,
+  PractitionerReply,
+  QuestionQuery,
+  QuestionRecord,
+  TankReply,
+  VehicleReply,
+  VehicleSearch,
 } from './models/search'
 import type { DeductionRecord, IndicatorDetail, PastCycleRecord } from './models/safetyCode'
 
 const REGISTER = 'data-multiterminal/ObsoleteMessageController'
 const ARCHIVE = `${REGISTER}/employeesAssess/staff/archiveItem`
 
-const post = <T>(url: string, data: unknown, header?: Headers) =>
-  request<ApiReply<T>>({ url, method: 'POST', data, header })
+const post = <T>(url: string, data: unknown, header?: Headers) => request<ApiReply<T>>({ url, method: 'POST', data, header })
 
 /** The captcha travels in the headers: the key of the last captcha and the typed answer. */
 function captchaHeader(form: Partial<CaptchaPair>): Headers {

@@ -32,7 +32,7 @@ const taken = (res: Reply<unknown>, opts?: ReadOptions): res is HttpResponse<Api
 
 /** The payload of a successful reply, or undefined. */
 export function replyData<T>(res: Reply<T>, opts?: ReadOptions): T | undefined {
-  return taken(res, opts) ? (res.data?.data as T | undefined) ?? undefined : undefined
+  return taken(res, opts) ? ((res.data?.data as T | undefined) ?? undefined) : undefined
 }
 
 /** The rows of a successful reply (an absent list gives none), or undefined when it is not a success. */

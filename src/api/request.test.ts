@@ -60,7 +60,13 @@ describe('success rule', () => {
     ['empty body', 200, '', true, []],
     ['code "0"', 200, { code: '0', msg: '失败了' }, false, ['失败了']],
     ['code 400 with msg', 200, { code: 400, msg: '参数错误' }, false, ['参数错误']],
-    ['error_description before message and msg', 200, { code: 400, error_description: '凭证错误', message: 'm', msg: 'x' }, false, ['凭证错误']],
+    [
+      'error_description before message and msg',
+      200,
+      { code: 400, error_description: '凭证错误', message: 'm', msg: 'x' },
+      false,
+      ['凭证错误'],
+    ],
     ['message before msg', 200, { code: 500, message: '服务异常', msg: 'x' }, false, ['服务异常']],
     ['code 500 without any text', 200, { code: 500 }, false, [DEFAULT]],
     ['HTTP 500 with code 200', 500, { code: 200 }, false, [DEFAULT]],
@@ -94,9 +100,12 @@ describe('success rule', () => {
 })
 
 describe('headers and address', () => {
-  it('sets every header, replacing the caller\'s, and passes other caller headers', async () => {
+  it("sets every header, replacing the caller's, and passes other caller headers", async () => {
     signIn('tok-9', 'bearer')
-    await request({ url: 'qy-server/x', header: { accept: 'text/html', Accept: 'text/plain', 'Captcha-Key': 'k1', 'Captcha-Code': 'ab12' } })
+    await request({
+      url: 'qy-server/x',
+      header: { accept: 'text/html', Accept: 'text/plain', 'Captcha-Key': 'k1', 'Captcha-Code': 'ab12' },
+    })
     expect(fake.sent[0].header).toEqual({
       Accept: 'application/json',
       OS: 'Android',
@@ -222,7 +231,7 @@ describe('HTTP 401', () => {
     expect(fake.nav).toHaveLength(2)
   })
 
-  it('an upload refused with 401 keeps the user, and the session\'s later 401s do nothing', async () => {
+  it("an upload refused with 401 keeps the user, and the session's later 401s do nothing", async () => {
     signIn()
     fake.respond(() => reply('{"code":401}', 401))
     await outcome(fake.http.upload({ url: 'qy-server/file/upload', file: new Blob(['x']) }))
@@ -330,7 +339,7 @@ describe('loadingCounter', () => {
 describe('upload hooks', () => {
   const upload = (url = 'qy-server/file/upload') => outcome(fake.http.upload({ url, file: new Blob(['x']) }))
 
-  it('sets the upload headers over the caller\'s and shows the indicator without counting', async () => {
+  it("sets the upload headers over the caller's and shows the indicator without counting", async () => {
     signIn('tok-2', 'bearer')
     let shownDuringSend = false
     fake.respond(() => {

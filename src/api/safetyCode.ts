@@ -1,8 +1,16 @@
 import { request } from './request'
 import type { ApiReply, PageResult } from './types'
 import type {
-  AppealBody, AppealHistoryQuery, AppealRecord, ArchiveCodeQuery, SafetyCodeRecord, ScoreDetailQuery,
-  ScoreDetailReply, ScoreRule, WaybillInProgress, WaybillsInProgressQuery,
+  AppealBody,
+  AppealHistoryQuery,
+  AppealRecord,
+  ArchiveCodeQuery,
+  SafetyCodeRecord,
+  ScoreDetailQuery,
+  ScoreDetailReply,
+  ScoreRule,
+  WaybillInProgress,
+  WaybillsInProgressQuery,
 } from './models/safetyCode'
 
 const SAFETY = 'data-multiterminal/safetycode'

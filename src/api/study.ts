@@ -2,8 +2,16 @@ import { request } from './request'
 import type { ApiReply, PageResult } from './types'
 import type { Code } from './models/common'
 import type {
-  AnswerSave, ExamAttempt, ExamRecordRow, ExamReview, ExamStart, LessonDetail, LessonRecord, PageAsk,
-  StudyProgress, StudyRecordRow,
+  AnswerSave,
+  ExamAttempt,
+  ExamRecordRow,
+  ExamReview,
+  ExamStart,
+  LessonDetail,
+  LessonRecord,
+  PageAsk,
+  StudyProgress,
+  StudyRecordRow,
 } from './models/study'
 
 const STUDY = 'data-inspection-study/mv-app'

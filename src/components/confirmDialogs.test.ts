@@ -20,7 +20,11 @@ describe('confirmation dialogs', () => {
     const w = mount(ModalConfirm, { props: { visible: true, data: { title: '', content: 'only the message' } } })
     expect(w.find('.confirm-box__title').exists()).toBe(false)
     expect(w.find('.confirm-box__content').text()).toBe('only the message')
-    expect(mount(ModalConfirm, { props: { visible: false, data: { title: 'x' } } }).find('.confirm-mask').exists()).toBe(false)
+    expect(
+      mount(ModalConfirm, { props: { visible: false, data: { title: 'x' } } })
+        .find('.confirm-mask')
+        .exists(),
+    ).toBe(false)
   })
 
   it('reports the answer, then asks to close; a one-way host keeps it up', async () => {

@@ -18,18 +18,23 @@ function mountList(options: Record<string, unknown> = {}, emptySlot = false) {
     return reply.promise
   })
   const list = usePagedList(fetch, { size: 2, checkEnd: () => {} })
-  const Host = defineComponent(() => () =>
-    h(PagedList<string>, { list, ...options }, {
-      default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)),
-      ...(emptySlot ? { empty: () => h('p', { class: 'own-empty' }, '暂无数据') } : {}),
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(
+        PagedList<string>,
+        { list, ...options },
+        {
+          default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)),
+          ...(emptySlot ? { empty: () => h('p', { class: 'own-empty' }, '暂无数据') } : {}),
+        },
+      ),
   )
   const w = mount(Host)
   const answer = async (chunk: Chunk) => {
     replies[replies.length - 1].resolve(chunk)
     await flushPromises()
   }
-  const footer = () => w.find('.list-footer__line').exists() ? w.find('.list-footer__line').text() : ''
+  const footer = () => (w.find('.list-footer__line').exists() ? w.find('.list-footer__line').text() : '')
   return { w, list, fetch, answer, footer, empty: () => w.find('.empty-waybill').exists() }
 }
 
@@ -117,7 +122,7 @@ describe('PagedList', () => {
     expect(l.w.findAll('.row').map((r) => r.text())).toEqual(['x'])
   })
 
-  it('the fresh indicator stands for the first load too, and a pull-down runs the list\'s own reload', async () => {
+  it("the fresh indicator stands for the first load too, and a pull-down runs the list's own reload", async () => {
     const reload = vi.fn(() => Promise.resolve())
     const l = mountList({ pull: 'fresh', reload })
     void l.list.restart()

@@ -20,6 +20,12 @@ describe('password form rules', () => {
   })
 
   it('tells every fault of a bare new password in the fixed order', () => {
-    expect(allFailures(PASSWORD_RULES, f('', 'abc', ''))).toEqual(['请输入旧密码', '用户密码长度不得小于8位', '用户密码必须包含大写字母、小写字母、数字', '请输入确认密码', '两次密码不一致'])
+    expect(allFailures(PASSWORD_RULES, f('', 'abc', ''))).toEqual([
+      '请输入旧密码',
+      '用户密码长度不得小于8位',
+      '用户密码必须包含大写字母、小写字母、数字',
+      '请输入确认密码',
+      '两次密码不一致',
+    ])
   })
 })

@@ -7,9 +7,15 @@ interface Vehicle {
   tonnage?: number
 }
 
-describe('picker rows of a host\'s kind', () => {
+describe("picker rows of a host's kind", () => {
   it('offers rows with their line of text and reads a pick back as the kind offered, fields kept as sent', () => {
-    const rows = labelled<Vehicle>([{ vehCode: '苏AF6012', vehId: 2, tonnage: 0 }, { vehCode: '苏A5087', vehId: 3 }], (v) => `${v.vehCode}(${v.vehId})`)
+    const rows = labelled<Vehicle>(
+      [
+        { vehCode: '苏AF6012', vehId: 2, tonnage: 0 },
+        { vehCode: '苏A5087', vehId: 3 },
+      ],
+      (v) => `${v.vehCode}(${v.vehId})`,
+    )
     expect(rows.map(labelOf)).toEqual(['苏AF6012(2)', '苏A5087(3)'])
     const picked = pickedRow<Vehicle>({ item: rows[0]!, data: 'vehicle' })
     expect([picked.vehCode, picked.vehId, picked.tonnage]).toEqual(['苏AF6012', 2, 0])

@@ -10,14 +10,27 @@ vi.mock('./richText', async (original) => ({ ...(await original<typeof import('.
 // the address rules and the link taps.
 describe('addresses', () => {
   it.each([
-    ['https://h/a', true], ['HTTP://h/a', true], ['/a/b.png', true], ['b.png', true], ['#top', true],
-    ['javascript:alert(1)', false], [' JavaScript:alert(1)', false], ['data:text/html,x', false], ['vbscript:x', false], ['file:///etc/passwd', false],
+    ['https://h/a', true],
+    ['HTTP://h/a', true],
+    ['/a/b.png', true],
+    ['b.png', true],
+    ['#top', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['vbscript:x', false],
+    ['file:///etc/passwd', false],
   ])('%s is a web or relative address: %s', (value, ok) => {
     expect(isWebOrRelative(value)).toBe(ok)
   })
 
   it.each([
-    ['https://h/a b', 'https://h/a%20b'], [' http://h/ ', 'http://h/'], ['/relative', null], ['javascript:alert(1)', null], ['mailto:a@b', null], [undefined, null],
+    ['https://h/a b', 'https://h/a%20b'],
+    [' http://h/ ', 'http://h/'],
+    ['/relative', null],
+    ['javascript:alert(1)', null],
+    ['mailto:a@b', null],
+    [undefined, null],
   ])('a tapped %j opens %j', (value, opened) => {
     expect(webAddress(value)).toBe(opened)
   })

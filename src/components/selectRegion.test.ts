@@ -8,7 +8,16 @@ const TREE: Node[] = [
   {
     value: '31',
     title: '上海市',
-    children: [{ value: '3101', title: '市辖区', children: [{ value: '310101', title: '黄浦区' }, { value: '310104', title: '徐汇区' }] }],
+    children: [
+      {
+        value: '3101',
+        title: '市辖区',
+        children: [
+          { value: '310101', title: '黄浦区' },
+          { value: '310104', title: '徐汇区' },
+        ],
+      },
+    ],
   },
   {
     value: '32',
@@ -37,7 +46,10 @@ const columns = (w: ReturnType<typeof field>) =>
   w.findAll('.region-sheet__column').map((c) => c.findAll('.region-sheet__node').map((n) => n.text()))
 const active = (w: ReturnType<typeof field>) => w.findAll('.region-sheet__node--active').map((n) => n.text())
 const tap = async (w: ReturnType<typeof field>, level: number, title: string) => {
-  const node = w.findAll('.region-sheet__column')[level].findAll('.region-sheet__node').find((n) => n.text() === title)
+  const node = w
+    .findAll('.region-sheet__column')
+    [level].findAll('.region-sheet__node')
+    .find((n) => n.text() === title)
   await node!.trigger('click')
 }
 const text = (w: ReturnType<typeof field>) => w.find('.select-region__field').text()
@@ -70,7 +82,10 @@ describe('selectRegion', () => {
     await w.find('.select-region__field').trigger('click')
     await tap(w, 0, '上海市')
     await tap(w, 0, '江苏省')
-    expect(columns(w)).toEqual([['上海市', '江苏省', '台湾省'], ['南京市', '无锡市']])
+    expect(columns(w)).toEqual([
+      ['上海市', '江苏省', '台湾省'],
+      ['南京市', '无锡市'],
+    ])
     await tap(w, 1, '南京市')
     expect(active(w)).toEqual(['江苏省', '南京市'])
     expect(w.emitted('input')).toBeUndefined()
@@ -90,7 +105,10 @@ describe('selectRegion', () => {
     expect(active(w)).toEqual(['上海市', '市辖区', '黄浦区'])
     await tap(w, 0, '江苏省')
     expect(active(w)).toEqual(['江苏省'])
-    expect(columns(w)).toEqual([['上海市', '江苏省', '台湾省'], ['南京市', '无锡市']])
+    expect(columns(w)).toEqual([
+      ['上海市', '江苏省', '台湾省'],
+      ['南京市', '无锡市'],
+    ])
   })
 
   it.each([

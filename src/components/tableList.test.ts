@@ -4,7 +4,11 @@ import TableList from './tableList.vue'
 import type { TableColumn, TableRow } from './tableTypes'
 
 const bodyCells = (w: ReturnType<typeof mount>, row = 0) =>
-  w.find('tbody').findAll(':scope > tr')[row].findAll(':scope > td').map((td) => td.text())
+  w
+    .find('tbody')
+    .findAll(':scope > tr')
+    [row].findAll(':scope > td')
+    .map((td) => td.text())
 
 describe('tableList', () => {
   it('fills cells by index, format over key, and key; shows markup as text', () => {
@@ -20,7 +24,12 @@ describe('tableList', () => {
       { name: 'C', score: 2, note: 'n' },
     ]
     const w = mount(TableList, { props: { columns, list } })
-    expect(w.find('thead').findAll('th').map((th) => th.text())).toEqual(['序号', '指标项', '分值', '备注'])
+    expect(
+      w
+        .find('thead')
+        .findAll('th')
+        .map((th) => th.text()),
+    ).toEqual(['序号', '指标项', '分值', '备注'])
     expect([0, 1, 2].map((r) => bodyCells(w, r))).toEqual([
       ['1', 'A', '5分/0', '<b>x</b>'],
       ['2', 'B', '0分/1', ''],
@@ -34,7 +43,15 @@ describe('tableList', () => {
     ['70px', '70px'],
     ['120rpx', 'calc(120 * var(--rpx))'],
   ])('gives a column of %s the width %s', (width, css) => {
-    const w = mount(TableList, { props: { columns: [{ title: 'x', key: 'x', $width: width }, { title: 'y', key: 'y' }], list: [] } })
+    const w = mount(TableList, {
+      props: {
+        columns: [
+          { title: 'x', key: 'x', $width: width },
+          { title: 'y', key: 'y' },
+        ],
+        list: [],
+      },
+    })
     const cols = w.findAll('col')
     expect((cols[0].element as HTMLElement).style.width).toBe(css)
     expect((cols[1].element as HTMLElement).style.width).toBe('')
@@ -43,7 +60,10 @@ describe('tableList', () => {
   it('calls a link cell handler with its row, greyed or not', async () => {
     const handleClick = vi.fn()
     const columns: TableColumn[] = [{ title: '操作', key: 'op', type: 'a', handleClick, disabled: (row) => row.locked === true }]
-    const list = [{ op: '查看', locked: false }, { op: '查看', locked: true }]
+    const list = [
+      { op: '查看', locked: false },
+      { op: '查看', locked: true },
+    ]
     const w = mount(TableList, { props: { columns, list } })
     const links = w.findAll('.table-list__link')
     expect(links.map((l) => l.classes().includes('table-list__link--disabled'))).toEqual([false, true])
@@ -59,25 +79,47 @@ describe('tableList', () => {
   })
 
   it('opens and closes child rows, numbering them from 1 again', async () => {
-    const list: TableRow[] = [
-      { item: '车辆', details: [{ d: 'x' }, { d: 'y' }] },
-      { item: '人员' },
-    ]
+    const list: TableRow[] = [{ item: '车辆', details: [{ d: 'x' }, { d: 'y' }] }, { item: '人员' }]
     const w = mount(TableList, {
       props: {
-        columns: [{ title: '序号', type: 'index' }, { title: '指标项', key: 'item' }],
+        columns: [
+          { title: '序号', type: 'index' },
+          { title: '指标项', key: 'item' },
+        ],
         list,
-        childrenColumns: { show: true, key: 'details', columns: [{ title: '#', type: 'index' }, { title: '描述', key: 'd' }] },
+        childrenColumns: {
+          show: true,
+          key: 'details',
+          columns: [
+            { title: '#', type: 'index' },
+            { title: '描述', key: 'd' },
+          ],
+        },
       },
     })
-    expect(w.find('thead').findAll('th').map((th) => th.text())).toEqual(['', '序号', '指标项'])
+    expect(
+      w
+        .find('thead')
+        .findAll('th')
+        .map((th) => th.text()),
+    ).toEqual(['', '序号', '指标项'])
     const toggles = w.findAll('.table-list__toggle')
     await toggles[0].trigger('click')
     expect(list[0].childrenShow).toBe(true)
     const nested = w.findAll('.table-list .table-list')
     expect(nested).toHaveLength(1)
-    expect(nested[0].find('thead').findAll('th').map((th) => th.text())).toEqual(['#', '描述'])
-    expect(nested[0].find('tbody').findAll('tr').map((tr) => tr.findAll('td').map((td) => td.text()))).toEqual([
+    expect(
+      nested[0]
+        .find('thead')
+        .findAll('th')
+        .map((th) => th.text()),
+    ).toEqual(['#', '描述'])
+    expect(
+      nested[0]
+        .find('tbody')
+        .findAll('tr')
+        .map((tr) => tr.findAll('td').map((td) => td.text())),
+    ).toEqual([
       ['1', 'x'],
       ['2', 'y'],
     ])

@@ -12,13 +12,16 @@ const STAND_IN = defineComponent({ render: () => h('div') })
 /** The registry's routes (their pages stood in for) on the app's rule, signed in with `userType`, on the home page. */
 async function signedIn(userType: number | null) {
   const { fake } = installFakeApp({ seed: (f) => (userType === null ? undefined : f.store.set('userType', userType)) })
-  const runtime = createPageRuntime(routes.map((r) => ({ ...r, component: r.component && (async () => STAND_IN) })), pageAccess)
+  const runtime = createPageRuntime(
+    routes.map((r) => ({ ...r, component: r.component && (async () => STAND_IN) })),
+    pageAccess,
+  )
   mount(PageHost, { props: { runtime } })
   await runtime.start('pages/index/index')
   return { fake, runtime }
 }
 
-describe('the app\'s rule of who opens what', () => {
+describe("the app's rule of who opens what", () => {
   it.each([
     ['pages/task/task_dispatch', 2, true],
     ['pages/task/task_dispatch', 3, false],

@@ -24,7 +24,11 @@ export function offerPageMethods(methods: Partial<PageMethods>): void {
 }
 
 /** Calls a method of a page on the stack; a page without it is left alone. */
-export function callPageMethod<K extends PageMethodName>(page: PageInstance | undefined, name: K, ...args: Parameters<PageMethods[K]>): void {
+export function callPageMethod<K extends PageMethodName>(
+  page: PageInstance | undefined,
+  name: K,
+  ...args: Parameters<PageMethods[K]>
+): void {
   if (page?.has(name)) page.call(name, ...args)
 }
 

@@ -18,7 +18,12 @@ const table: RuleTable<Form> = [
   eachItem((f) => f.goods, goodsRules),
 ]
 
-const form = (over: Partial<Form> = {}): Form => ({ name: '李志强', phone: '13905183362', goods: [{ name: '甲醇', weight: '30' }], ...over })
+const form = (over: Partial<Form> = {}): Form => ({
+  name: '李志强',
+  phone: '13905183362',
+  goods: [{ name: '甲醇', weight: '30' }],
+  ...over,
+})
 
 describe('rule tables', () => {
   it.each<[string, Partial<Form>, string | null, string[]]>([
@@ -26,8 +31,28 @@ describe('rule tables', () => {
     ['a blank name (spaces only)', { name: '  ' }, '请输入姓名', ['请输入姓名']],
     ['a bad phone', { phone: '123' }, '手机号123不正确', ['手机号123不正确']],
     ['two faults, in table order', { name: '', phone: '' }, '请输入姓名', ['请输入姓名', '手机号(空)不正确']],
-    ['the second item', { goods: [{ name: '甲醇', weight: '1' }, { name: '', weight: '0' }] }, '请输入第2个货物名称', ['请输入第2个货物名称']],
-    ['the first item before the second', { goods: [{ name: '甲醇', weight: 'x' }, { name: '', weight: '1' }] }, '第1个货物重量"x"不正确', ['第1个货物重量"x"不正确']],
+    [
+      'the second item',
+      {
+        goods: [
+          { name: '甲醇', weight: '1' },
+          { name: '', weight: '0' },
+        ],
+      },
+      '请输入第2个货物名称',
+      ['请输入第2个货物名称'],
+    ],
+    [
+      'the first item before the second',
+      {
+        goods: [
+          { name: '甲醇', weight: 'x' },
+          { name: '', weight: '1' },
+        ],
+      },
+      '第1个货物重量"x"不正确',
+      ['第1个货物重量"x"不正确'],
+    ],
     ['no items', { goods: [] }, null, []],
   ])('%s', (_n, over, first, all) => {
     expect(firstFailure(table, form(over))).toBe(first)
@@ -60,7 +85,16 @@ describe('rule tables', () => {
     expect(firstFailure(t, 1)).toBe('a')
   })
 
-  it.each([[undefined, true], [null, true], ['', true], [' \n', true], [0, false], ['0', false], [false, false], ['a', false]])('blank(%j) is %s', (value, is) => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [' \n', true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['a', false],
+  ])('blank(%j) is %s', (value, is) => {
     expect(blank(value)).toBe(is)
   })
 })

@@ -11,7 +11,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const taken = (stated = true, data: unknown = { id: 1 }): CallResult<unknown> => ({ ok: true, data, stated, message: stated ? '已保存' : '' })
+const taken = (stated = true, data: unknown = { id: 1 }): CallResult<unknown> => ({
+  ok: true,
+  data,
+  stated,
+  message: stated ? '已保存' : '',
+})
 const toasts = () => fake.toasts.map((t) => t.title)
 
 /** A send whose replies the test gives, one per start, in order. */
@@ -37,7 +42,13 @@ describe('useAction', () => {
   })
 
   it.each<[string, CallResult<unknown>, ActionOptions<[{ name: string }], unknown>['unstated'], object, string]>([
-    ['a refusal frees the action for another try', { ok: false, reason: 'refused' }, 'uncertain', { outcome: 'refused', reason: 'refused' }, 'idle'],
+    [
+      'a refusal frees the action for another try',
+      { ok: false, reason: 'refused' },
+      'uncertain',
+      { outcome: 'refused', reason: 'refused' },
+      'idle',
+    ],
     ['no reply frees it too', { ok: false, reason: 'network' }, 'uncertain', { outcome: 'refused', reason: 'network' }, 'idle'],
     ['a success without a stated code is taken by default', taken(false), 'accept', { outcome: 'done' }, 'idle'],
     ['... or counted as not taken', taken(false), 'refuse', { outcome: 'refused', reason: 'unstated' }, 'idle'],
@@ -59,7 +70,7 @@ describe('useAction', () => {
     expect(toasts()).toEqual(['服务异常', '结果未确认，请返回列表查看', '结果未确认，请返回列表查看'])
   })
 
-  it('tells an uncertain reply in the server\'s words when the action reads them from it', async () => {
+  it("tells an uncertain reply in the server's words when the action reads them from it", async () => {
     const answers = [{ ...taken(false), message: '保存中' }, taken(false)]
     const read = (done: { message: string }) => done.message || '可能已保存'
     for (const answer of answers) {

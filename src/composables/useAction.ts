@@ -60,7 +60,10 @@ export interface Action<A extends unknown[], T> {
  * One submit of a page: one run at a time, the lock after an uncertain reply, the success toast and the
  * step back. The request layer has told every refusal, so nothing more is shown for one.
  */
-export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<CallResult<T>>, options: ActionOptions<A, T> = {}): Action<A, T> {
+export function useAction<A extends unknown[], T>(
+  send: (...args: A) => Promise<CallResult<T>>,
+  options: ActionOptions<A, T> = {},
+): Action<A, T> {
   const { check, unstated = 'accept', uncertainMessage, lockedMessage, toast, then, once = false } = options
   const state = ref<ActionState>('idle')
   const goBack = then ? useSaveAndReturn() : null
@@ -99,5 +102,10 @@ export function useAction<A extends unknown[], T>(send: (...args: A) => Promise<
     return { outcome: 'done', data: result.data, message: result.message }
   }
 
-  return { state: computed(() => state.value), sending: computed(() => state.value === 'sending'), busy: computed(() => state.value !== 'idle'), run }
+  return {
+    state: computed(() => state.value),
+    sending: computed(() => state.value === 'sending'),
+    busy: computed(() => state.value !== 'idle'),
+    run,
+  }
 }

@@ -92,7 +92,10 @@ describe('usePagedList', () => {
     const last = list.loadMore()
     calls[3].reply.resolve({ records: ['c'], total: 3 })
     await last
-    expect(landed).toEqual([[['a', 'b'], 'idle'], [['c'], 'done']])
+    expect(landed).toEqual([
+      [['a', 'b'], 'idle'],
+      [['c'], 'done'],
+    ])
   })
 
   it('tells loading, the end and the empty state apart', async () => {

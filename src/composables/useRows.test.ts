@@ -6,8 +6,16 @@ import { useRows } from './useRows'
 /** A load whose replies the test gives in any order: `answer(i, rows)` settles the i-th load (undefined refuses, an Error throws). */
 function loads() {
   const waiting: Array<(rows: number[] | undefined | Error) => void> = []
-  const load = vi.fn(() => new Promise<number[] | undefined>((resolve, reject) => waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r)))))
-  return { load, answer: async (i: number, rows: number[] | undefined | Error) => { waiting[i]!(rows); await flushPromises() } }
+  const load = vi.fn(
+    () => new Promise<number[] | undefined>((resolve, reject) => waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
+  )
+  return {
+    load,
+    answer: async (i: number, rows: number[] | undefined | Error) => {
+      waiting[i]!(rows)
+      await flushPromises()
+    },
+  }
 }
 
 describe('useRows', () => {

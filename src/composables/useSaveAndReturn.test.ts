@@ -53,8 +53,18 @@ afterEach(() => vi.useRealTimers())
 
 describe('useSaveAndReturn', () => {
   it.each<[string, ReturnStep, string[], string[]]>([
-    ['back 1, refresh the list under the form', { message: '保存成功', back: 1, call: 'refresherList' }, ['pages/index/index', 'pages/list/a', 'pages/list/b'], ['b:refresherList']],
-    ['back 2, reload the page two down', { message: '提交成功', back: 2, call: 'reload' }, ['pages/index/index', 'pages/list/a'], ['a:reload']],
+    [
+      'back 1, refresh the list under the form',
+      { message: '保存成功', back: 1, call: 'refresherList' },
+      ['pages/index/index', 'pages/list/a', 'pages/list/b'],
+      ['b:refresherList'],
+    ],
+    [
+      'back 2, reload the page two down',
+      { message: '提交成功', back: 2, call: 'reload' },
+      ['pages/index/index', 'pages/list/a'],
+      ['a:reload'],
+    ],
     ['back further than the stack, the bottom page is asked', { back: 9, call: 'reload' }, ['pages/index/index'], ['home:reload']],
     ['no method named', { message: '已保存' }, ['pages/index/index', 'pages/list/a', 'pages/list/b'], []],
   ])('%s', async (_n, step, stack, called) => {
@@ -71,13 +81,24 @@ describe('useSaveAndReturn', () => {
   })
 
   it('with no step back, tells this very page', async () => {
-    const app = await openPages([...routes.slice(0, 3), { route: 'pages/form/edit', title: '编辑', component: {
-      setup() {
-        save = useSaveAndReturn()
-        offerPageMethods({ reload: () => void calls.push('form:reload') })
-        return () => h('div', 'form')
-      },
-    } }], 'pages/index/index', { fake })
+    const app = await openPages(
+      [
+        ...routes.slice(0, 3),
+        {
+          route: 'pages/form/edit',
+          title: '编辑',
+          component: {
+            setup() {
+              save = useSaveAndReturn()
+              offerPageMethods({ reload: () => void calls.push('form:reload') })
+              return () => h('div', 'form')
+            },
+          },
+        },
+      ],
+      'pages/index/index',
+      { fake },
+    )
     navigator.navigate('/pages/form/edit', 2)
     await app.settle()
     void save({ back: 0, call: 'reload' })

@@ -15,6 +15,7 @@ export function resolveBaseUrl(raw: string | undefined, origin: string): URL | n
 /** Why the business server's base address cannot be used, or null when it can. */
 export function baseUrlProblem(raw: string | undefined, origin: string): string | null {
   if (!(raw ?? '').trim()) return 'VITE_BASE_URL is not set: the business server address is required (e.g. http://host:8681/api/ or /api/).'
-  if (!resolveBaseUrl(raw, origin)) return `VITE_BASE_URL "${raw}" is not an http(s) address (a relative one is taken against the app's own origin).`
+  if (!resolveBaseUrl(raw, origin))
+    return `VITE_BASE_URL "${raw}" is not an http(s) address (a relative one is taken against the app's own origin).`
   return null
 }

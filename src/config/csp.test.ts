@@ -4,7 +4,11 @@ import { contentSecurityPolicy } from './csp'
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
 
 describe('content security policy', () => {
-  const real = { VITE_BASE_URL: 'http://srv.example:8681/api/', VITE_AMAP_URL: 'https://restapi.amap.com', VITE_AGREEMENT_URL: 'http://docs.example:9093' }
+  const real = {
+    VITE_BASE_URL: 'http://srv.example:8681/api/',
+    VITE_AMAP_URL: 'https://restapi.amap.com',
+    VITE_AGREEMENT_URL: 'http://docs.example:9093',
+  }
 
   it('lets the app reach only its own origin, the business server and AMap, and frame only the agreements', () => {
     const app = directives(contentSecurityPolicy('app', real))
@@ -16,7 +20,9 @@ describe('content security policy', () => {
   })
 
   it('names relative settings (the demo) as our own origin', () => {
-    const app = directives(contentSecurityPolicy('app', { VITE_BASE_URL: '/api/', VITE_AMAP_URL: '/amap', VITE_AGREEMENT_URL: '/agreement' }))
+    const app = directives(
+      contentSecurityPolicy('app', { VITE_BASE_URL: '/api/', VITE_AMAP_URL: '/amap', VITE_AGREEMENT_URL: '/agreement' }),
+    )
     expect(app['connect-src']).toBe("'self'")
     expect(app['frame-src']).toBe("'self'")
   })

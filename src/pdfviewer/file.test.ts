@@ -31,7 +31,7 @@ describe('viewerFile', () => {
 describe('trusted origins', () => {
   const origins = trustedOrigins('https://app.example', 'http://srv.example:8681/api/', 'http://docs.example/bills/')
 
-  it('are the app\'s own, the business server\'s and the stored bill-document domain\'s', () => {
+  it("are the app's own, the business server's and the stored bill-document domain's", () => {
     expect(origins).toEqual(['https://app.example', 'http://srv.example:8681', 'http://docs.example'])
     // Nothing stored, or something of another shape: only the first two.
     expect(trustedOrigins('https://app.example', 'https://app.example/api/', { x: 1 })).toEqual(['https://app.example'])

@@ -23,9 +23,7 @@ export function webDevice(): Device {
       if (!('serviceWorker' in navigator)) return
       // The installed app's own update channel: the service worker checks for a newer build. A newer one
       // waits: it takes over at the next cold start, never by reloading the page under the user.
-      import('virtual:pwa-register')
-        .then(({ registerSW }) => void registerSW({ immediate: true }))
-        .catch(() => undefined)
+      import('virtual:pwa-register').then(({ registerSW }) => void registerSW({ immediate: true })).catch(() => undefined)
     },
     getPosition() {
       return new Promise((resolve, reject) => {

@@ -1,6 +1,19 @@
 import { HookedHttpClient } from './http'
 import { installPlatform, type Platform } from './index'
-import type { Device, Feedback, HttpFailure, HttpResponse, KeyValueStorage, ModalOptions, Navigator, PageInstance, RequestOptions, SecureStorage, ToastOptions, UploadOptions } from './types'
+import type {
+  Device,
+  Feedback,
+  HttpFailure,
+  HttpResponse,
+  KeyValueStorage,
+  ModalOptions,
+  Navigator,
+  PageInstance,
+  RequestOptions,
+  SecureStorage,
+  ToastOptions,
+  UploadOptions,
+} from './types'
 
 export type Responder = (options: RequestOptions) => HttpResponse | HttpFailure | Promise<HttpResponse | HttpFailure>
 
@@ -127,10 +140,28 @@ export function installFakePlatform(): FakePlatform {
     },
   }
   Object.assign(fake, {
-    http, feedback, storage, secure, device, navigator, scanner, scans: [], scanCount: 0,
-    sent, uploads, toasts, modals, loading, store, nav, stack, opened,
+    http,
+    feedback,
+    storage,
+    secure,
+    device,
+    navigator,
+    scanner,
+    scans: [],
+    scanCount: 0,
+    sent,
+    uploads,
+    toasts,
+    modals,
+    loading,
+    store,
+    nav,
+    stack,
+    opened,
     modalAnswer: true,
-    respond: (fn: Responder) => { responder = fn },
+    respond: (fn: Responder) => {
+      responder = fn
+    },
   })
   installPlatform(fake)
   return fake

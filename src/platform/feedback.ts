@@ -36,9 +36,11 @@ function loadingMask() {
         el.className = 'app-loading'
         el.setAttribute('role', 'alert')
         el.setAttribute('aria-busy', 'true')
-        el.innerHTML = '<div class="app-loading__box"><span class="app-loading__spinner"></span><span class="app-loading__text"></span></div>'
+        el.innerHTML =
+          '<div class="app-loading__box"><span class="app-loading__spinner"></span><span class="app-loading__text"></span></div>'
         text = el.querySelector('.app-loading__text')
-        for (const type of ['touchstart', 'touchmove', 'click', 'wheel']) el.addEventListener(type, (e) => e.preventDefault(), { passive: false })
+        for (const type of ['touchstart', 'touchmove', 'click', 'wheel'])
+          el.addEventListener(type, (e) => e.preventDefault(), { passive: false })
       }
       text!.textContent = title
       text!.hidden = !title

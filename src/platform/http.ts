@@ -1,6 +1,4 @@
-import type {
-  HttpClient, HttpFailure, HttpResponse, RequestHooks, RequestOptions, UploadHooks, UploadOptions,
-} from './types'
+import type { HttpClient, HttpFailure, HttpResponse, RequestHooks, RequestOptions, UploadHooks, UploadOptions } from './types'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -79,7 +77,9 @@ export function withQuery(url: string, data: unknown): string {
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
-  res.headers.forEach((v, k) => { out[k] = v })
+  res.headers.forEach((v, k) => {
+    out[k] = v
+  })
   return out
 }
 
@@ -99,7 +99,9 @@ async function withTimeout<T>(timeout: number | undefined, run: (signal: AbortSi
   try {
     return await run(ctl.signal)
   } catch (e) {
-    throw { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}` } satisfies HttpFailure
+    throw {
+      errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`,
+    } satisfies HttpFailure
   } finally {
     clearTimeout(timer)
   }

@@ -53,4 +53,17 @@ export const NAV = {
 
 export type * from './types'
 export { webAddress, isHttpUrl } from './address'
-export { usePage, usePageTitle, onPageLoad, onPageShow, onPageHide, onPageReady, onPageUnload, onReachBottom, onTitleButton, onBackPress, definePageMethods, usePageEndCheck } from './page'
+export {
+  usePage,
+  usePageTitle,
+  onPageLoad,
+  onPageShow,
+  onPageHide,
+  onPageReady,
+  onPageUnload,
+  onReachBottom,
+  onTitleButton,
+  onBackPress,
+  definePageMethods,
+  usePageEndCheck,
+} from './page'

@@ -160,7 +160,9 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
     queue = queue
       .then(run)
       .catch((e) => console.warn('navigation failed', e))
-      .finally(() => { queued-- })
+      .finally(() => {
+        queued--
+      })
     return queue
   }
 
@@ -249,7 +251,9 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
             showTop()
           }
         } else if (mode === 4) {
-          const live = await instantiate(entry, query).finally(() => { pendingRelaunch = null })
+          const live = await instantiate(entry, query).finally(() => {
+            pendingRelaunch = null
+          })
           const closing = [...state.stack.filter((p) => !p.entry.tab).reverse(), ...state.tabs]
           state.direction = 'forward'
           state.tabs = entry.tab ? [live] : []

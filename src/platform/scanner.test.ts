@@ -23,7 +23,14 @@ afterEach(() => {
 
 /** A camera that sees no code: its tracks record whether they were stopped. */
 function cameraSeeingNothing() {
-  const tracks = [{ stopped: false, stop() { this.stopped = true } }]
+  const tracks = [
+    {
+      stopped: false,
+      stop() {
+        this.stopped = true
+      },
+    },
+  ]
   const stream = { getTracks: () => tracks }
   const getUserMedia = vi.fn(async () => stream)
   vi.stubGlobal('navigator', { ...globalThis.navigator, mediaDevices: { getUserMedia } })

@@ -20,15 +20,13 @@ let detector: Promise<Detector> | null = null
 
 /** The decoder, made once. Its wasm file is one of the app's own assets, never fetched from elsewhere. */
 export function loadDetector(): Promise<Detector> {
-  detector ??= Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')]).then(
-    ([mod, wasm]) => {
-      const wasmUrl = wasm.default
-      mod.prepareZXingModule({
-        overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-      })
-      return new mod.BarcodeDetector({ formats: [...FORMATS] })
-    },
-  )
+  detector ??= Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')]).then(([mod, wasm]) => {
+    const wasmUrl = wasm.default
+    mod.prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+    })
+    return new mod.BarcodeDetector({ formats: [...FORMATS] })
+  })
   detector.catch(() => {
     detector = null
   })

@@ -6,12 +6,49 @@ const list = (height: number, top: number) => ({ scrollHeight: height, clientHei
 
 describe('endWatcher', () => {
   it.each([
-    ['one arrival, however many events at the end', [[1000, 600], [1000, 590], [1000, 600]], [true, false, false]],
-    ['away and back again', [[1000, 600], [1000, 100], [1000, 600]], [true, false, true]],
-    ['not yet near the end', [[1000, 100], [1000, 549]], [false, false]],
+    [
+      'one arrival, however many events at the end',
+      [
+        [1000, 600],
+        [1000, 590],
+        [1000, 600],
+      ],
+      [true, false, false],
+    ],
+    [
+      'away and back again',
+      [
+        [1000, 600],
+        [1000, 100],
+        [1000, 600],
+      ],
+      [true, false, true],
+    ],
+    [
+      'not yet near the end',
+      [
+        [1000, 100],
+        [1000, 549],
+      ],
+      [false, false],
+    ],
     // Rows appended after the first arrival; one jump lands on the new end.
-    ['straight from the old end to the new one', [[1000, 600], [2000, 1600]], [true, true]],
-    ['rows appended while still within reach of the end', [[1000, 600], [1040, 600]], [true, true]],
+    [
+      'straight from the old end to the new one',
+      [
+        [1000, 600],
+        [2000, 1600],
+      ],
+      [true, true],
+    ],
+    [
+      'rows appended while still within reach of the end',
+      [
+        [1000, 600],
+        [1040, 600],
+      ],
+      [true, true],
+    ],
   ])('%s', (_name, steps, expected) => {
     const reached = endWatcher()
     expect(steps.map(([height, top]) => reached(list(height, top)))).toEqual(expected)
@@ -35,7 +72,7 @@ describe('endWatcher asked again after the content changed', () => {
   })
 })
 
-describe('endWatcher with a page\'s own distance', () => {
+describe("endWatcher with a page's own distance", () => {
   it('reaches the end within that distance only', () => {
     const reached = endWatcher(100)
     expect([reached(list(1000, 499)), reached(list(1000, 500))]).toEqual([false, true])

@@ -5,7 +5,13 @@ describe('key-value storage', () => {
   it('keeps each value under its exact key with its type', () => {
     localStorage.clear()
     const s = webStorage()
-    const values: Record<string, unknown> = { userType: 2, userInfo: { ownerName: '宁化', roles: [1, 2] }, regionData: [], token: 'abc', flag: false }
+    const values: Record<string, unknown> = {
+      userType: 2,
+      userInfo: { ownerName: '宁化', roles: [1, 2] },
+      regionData: [],
+      token: 'abc',
+      flag: false,
+    }
     for (const [k, v] of Object.entries(values)) s.set(k, v)
     expect(Object.keys(localStorage).sort()).toEqual(Object.keys(values).sort())
     for (const [k, v] of Object.entries(values)) expect(webStorage().get(k)).toEqual(v)

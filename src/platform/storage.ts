@@ -40,8 +40,14 @@ function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransact
     open.onsuccess = () => {
       const db = open.result
       const req = run(db.transaction(STORE, mode).objectStore(STORE))
-      req.onsuccess = () => { resolve(req.result); db.close() }
-      req.onerror = () => { reject(req.error); db.close() }
+      req.onsuccess = () => {
+        resolve(req.result)
+        db.close()
+      }
+      req.onerror = () => {
+        reject(req.error)
+        db.close()
+      }
     }
   })
 }
@@ -57,7 +63,9 @@ function deviceKey(): Promise<CryptoKey> {
     await idb((s) => s.put(key, KEY_ID), 'readwrite')
     return key
   })()
-  keyPromise.catch(() => { keyPromise = null })
+  keyPromise.catch(() => {
+    keyPromise = null
+  })
   return keyPromise
 }
 

@@ -7,8 +7,18 @@ import { storageUtil } from './storage'
 const USER_KEYS = ['token', 'tokenType', 'refreshToken', 'userId', 'realName', 'userType', 'empIdCard', 'empInfoId', 'phone', 'userInfo']
 
 const loginReply: LoginReply = {
-  access_token: 'tok', token_type: 'bearer', refresh_token: 'ref', user_id: 'u1', real_name: '张三', userRoleType: 2,
-  empIdCard: '110101199001011234', empInfoId: 'e1', phone: '13800000000', ownerId: 'o1', ownerName: '顺安运输', archiveType: '1',
+  access_token: 'tok',
+  token_type: 'bearer',
+  refresh_token: 'ref',
+  user_id: 'u1',
+  real_name: '张三',
+  userRoleType: 2,
+  empIdCard: '110101199001011234',
+  empInfoId: 'e1',
+  phone: '13800000000',
+  ownerId: 'o1',
+  ownerName: '顺安运输',
+  archiveType: '1',
 }
 const tree: RegionNode[] = [{ value: '44', title: '广东省', children: [{ value: '4401', title: '广州市' }] }]
 
@@ -33,7 +43,17 @@ beforeEach(() => {
 describe('store', () => {
   it('starts a fresh install empty, with the fixed settings', () => {
     const { state, getters } = createAppStore()
-    expect(state).toMatchObject({ AppVersion: 'V1.0.6', clientId: 'tessaro', clientSecret: 'tessaro_demo_secret', userInfo: {}, regionData: [], tempData: null, loadFillData: null, unloadFillData: null, info: {} })
+    expect(state).toMatchObject({
+      AppVersion: 'V1.0.6',
+      clientId: 'tessaro',
+      clientSecret: 'tessaro_demo_secret',
+      userInfo: {},
+      regionData: [],
+      tempData: null,
+      loadFillData: null,
+      unloadFillData: null,
+      info: {},
+    })
     expect(state.token).toBeUndefined()
     expect(getters.getUserType).toBe(1)
     expect(getters.getOwnerName).toBeUndefined()
@@ -51,10 +71,20 @@ describe('store', () => {
 
     const { state, getters } = createAppStore()
     expect(getters).toMatchObject({
-      getToken: 'tok', getTokenType: 'bearer', getRefreshToken: 'ref', userType: 2, getUserType: 0,
-      getEmpIdCard: loginReply.empIdCard, getEmpInfoId: 'e1', getRealName: '张三', getPhone: '13800000000',
-      getOwnerName: '顺安运输', getUserInfo: loginReply, getRegionData: tree,
-      getBillPdfDomain: 'http://docs.example.com/', getTempData: { resData: { archiveCode: 'A1', levels: 'B' } },
+      getToken: 'tok',
+      getTokenType: 'bearer',
+      getRefreshToken: 'ref',
+      userType: 2,
+      getUserType: 0,
+      getEmpIdCard: loginReply.empIdCard,
+      getEmpInfoId: 'e1',
+      getRealName: '张三',
+      getPhone: '13800000000',
+      getOwnerName: '顺安运输',
+      getUserInfo: loginReply,
+      getRegionData: tree,
+      getBillPdfDomain: 'http://docs.example.com/',
+      getTempData: { resData: { archiveCode: 'A1', levels: 'B' } },
     })
     expect(state.userId).toBe('u1')
     // Memory-only fields start afresh.
@@ -62,7 +92,7 @@ describe('store', () => {
     expect(state.unloadFillData).toBeNull()
   })
 
-  it('logOut removes the user\'s keys at once and empties the hand-off record; region tree and document address stay', () => {
+  it("logOut removes the user's keys at once and empties the hand-off record; region tree and document address stay", () => {
     const store = createAppStore()
     signIn(store)
     store.commit('set_regionData', tree)
@@ -74,7 +104,16 @@ describe('store', () => {
     for (const key of [...USER_KEYS, 'tempData']) expect(fake.store.has(key), key).toBe(false)
     expect(fake.store.get('regionData')).toEqual(tree)
     expect(fake.store.get('billPdfDomain')).toBe('http://docs.example.com/')
-    expect(store.state).toMatchObject({ token: '', tokenType: '', userId: '', userType: '', phone: '', userInfo: {}, tempData: null, regionData: tree })
+    expect(store.state).toMatchObject({
+      token: '',
+      tokenType: '',
+      userId: '',
+      userType: '',
+      phone: '',
+      userInfo: {},
+      tempData: null,
+      regionData: tree,
+    })
     expect(store.state.loadFillData).toEqual({ id: 'L1', changeType: '0' })
     expect(store.getters.getUserType).toBe(1)
 
@@ -86,7 +125,14 @@ describe('store', () => {
   })
 
   it.each<[unknown, 0 | 1]>([
-    [2, 0], ['2', 0], [3, 1], [6, 1], [7, 1], ['3', 1], ['', 1], [undefined, 1],
+    [2, 0],
+    ['2', 0],
+    [3, 1],
+    [6, 1],
+    [7, 1],
+    ['3', 1],
+    ['', 1],
+    [undefined, 1],
   ])('getUserType of userType %j is %i', (userType, expected) => {
     if (userType !== undefined) fake.store.set('userType', userType)
     expect(createAppStore().getters.getUserType).toBe(expected)
@@ -108,7 +154,10 @@ describe('storageUtil', () => {
   })
 
   it.each<[string, unknown]>([
-    ['the empty text', ''], ['0', 0], ['false', false], ['null', null],
+    ['the empty text', ''],
+    ['0', 0],
+    ['false', false],
+    ['null', null],
   ])('getStore of a key holding %s gives nothing', (_n, value) => {
     fake.store.set('k', value)
     expect(storageUtil.getStore('k')).toBeUndefined()
@@ -122,7 +171,11 @@ describe('storageUtil', () => {
   })
 
   it.each<[string, unknown]>([
-    ['a record', { a: [1, { b: 'c' }] }], ['a list', [1, 2]], ['a number', 7], ['a text', '7'], ['true', true],
+    ['a record', { a: [1, { b: 'c' }] }],
+    ['a list', [1, 2]],
+    ['a number', 7],
+    ['a text', '7'],
+    ['true', true],
   ])('keeps %s with its type', (_n, value) => {
     expect(storageUtil.setStore('k', value)).toBe(true)
     expect(storageUtil.getStore('k')).toEqual(value)

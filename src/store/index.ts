@@ -89,7 +89,17 @@ export interface AppStore extends Omit<Store<State>, 'getters' | 'commit'> {
 export const storeKey = 'store'
 
 // The signed-in user, in the order logOut clears it.
-const USER_TEXT_FIELDS = ['token', 'tokenType', 'refreshToken', 'userId', 'realName', 'userType', 'empIdCard', 'empInfoId', 'phone'] as const
+const USER_TEXT_FIELDS = [
+  'token',
+  'tokenType',
+  'refreshToken',
+  'userId',
+  'realName',
+  'userType',
+  'empIdCard',
+  'empInfoId',
+  'phone',
+] as const
 
 type Persisted<K extends keyof State> = (state: State, value: State[K]) => void
 

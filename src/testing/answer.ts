@@ -36,7 +36,8 @@ export const onePage = <T>(records: T[]) => ({ code: 200, data: { records, total
 /** The answer to a request no pattern names. */
 export const NOT_FOUND: Answer = (o) => reply({ code: 404, msg: `unknown ${o.url}` }, 404)
 
-const hits = (pattern: string | RegExp, url: string) => (typeof pattern === 'string' ? url.split('?')[0].includes(pattern) : pattern.test(url))
+const hits = (pattern: string | RegExp, url: string) =>
+  typeof pattern === 'string' ? url.split('?')[0].includes(pattern) : pattern.test(url)
 
 /**
  * A responder for `fake.respond`: the first pattern the request's path contains (a text) or its address

@@ -24,14 +24,22 @@ function complaints(path: string, descriptor: SFCDescriptor): string[] {
   // The compiler keeps quiet under NODE_ENV production.
   vi.stubEnv('NODE_ENV', 'development')
   const warn = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void said.push(args.join(' ')))
-  const compilerOptions = { onWarn: (w: { message: string }) => void said.push(w.message), onError: (e: { message: string }) => void said.push(e.message) }
+  const compilerOptions = {
+    onWarn: (w: { message: string }) => void said.push(w.message),
+    onError: (e: { message: string }) => void said.push(e.message),
+  }
   try {
     const id = relative(ROOT, path)
     const hasScript = descriptor.script || descriptor.scriptSetup
     if (hasScript) compileScript(descriptor, { id, isProd: true, inlineTemplate: true, templateOptions: { compilerOptions } })
     const apart = hasScript ? compileScript(descriptor, { id, isProd: false, inlineTemplate: false }) : null
     if (descriptor.template) {
-      const t = compileTemplate({ id, filename: path, source: descriptor.template.content, compilerOptions: { ...compilerOptions, bindingMetadata: apart?.bindings } })
+      const t = compileTemplate({
+        id,
+        filename: path,
+        source: descriptor.template.content,
+        compilerOptions: { ...compilerOptions, bindingMetadata: apart?.bindings },
+      })
       said.push(...t.errors.map(String), ...t.tips)
     }
     for (const style of descriptor.styles) {

@@ -18,8 +18,22 @@ export const page = <T>(records: T[]) => reply({ code: 200, data: { records, tot
 beforeEach(() => {
   ;({ fake, store } = installFakeApp({ hooks: true }))
   answers = {
-    'mgntcomsglog/count': () => reply({ code: 200, data: [{ msgType: 1, count: 2 }, { msgType: 4, count: 3 }] }),
-    'region/lazy-tree': () => reply({ code: 200, data: [{ value: '00', title: '全国' }, { value: '32', title: '江苏省' }] }),
+    'mgntcomsglog/count': () =>
+      reply({
+        code: 200,
+        data: [
+          { msgType: 1, count: 2 },
+          { msgType: 4, count: 3 },
+        ],
+      }),
+    'region/lazy-tree': () =>
+      reply({
+        code: 200,
+        data: [
+          { value: '00', title: '全国' },
+          { value: '32', title: '江苏省' },
+        ],
+      }),
     'dict/list': () => reply({ code: 200, data: [{ dictKey: '1', dictValue: 'http://docs.example.com/bills/' }] }),
     'busitask/ecertPage': () => page([]),
     'busibill/page': () => page([]),
@@ -33,16 +47,19 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
-
 export async function openHome(userType: number | string, empInfoId = 'e1') {
   store.commit('set_token', 'tok')
   store.commit('tokenType', 'bearer')
   store.commit('userType', userType)
   store.commit('empInfoId', empInfoId)
-  const { runtime, wrapper, page } = await openPages([
-    { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('@/pages/index/index.vue') },
-    { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
-  ], 'pages/index/index', { store })
+  const { runtime, wrapper, page } = await openPages(
+    [
+      { route: 'pages/index/index', title: '首页', tab: true, ownHeader: true, component: () => import('@/pages/index/index.vue') },
+      { route: 'pages/task/task_dispatch', title: '任务调度', component: OTHER },
+    ],
+    'pages/index/index',
+    { store },
+  )
   const home = () => page('pages/index/index')
   return {
     runtime,
@@ -50,9 +67,16 @@ export async function openHome(userType: number | string, empInfoId = 'e1') {
     home,
     sent: (part: string) => fake.sent.filter((o) => o.url.includes(part)),
     cards: () => home().findAll('.task-card'),
-    buttons: () => home().findAll('.task-card').map((c) => c.findAll('.task-actions__btn').map((b) => b.text())),
+    buttons: () =>
+      home()
+        .findAll('.task-card')
+        .map((c) => c.findAll('.task-actions__btn').map((b) => b.text())),
     tap: async (label: string, cardIndex = 0) => {
-      await home().findAll('.task-card')[cardIndex].findAll('.task-actions__btn').find((b) => b.text() === label)!.trigger('click')
+      await home()
+        .findAll('.task-card')
+        [cardIndex].findAll('.task-actions__btn')
+        .find((b) => b.text() === label)!
+        .trigger('click')
       await flushPromises()
     },
     lastNav: () => {
@@ -63,7 +87,18 @@ export async function openHome(userType: number | string, empInfoId = 'e1') {
 }
 
 export const row = (over: Partial<TaskRecord> = {}): TaskRecord => ({
-  id: 'r1', taskId: 't1', dispCheckId: 'd1', taskState: '3', taskName: '甲醇', consignSquareName: '南京扬子石化贸易有限公司',
-  vehCode: '苏AD2735', trailerVehCode: '苏A3621挂', driverName: '李志强', escortName: '赵红梅',
-  estimateLoadingTime: '2026-12-27 08:00:00', estimateUnloadingTime: '2026-12-28 16:00:00', createTime: '2026-12-25T09:41:07', ...over,
+  id: 'r1',
+  taskId: 't1',
+  dispCheckId: 'd1',
+  taskState: '3',
+  taskName: '甲醇',
+  consignSquareName: '南京扬子石化贸易有限公司',
+  vehCode: '苏AD2735',
+  trailerVehCode: '苏A3621挂',
+  driverName: '李志强',
+  escortName: '赵红梅',
+  estimateLoadingTime: '2026-12-27 08:00:00',
+  estimateUnloadingTime: '2026-12-28 16:00:00',
+  createTime: '2026-12-25T09:41:07',
+  ...over,
 })

@@ -38,14 +38,22 @@ describe('sign-in', () => {
     expect(store.getters.userType).toBe(role)
     expect(store.getters.getRealName).toBe('李志强')
     expect(store.getters.getEmpIdCard).toBe('320102197909230436')
-    expect(store.getters.getUserInfo).toEqual({ empInfoId: 'e1', ownerId: 'o9', ownerName: '南京宁化危险品运输有限公司', userRoleType: Number(role) })
+    expect(store.getters.getUserInfo).toEqual({
+      empInfoId: 'e1',
+      ownerId: 'o9',
+      ownerName: '南京宁化危险品运输有限公司',
+      userRoleType: Number(role),
+    })
     expect(fake.store.get('ownerId')).toBeUndefined()
   })
 
   it('answers by its table, and a request the table does not name with a 404', async () => {
     const { fake } = signIn({ userType: 2 }, { known: { code: 200, data: 1 } })
     expect(await fake.http.request(get('known'))).toMatchObject({ statusCode: 200, data: { code: 200, data: 1 } })
-    expect(await fake.http.request(get('other?x=1'))).toMatchObject({ statusCode: 404, data: { code: 404, msg: expect.stringMatching(/^unknown .*\/api\/other\?x=1$/) } })
+    expect(await fake.http.request(get('other?x=1'))).toMatchObject({
+      statusCode: 404,
+      data: { code: 404, msg: expect.stringMatching(/^unknown .*\/api\/other\?x=1$/) },
+    })
   })
 })
 
@@ -54,10 +62,14 @@ describe('opening pages', () => {
 
   it('opens the start page, and gives the frame on top and the frame of a route', async () => {
     const { store } = signIn({ userType: 2 })
-    const opened = await openPages([
-      { route: 'pages/a/a', title: 'A', component: view('page a') },
-      { route: 'pages/b/b', title: 'B', component: async () => view('page b') },
-    ], 'pages/a/a', { store })
+    const opened = await openPages(
+      [
+        { route: 'pages/a/a', title: 'A', component: view('page a') },
+        { route: 'pages/b/b', title: 'B', component: async () => view('page b') },
+      ],
+      'pages/a/a',
+      { store },
+    )
     opened.runtime.navigate('/pages/b/b', 2)
     await opened.settle()
     expect(opened.routes()).toEqual(['pages/a/a', 'pages/b/b'])

@@ -50,7 +50,15 @@ export async function openPages(
 ): Promise<OpenedPages> {
   const entries: RouteEntry[] = routes.map((r) => {
     const c = r.component
-    return { ...r, component: c === undefined ? undefined : typeof c === 'function' && !('setup' in c) && !('render' in c) ? (c as () => Promise<Component>) : async () => c as Component }
+    return {
+      ...r,
+      component:
+        c === undefined
+          ? undefined
+          : typeof c === 'function' && !('setup' in c) && !('render' in c)
+            ? (c as () => Promise<Component>)
+            : async () => c as Component,
+    }
   })
   const runtime = createPageRuntime(entries, opts.access)
   if (opts.fake) opts.fake.navigator = runtime
@@ -75,11 +83,20 @@ export async function openPages(
  * Opens `route` over a stand-in home page, so that going back has somewhere to go; the app's rule of who
  * may open it holds. `page()` is the frame of the opened route.
  */
-export async function openPage(app: { store: AppStore }, route: string, component: () => Promise<Component | { default: Component }>, query = '') {
-  const opened = await openPages([
-    { route: 'pages/index/index', title: '首页', tab: true, root: true, component: OTHER },
-    { route, title: route, component, kinds: routeKinds(route) },
-  ], 'pages/index/index', { store: app.store, access: pageAccess })
+export async function openPage(
+  app: { store: AppStore },
+  route: string,
+  component: () => Promise<Component | { default: Component }>,
+  query = '',
+) {
+  const opened = await openPages(
+    [
+      { route: 'pages/index/index', title: '首页', tab: true, root: true, component: OTHER },
+      { route, title: route, component, kinds: routeKinds(route) },
+    ],
+    'pages/index/index',
+    { store: app.store, access: pageAccess },
+  )
   opened.runtime.navigate(`/${route}${query ? `?${query}` : ''}`, NAV.OPEN)
   await opened.settle()
   return { ...opened, page: () => opened.page(route) }

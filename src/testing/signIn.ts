@@ -28,15 +28,24 @@ const IN_RECORD = new Set(['ownerId', 'ownerName'])
 export function signIn(user: SignedIn, answers?: Answers): { fake: FakePlatform; store: AppStore } {
   const userType = typeof user.userType === 'string' && user.userType in ROLE_OF ? ROLE_OF[user.userType as AccountKind] : user.userType
   const fields = {
-    token: 'tok', tokenType: 'bearer', realName: '李志强', phone: '13905183362', empIdCard: '320102197909230436', empInfoId: 'e1',
-    ...user, userType,
+    token: 'tok',
+    tokenType: 'bearer',
+    realName: '李志强',
+    phone: '13905183362',
+    empIdCard: '320102197909230436',
+    empInfoId: 'e1',
+    ...user,
+    userType,
   }
   const app = installFakeApp({
     hooks: true,
     seed: (fake) => {
       for (const [key, value] of Object.entries(fields)) if (!IN_RECORD.has(key)) fake.store.set(key, value)
       fake.store.set('userInfo', {
-        empInfoId: fields.empInfoId, ownerId: user.ownerId ?? 'o1', ownerName: user.ownerName ?? '南京宁化危险品运输有限公司', userRoleType: Number(userType),
+        empInfoId: fields.empInfoId,
+        ownerId: user.ownerId ?? 'o1',
+        ownerName: user.ownerName ?? '南京宁化危险品运输有限公司',
+        userRoleType: Number(userType),
       })
     },
   })

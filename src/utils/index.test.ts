@@ -51,8 +51,17 @@ describe('getSelectPath', () => {
   const tree: RegionNode[] = [
     { value: '11', title: '北京市', children: [{ value: '1101', title: '市辖区', children: [{ value: '110101', title: '东城区' }] }] },
     {
-      value: '44', title: '广东省', children: [
-        { value: '4401', title: '广州市', children: [{ value: '440103', title: '荔湾区' }, { value: '440104', title: '越秀区' }] },
+      value: '44',
+      title: '广东省',
+      children: [
+        {
+          value: '4401',
+          title: '广州市',
+          children: [
+            { value: '440103', title: '荔湾区' },
+            { value: '440104', title: '越秀区' },
+          ],
+        },
         { value: '4403', title: '深圳市', children: [] },
       ],
     },
@@ -81,11 +90,23 @@ describe('getSelectPath', () => {
 
 describe('getStrByTime', () => {
   it.each([
-    [0, ''], [0.5, ''], [-5, ''], [Number.NaN, ''],
-    [1, '1秒'], [45, '45秒'], [59.5, '59.5秒'],
-    [60, '1分钟 0秒'], [125, '2分钟 5秒'], [61.5, '1分钟 1.5秒'], [125.1, '2分钟 5.1秒'],
-    [3600, '1小时 0分钟 0秒'], [3725, '1小时 2分钟 5秒'], [86399, '23小时 59分钟 59秒'],
-    [86400, '1天 0小时 0分钟 0秒'], [90061, '1天 1小时 1分钟 1秒'], [10 * 86400 + 5, '10天 0小时 0分钟 5秒'],
+    [0, ''],
+    [0.5, ''],
+    [-5, ''],
+    [Number.NaN, ''],
+    [1, '1秒'],
+    [45, '45秒'],
+    [59.5, '59.5秒'],
+    [60, '1分钟 0秒'],
+    [125, '2分钟 5秒'],
+    [61.5, '1分钟 1.5秒'],
+    [125.1, '2分钟 5.1秒'],
+    [3600, '1小时 0分钟 0秒'],
+    [3725, '1小时 2分钟 5秒'],
+    [86399, '23小时 59分钟 59秒'],
+    [86400, '1天 0小时 0分钟 0秒'],
+    [90061, '1天 1小时 1分钟 1秒'],
+    [10 * 86400 + 5, '10天 0小时 0分钟 5秒'],
   ])('%d seconds give %j', (seconds, text) => {
     expect(getStrByTime(seconds)).toBe(text)
   })
@@ -100,7 +121,13 @@ describe('goBack', () => {
     ['/pages/notice/notice', 3, [{ target: '/pages/notice/notice', mode: 3 }]],
     ['/pages/index/index', 4, [{ target: '/pages/index/index', mode: 4 }]],
     ['./loadEdit', 5, [{ target: './loadEdit', mode: 5 }]],
-    ...[2, 3, 4, 5, 1].flatMap((m) => [['', m, []], ['  ', m, []]] as Array<[string, number, FakePlatform['nav']]>),
+    ...[2, 3, 4, 5, 1].flatMap(
+      (m) =>
+        [
+          ['', m, []],
+          ['  ', m, []],
+        ] as Array<[string, number, FakePlatform['nav']]>,
+    ),
     [undefined, 2, []],
     [undefined, 1, []],
     ['/pages/index/index', 0, []],

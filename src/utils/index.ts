@@ -119,8 +119,8 @@ export function goBack(target?: string | number, mode: NavMode = NAV.OPEN): void
   if (mode === NAV.BACK) {
     const count = Number(target)
     if (Number.isInteger(count) && count >= 1) navigator.back(count)
-  }
-  else if (mode === NAV.OPEN || mode === NAV.TAB || mode === NAV.RELAUNCH || mode === NAV.REPLACE) navigator.navigate(String(target), mode)
+  } else if (mode === NAV.OPEN || mode === NAV.TAB || mode === NAV.RELAUNCH || mode === NAV.REPLACE)
+    navigator.navigate(String(target), mode)
 }
 
 export type QueryValue = string | number | boolean | null | undefined

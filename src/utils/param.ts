@@ -33,7 +33,9 @@ type Kind = keyof Kinds
 export type Shape = Readonly<Record<string, Kind | `${Kind}?`>>
 
 type Required<S extends Shape> = { [K in keyof S as S[K] extends Kind ? K : never]: S[K] extends Kind ? Kinds[S[K]] : never }
-type Optional<S extends Shape> = { [K in keyof S as S[K] extends Kind ? never : K]?: S[K] extends `${infer B extends Kind}?` ? Kinds[B] : never }
+type Optional<S extends Shape> = {
+  [K in keyof S as S[K] extends Kind ? never : K]?: S[K] extends `${infer B extends Kind}?` ? Kinds[B] : never
+}
 
 /** A record of that shape; keys it does not name may be there too. */
 export type ShapedRecord<S extends Shape> = Required<S> & Optional<S> & Plain

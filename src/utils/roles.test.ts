@@ -4,10 +4,19 @@ import { tabsFor } from '@/components/tab-bar/tabs'
 
 describe('kinds of account', () => {
   it.each([
-    [2, 'manager'], ['2', 'manager'], [' 2 ', 'manager'],
-    [3, 'crew'], ['3', 'crew'],
-    [6, 'loader'], ['7', 'loader'],
-    [1, null], [undefined, null], ['', null], [null, null], [[6], null], [2.5, null],
+    [2, 'manager'],
+    ['2', 'manager'],
+    [' 2 ', 'manager'],
+    [3, 'crew'],
+    ['3', 'crew'],
+    [6, 'loader'],
+    ['7', 'loader'],
+    [1, null],
+    [undefined, null],
+    ['', null],
+    [null, null],
+    [[6], null],
+    [2.5, null],
   ])('role %j is %s', (role, kind) => {
     expect(accountKind(role)).toBe(kind)
     expect(isManagerRole(role)).toBe(kind === 'manager')

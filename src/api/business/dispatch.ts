@@ -2,9 +2,22 @@ import { request } from '../request'
 import type { ApiReply } from '../types'
 import type { Code } from '../models/common'
 import type {
-  BindCarBody, BindCarReply, DispatchBody, EmpRow, InspectionRemark, InspectionResult, MatchedVehicle,
-  PersonCheckBody, PersonCheckReply, PersonSearch, PlateSearch, PreDepartureLog, RemarkSubmit, SelfCheckResult,
-  TaskNumReply, TrailerCheckBody,
+  BindCarBody,
+  BindCarReply,
+  DispatchBody,
+  EmpRow,
+  InspectionRemark,
+  InspectionResult,
+  MatchedVehicle,
+  PersonCheckBody,
+  PersonCheckReply,
+  PersonSearch,
+  PlateSearch,
+  PreDepartureLog,
+  RemarkSubmit,
+  SelfCheckResult,
+  TaskNumReply,
+  TrailerCheckBody,
 } from '../models/dispatch'
 import type { BusiDispcheck, VehCheckReply } from '../models/tasks'
 import type { CheckItem } from '../models/waybills'

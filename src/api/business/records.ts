@@ -1,8 +1,19 @@
 import { request } from '../request'
 import type { ApiReply, MsgCount, PageResult } from '../types'
 import type {
-  FillBillRow, FillQuery, LoadingRecord, MsgPageQuery, MsgReadBody, MsgRecord, PhoneQuery, PhoneRecord,
-  RecordQuery, UnloadingRecord, WarningFeedback, WarningQuery, WarningRecord,
+  FillBillRow,
+  FillQuery,
+  LoadingRecord,
+  MsgPageQuery,
+  MsgReadBody,
+  MsgRecord,
+  PhoneQuery,
+  PhoneRecord,
+  RecordQuery,
+  UnloadingRecord,
+  WarningFeedback,
+  WarningQuery,
+  WarningRecord,
 } from '../models/records'
 import type { Code } from '../models/common'
 

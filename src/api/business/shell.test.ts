@@ -13,7 +13,10 @@ beforeEach(() => {
 /** The raw query string of the one request sent, as pairs in their order, without decoding. */
 function rawQuery(): Array<[string, string]> {
   const url = fake.sent[0].url
-  return url.slice(url.indexOf('?') + 1).split('&').map((p) => p.split('=') as [string, string])
+  return url
+    .slice(url.indexOf('?') + 1)
+    .split('&')
+    .map((p) => p.split('=') as [string, string])
 }
 
 const TRICKY = 'a&b+c=d e'
@@ -46,7 +49,13 @@ describe('operations that build their own query string', () => {
     appStore().commit('set_token', 'tok')
     appStore().commit('tokenType', 'bearer')
     fake.respond(() => reply({ status: '1', route: { paths: [{ distance: '12345' }] } }))
-    const res = await shellApi.getJuli({ origin: '113.26,23.13', destination: '114.05,22.54', output: 'json', waypoints: '', key: config.amapKey })
+    const res = await shellApi.getJuli({
+      origin: '113.26,23.13',
+      destination: '114.05,22.54',
+      output: 'json',
+      waypoints: '',
+      key: config.amapKey,
+    })
     expect(res.data.route?.paths?.[0].distance).toBe('12345')
     const sent = fake.sent[0]
     expect(sent.url.startsWith(`${config.amapUrl}/v3/direction/driving?`)).toBe(true)
@@ -73,7 +82,14 @@ describe('getReason', () => {
   it('answers all eight reasons in order without a request or the indicator', async () => {
     const reasons = await shellApi.getReason()
     expect(reasons.map((r) => `${r.value}${r.text}`)).toEqual([
-      '1车辆维修', '2普通运输', '3车辆年检', '4罐体检验', '5车辆保养', '6非民用运输', '7空车运行', '8其他',
+      '1车辆维修',
+      '2普通运输',
+      '3车辆年检',
+      '4罐体检验',
+      '5车辆保养',
+      '6非民用运输',
+      '7空车运行',
+      '8其他',
     ])
     expect(fake.sent).toEqual([])
     expect(fake.loading.shows).toBe(0)
@@ -106,17 +122,42 @@ describe('indicator', () => {
 
 describe('plain operations', () => {
   it.each([
-    ['getNewByApp', () => shellApi.getNewByApp(1, 'V1.0.6', 1), `${config.baseUrl}data-dispatch/appUpgrade/getNewByApp`, { sysType: 1, vInfo: 'V1.0.6', appType: 1 }],
-    ['getDict', () => shellApi.getDict({ code: 'bill_pdf_domain' }), `${config.baseUrl}blade-system/dict/list`, { code: 'bill_pdf_domain' }],
+    [
+      'getNewByApp',
+      () => shellApi.getNewByApp(1, 'V1.0.6', 1),
+      `${config.baseUrl}data-dispatch/appUpgrade/getNewByApp`,
+      { sysType: 1, vInfo: 'V1.0.6', appType: 1 },
+    ],
+    [
+      'getDict',
+      () => shellApi.getDict({ code: 'bill_pdf_domain' }),
+      `${config.baseUrl}blade-system/dict/list`,
+      { code: 'bill_pdf_domain' },
+    ],
     ['getCode', () => shellApi.getCode(), `${config.baseUrl}blade-auth/oauth/captcha`, undefined],
     ['getAdr', () => shellApi.getAdr(), `${config.baseUrl}blade-system/region/lazy-tree`, undefined],
     ['getMsgCount', () => shellApi.getMsgCount({ targetId: 'e1' }), `${config.baseUrl}qy-server/mgntcomsglog/count`, { targetId: 'e1' }],
-    ['myCarJy', () => shellApi.myCarJy({ idNumber: 'id1' }), `${config.baseUrl}qy-server/app/basevehiclecrew/getByIdNumber`, { idNumber: 'id1' }],
+    [
+      'myCarJy',
+      () => shellApi.myCarJy({ idNumber: 'id1' }),
+      `${config.baseUrl}qy-server/app/basevehiclecrew/getByIdNumber`,
+      { idNumber: 'id1' },
+    ],
     ['myCarQy', () => shellApi.myCarQy(), `${config.baseUrl}qy-server/basevehicle/getMyVehByOwnerId`, {}],
     ['myQy', () => shellApi.myQy(), `${config.baseUrl}qy-server/baseowner/detail`, {}],
     ['myZj', () => shellApi.myZj({ idCard: 'id1' }), `${config.baseUrl}qy-server/app/basePractCert/getByIdNumber`, { idCard: 'id1' }],
-    ['getLocation', () => shellApi.getLocation({ address: '广州市越秀区', output: 'json', key: 'k' }), `${config.amapUrl}/v3/geocode/geo`, { address: '广州市越秀区', output: 'json', key: 'k' }],
-    ['getAddress', () => shellApi.getAddress('113.26,23.13'), `${config.amapUrl}/v3/geocode/regeo`, { key: config.amapKey, output: 'json', location: '113.26,23.13' }],
+    [
+      'getLocation',
+      () => shellApi.getLocation({ address: '广州市越秀区', output: 'json', key: 'k' }),
+      `${config.amapUrl}/v3/geocode/geo`,
+      { address: '广州市越秀区', output: 'json', key: 'k' },
+    ],
+    [
+      'getAddress',
+      () => shellApi.getAddress('113.26,23.13'),
+      `${config.amapUrl}/v3/geocode/regeo`,
+      { key: config.amapKey, output: 'json', location: '113.26,23.13' },
+    ],
   ])('%s is a GET of its address', async (_n, call, url, data) => {
     await call()
     expect(fake.sent[0]).toMatchObject({ url, method: 'GET' })

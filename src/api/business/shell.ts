@@ -2,8 +2,20 @@ import { config } from '@/config'
 import { http, type Headers } from '@/platform'
 import { request, requestData } from '../request'
 import type {
-  ActivityReason, AmapDrivingReply, AmapGeocodeReply, AmapRegeoReply, ApiReply, CaptchaReply, CertificateRow,
-  DictItem, EnterpriseRecord, LoginReply, MsgCount, RegionNode, VehicleRow, VersionInfo,
+  ActivityReason,
+  AmapDrivingReply,
+  AmapGeocodeReply,
+  AmapRegeoReply,
+  ApiReply,
+  CaptchaReply,
+  CertificateRow,
+  DictItem,
+  EnterpriseRecord,
+  LoginReply,
+  MsgCount,
+  RegionNode,
+  VehicleRow,
+  VersionInfo,
 } from '../types'
 
 export const activityReason: readonly ActivityReason[] = Object.freeze([

@@ -2,10 +2,34 @@ import { request } from '../request'
 import type { ApiReply, PageResult } from '../types'
 import type { Code } from '../models/common'
 import type {
-  BillTaskBody, Contract, CorpCust, CorpCustQuery, CreateTaskBody, CreateTaskReply, CrewPerson, CrewQuery,
-  CustAddress, CustAddressQuery, DefaultCrew, EmpType, GoodsCatalogueEntry, LineQuery, LineRow, TaskBody,
-  TaskCancelBody, TaskDetail, TaskDetailQuery, TaskListQuery, TaskRecord, TaskSaveReply, TrailerOption,
-  VehCheckBody, VehCheckReply, VehGoodsQuery, VehGoodsRow, VehicleOption,
+  BillTaskBody,
+  Contract,
+  CorpCust,
+  CorpCustQuery,
+  CreateTaskBody,
+  CreateTaskReply,
+  CrewPerson,
+  CrewQuery,
+  CustAddress,
+  CustAddressQuery,
+  DefaultCrew,
+  EmpType,
+  GoodsCatalogueEntry,
+  LineQuery,
+  LineRow,
+  TaskBody,
+  TaskCancelBody,
+  TaskDetail,
+  TaskDetailQuery,
+  TaskListQuery,
+  TaskRecord,
+  TaskSaveReply,
+  TrailerOption,
+  VehCheckBody,
+  VehCheckReply,
+  VehGoodsQuery,
+  VehGoodsRow,
+  VehicleOption,
 } from '../models/tasks'
 
 const get = <T>(url: string, data?: object) => request<ApiReply<T>>({ url, method: 'GET', data })

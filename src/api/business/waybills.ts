@@ -2,8 +2,16 @@ import { request } from '../request'
 import type { ApiReply, PageResult } from '../types'
 import type { PlateSearch, MatchedVehicle } from '../models/dispatch'
 import type {
-  BillDetailQuery, BillRecord, BillUpdateBody, CheckDictQuery, CheckItem, LedgerRecord, PointFinishBody,
-  RunLogQuery, RunLogRecord, WaybillListQuery,
+  BillDetailQuery,
+  BillRecord,
+  BillUpdateBody,
+  CheckDictQuery,
+  CheckItem,
+  LedgerRecord,
+  PointFinishBody,
+  RunLogQuery,
+  RunLogRecord,
+  WaybillListQuery,
 } from '../models/waybills'
 import type { Paging } from '../models/common'
 

@@ -101,9 +101,7 @@ export interface InspectionRemark {
 }
 
 /** Add {remarkContent, remarkTitle, remarkType "3"} or delete {isDeleted "1", remarkId}. */
-export type RemarkSubmit =
-  | { remarkContent: string; remarkTitle: string; remarkType: string }
-  | { isDeleted: string; remarkId: Code }
+export type RemarkSubmit = { remarkContent: string; remarkTitle: string; remarkType: string } | { isDeleted: string; remarkId: Code }
 
 export interface TaskNumReply {
   count: number

@@ -10,10 +10,7 @@ export const GOODS_PAGE = 9999
 /** The goods of a filter, the next page asked for at the bottom of the page. */
 export function useGoodsList(filter: () => { searchKey: string; termOther?: string }): PagedList<DgoodsRecord> {
   const list: PagedList<DgoodsRecord> = usePagedList<DgoodsRecord>(
-    ({ current, size, lastTotal }) =>
-      api
-        .dangerousKnowPage({ ...filter(), size, current, total: lastTotal ?? '' })
-        .then(replyPage),
+    ({ current, size, lastTotal }) => api.dangerousKnowPage({ ...filter(), size, current, total: lastTotal ?? '' }).then(replyPage),
     { size: GOODS_PAGE },
   )
   onReachBottom(() => void list.loadMore())

@@ -9,7 +9,15 @@ beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
 })
 
-const fillRow = { billNo: 'YD1', carriageName: '宁化', dgsName: '甲苯', goodsWeight: 28.5, vehCode: '苏AD2735', billId: 'b1', changeType: '2' }
+const fillRow = {
+  billNo: 'YD1',
+  carriageName: '宁化',
+  dgsName: '甲苯',
+  goodsWeight: 28.5,
+  vehCode: '苏AD2735',
+  billId: 'b1',
+  changeType: '2',
+}
 
 describe('the three modes', () => {
   it.each<[ChangeType, string, boolean, string, string | null]>([
@@ -22,7 +30,12 @@ describe('the three modes', () => {
 
   it.each<[string, ChangeType, Record<string, unknown>, Record<string, unknown>]>([
     ['a new record keeps every key of the row and changeType "2"', '2', { ...fillRow, loadWeight: '12' }, { ...fillRow, loadWeight: '12' }],
-    ['a changed record goes without changeType', '1', { id: 'L1', loadNo: 'ZH1', loadWeight: '9', changeType: '1' }, { id: 'L1', loadNo: 'ZH1', loadWeight: '9' }],
+    [
+      'a changed record goes without changeType',
+      '1',
+      { id: 'L1', loadNo: 'ZH1', loadWeight: '9', changeType: '1' },
+      { id: 'L1', loadNo: 'ZH1', loadWeight: '9' },
+    ],
   ])('%s', (_n, mode, record, sent) => {
     expect(savePayload(mode, record)).toStrictEqual(sent)
   })
@@ -43,4 +56,3 @@ describe('the three modes', () => {
     expect(await openRecord('load', { changeType: '0', record: { id: 'L1' } })).toBeNull()
   })
 })
-

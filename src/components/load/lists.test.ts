@@ -55,7 +55,11 @@ describe('a fill tab', () => {
     await Promise.all([tab.search(), tab.search()])
     tab.form.billNo = 'YD1-changed-but-not-searched'
     await tab.more()
-    expect(bodies()).toEqual([{ billNo: 'YD1', current: 1, size: 10 }, { billNo: 'YD1', current: 1, size: 10 }, { billNo: 'YD1', current: 2, size: 10 }])
+    expect(bodies()).toEqual([
+      { billNo: 'YD1', current: 1, size: 10 },
+      { billNo: 'YD1', current: 1, size: 10 },
+      { billNo: 'YD1', current: 2, size: 10 },
+    ])
     expect(tab.list.rows.value).toHaveLength(15)
   })
 
@@ -133,7 +137,11 @@ describe('a record query', () => {
     ['not JSON', '{billNo:', {}],
     ['a list', '["YD1"]', {}],
     ['null', 'null', {}],
-    ['known keys only, as text', '{"billNo":"YD1","beginDate":"","endDate":"","current":9,"qrCode":"x","size":1000}', { billNo: 'YD1', beginDate: '', endDate: '' }],
+    [
+      'known keys only, as text',
+      '{"billNo":"YD1","beginDate":"","endDate":"","current":9,"qrCode":"x","size":1000}',
+      { billNo: 'YD1', beginDate: '', endDate: '' },
+    ],
     ['a number becomes text, an object is dropped', '{"vehCode":123,"dgsName":{"$ne":1}}', { vehCode: '123' }],
     ['the loading number key', '{"loadNo":"ZH1","dischargeNo":"XH1"}', { loadNo: 'ZH1' }],
   ])('a loading search from the address: %s', (_n, text, search) => {
@@ -154,13 +162,19 @@ describe('a search form', () => {
     const search = searchOf('load', form)
     expect(search).toStrictEqual({ billNo: '', beginDate: '2026-12-01', endDate: '2026-12-09', carriageName: '宁化' })
     expect(Object.keys(search)).toEqual(['billNo', 'beginDate', 'endDate', 'carriageName'])
-    expect(searchOf('unload', { texts: { dischargeNo: 'XH9' }, beginDate: '', endDate: '' })).toStrictEqual({ beginDate: '', endDate: '', dischargeNo: 'XH9' })
+    expect(searchOf('unload', { texts: { dischargeNo: 'XH9' }, beginDate: '', endDate: '' })).toStrictEqual({
+      beginDate: '',
+      endDate: '',
+      dischargeNo: 'XH9',
+    })
   })
 
   it('a one-day range gives the same day twice; the address carries the search encoded once', () => {
     expect(rangeDays([new Date(2026, 0, 5)])).toEqual({ beginDate: '2026-01-05', endDate: '2026-01-05' })
     const address = searchAddress('unload', { dgsName: '乙醇&甲醇', beginDate: '', endDate: '' })
-    expect(address).toBe(`/pages/load-goods/unload-query/unloadQuery?msgForm=${encodeURIComponent('{"dgsName":"乙醇&甲醇","beginDate":"","endDate":""}')}`)
+    expect(address).toBe(
+      `/pages/load-goods/unload-query/unloadQuery?msgForm=${encodeURIComponent('{"dgsName":"乙醇&甲醇","beginDate":"","endDate":""}')}`,
+    )
     const { minDate, maxDate } = calendarBounds(new Date(2026, 11, 26, 15))
     expect([minDate, maxDate]).toEqual([new Date(2023, 0, 1), new Date(2026, 11, 26)])
   })

@@ -66,10 +66,7 @@ export function recordCard(kind: RecordKind, r: AnyRecord): { head: [string, str
 /** The paged records of a search; a scan shows the records of the scanned code instead. */
 export function useRecordQuery(kind: RecordKind, search: RecordSearch) {
   const ask = (body: RecordQuery) => RECORD_API[kind].list(body) as Promise<HttpResponse<ApiReply<PageResult<AnyRecord>>>>
-  const list = usePagedList<AnyRecord>(
-    ({ current, size }) => ask({ ...search, current, size }).then(replyPage),
-    { size: QUERY_PAGE_SIZE },
-  )
+  const list = usePagedList<AnyRecord>(({ current, size }) => ask({ ...search, current, size }).then(replyPage), { size: QUERY_PAGE_SIZE })
   // The loading query pages its scan, the unloading one sends the code alone.
   const scanBody = (qrCode: string) => (kind === 'load' ? { qrCode, current: 1, size: QUERY_PAGE_SIZE } : { qrCode })
   return {

@@ -17,12 +17,24 @@ beforeEach(() => {
 const rows = (w: ReturnType<typeof mount>) => w.findAll('.record-card__head, .record-card__row').map((r) => r.text())
 
 const loading: LoadingRecord = {
-  id: 'L1', loadNo: 'ZH3201162026120018', loadDate: '2026-12-25 09:00:00', carriageName: '南京宁化危险品运输有限公司',
-  dgsName: '甲苯', loadWeight: 28.5, checkResult: 'Y', billNo: 'YD3201162026120001', changeType: '2',
+  id: 'L1',
+  loadNo: 'ZH3201162026120018',
+  loadDate: '2026-12-25 09:00:00',
+  carriageName: '南京宁化危险品运输有限公司',
+  dgsName: '甲苯',
+  loadWeight: 28.5,
+  checkResult: 'Y',
+  billNo: 'YD3201162026120001',
+  changeType: '2',
 }
 const unloading: UnloadingRecord = {
-  id: 'U1', dischargeNo: 'XH3101162026120009', dischargeDate: '2026-12-13 16:00:00', carriageName: '南京宁化危险品运输有限公司',
-  dgsName: '乙醇&甲醇混合物', dischargeWeight: 29.6, unloadingAddr: '上海市金山区漕泾镇上海化学工业区',
+  id: 'U1',
+  dischargeNo: 'XH3101162026120009',
+  dischargeDate: '2026-12-13 16:00:00',
+  carriageName: '南京宁化危险品运输有限公司',
+  dgsName: '乙醇&甲醇混合物',
+  dischargeWeight: 29.6,
+  unloadingAddr: '上海市金山区漕泾镇上海化学工业区',
 }
 
 const card = (component: typeof LoadItem | typeof UnloadItem, reqQuery: LoadingRecord | UnloadingRecord) =>
@@ -41,13 +53,21 @@ describe('loadItem', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['"N"', 'N', '否'], ['"Y"', 'Y', '是'], ['absent', undefined, '-'], ['empty', '', '-'], ['another value', 'n', '是'],
+    ['"N"', 'N', '否'],
+    ['"Y"', 'Y', '是'],
+    ['absent', undefined, '-'],
+    ['empty', '', '-'],
+    ['another value', 'n', '是'],
   ])('five-must-check result %s reads %s', (_n, checkResult, text) => {
     expect(rows(card(LoadItem, { ...loading, checkResult }))[5]).toBe(`五必查结果:${text}`)
   })
 
   it.each<[string, unknown, string]>([
-    ['empty', '', '-'], ['absent', undefined, '-'], ['null', null, '-'], ['zero', 0, '0'], ['text', '12.30', '12.30'],
+    ['empty', '', '-'],
+    ['absent', undefined, '-'],
+    ['null', null, '-'],
+    ['zero', 0, '0'],
+    ['text', '12.30', '12.30'],
   ])('a weight %s shows as %s', (_n, loadWeight, text) => {
     expect(rows(card(LoadItem, { ...loading, loadWeight }))[4]).toBe(`重量:${text}吨`)
   })
@@ -102,12 +122,19 @@ describe('a record card from the keyboard', () => {
 
 describe('record helpers', () => {
   it('shows plates, goods and divisions', () => {
-    store.commit('set_regionData', [{ value: '32', title: '江苏省', children: [{ value: '3201', title: '南京市', children: [{ value: '320116', title: '六合区' }] }] }])
+    store.commit('set_regionData', [
+      { value: '32', title: '江苏省', children: [{ value: '3201', title: '南京市', children: [{ value: '320116', title: '六合区' }] }] },
+    ])
     expect([plates('苏A1', '苏A2挂'), plates('', undefined), cardPlates('苏A1', undefined)]).toEqual(['苏A1/苏A2挂', '-/-', '苏A1/'])
     expect(fillGoods('unload', { goodsInfos: [{ goodsName: '乙醇' }, { goodsName: '甲醇' }], dgsName: 'not shown' })).toBe('乙醇,甲醇')
     expect(fillGoods('unload', { goodsInfos: 'broken' as never })).toBe('')
     expect(fillGoods('load', { dgsName: '甲苯', goodsInfos: [{ goodsName: 'x' }] })).toBe('甲苯')
-    expect([regionText('320116'), regionText('999999'), regionText(''), regionText(undefined)]).toEqual(['江苏省南京市六合区', '999999', '', ''])
+    expect([regionText('320116'), regionText('999999'), regionText(''), regionText(undefined)]).toEqual([
+      '江苏省南京市六合区',
+      '999999',
+      '',
+      '',
+    ])
   })
 
   it('hands a copy of a row with its mode over and opens the form', () => {

@@ -17,10 +17,16 @@ function bar(current: number) {
   return {
     w,
     labels: () => items().map((i) => i.find('.tab-bar__text').text()),
-    selected: () => items().filter((i) => i.attributes('aria-selected') === 'true').map((i) => i.text()),
+    selected: () =>
+      items()
+        .filter((i) => i.attributes('aria-selected') === 'true')
+        .map((i) => i.text()),
     colours: () => items().map((i) => (i.find('.tab-bar__text').element as HTMLElement).style.color.toUpperCase()),
     icons: () => items().map((i) => i.find('img').attributes('src') ?? ''),
-    tap: (label: string) => items().find((i) => i.text() === label)!.trigger('click'),
+    tap: (label: string) =>
+      items()
+        .find((i) => i.text() === label)!
+        .trigger('click'),
   }
 }
 

@@ -22,7 +22,14 @@ export interface CancelConfirm {
 
 /** The dialog's record for a row: "1" for its "取消" button, "2" for its "删除" button. */
 export function cancelDialogMapOf(
-  row: { consignSquareName?: string; taskName?: string; estimateLoadingTime?: string; estimateUnloadingTime?: string; id?: Code; taskId?: Code },
+  row: {
+    consignSquareName?: string
+    taskName?: string
+    estimateLoadingTime?: string
+    estimateUnloadingTime?: string
+    id?: Code
+    taskId?: Code
+  },
   type: '1' | '2',
 ): CancelDialogMap {
   return {

@@ -21,20 +21,29 @@ describe('remark checks', () => {
 
 describe('remarks of the inspection', () => {
   function setup() {
-    let saved = [{ remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' }, { remarkId: 'm2', remarkTitle: '途中停车', remarkContent: '远离人群' }]
-    const app = signIn({ userType: 2 }, {
-      'busitaskremark/list': () => ok(saved),
-      'busitaskremark/submit': (o) => {
-        const body = o.data as Record<string, string>
-        if (body.isDeleted === '1') saved = saved.filter((r) => r.remarkId !== body.remarkId)
-        else saved = [...saved, { remarkId: `m${saved.length + 9}`, remarkTitle: body.remarkTitle!, remarkContent: body.remarkContent! }]
-        return ok(null)
+    let saved = [
+      { remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' },
+      { remarkId: 'm2', remarkTitle: '途中停车', remarkContent: '远离人群' },
+    ]
+    const app = signIn(
+      { userType: 2 },
+      {
+        'busitaskremark/list': () => ok(saved),
+        'busitaskremark/submit': (o) => {
+          const body = o.data as Record<string, string>
+          if (body.isDeleted === '1') saved = saved.filter((r) => r.remarkId !== body.remarkId)
+          else saved = [...saved, { remarkId: `m${saved.length + 9}`, remarkTitle: body.remarkTitle!, remarkContent: body.remarkContent! }]
+          return ok(null)
+        },
       },
-    })
+    )
     const w = mount(TaskRemarks, { props: { modelValue: '', 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) } })
     const rows = () => w.findAll('.remarks-panel__row')
     const button = async (row: number, label: string) => {
-      await rows()[row]!.findAll('button').find((b) => b.text() === label)!.trigger('click')
+      await rows()
+        [row]!.findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click')
       await flushPromises()
     }
     return { ...app, w, rows, button }
@@ -53,7 +62,12 @@ describe('remarks of the inspection', () => {
     await r.button(2, '保存')
     expect(sentTo(r.fake, 'busitaskremark/submit')).toEqual([{ remarkContent: '夜间开启示廓灯', remarkTitle: '夜间行车', remarkType: '3' }])
     expect(r.w.props('modelValue')).toBe('夜间开启示廓灯')
-    expect(r.rows().map((row) => (row.find('input').element as HTMLInputElement).value)).toEqual(['雨天行车', '途中停车', '夜间行车', '高温'])
+    expect(r.rows().map((row) => (row.find('input').element as HTMLInputElement).value)).toEqual([
+      '雨天行车',
+      '途中停车',
+      '夜间行车',
+      '高温',
+    ])
     expect((r.w.find('select').element as HTMLSelectElement).value).toBe('夜间开启示廓灯')
   })
 
@@ -70,7 +84,10 @@ describe('remarks of the inspection', () => {
     await r.button(1, '删除')
     expect(r.w.props('modelValue')).toBe('雨天慢行')
     await r.button(0, '删除')
-    expect(sentTo(r.fake, 'busitaskremark/submit')).toEqual([{ isDeleted: '1', remarkId: 'm2' }, { isDeleted: '1', remarkId: 'm1' }])
+    expect(sentTo(r.fake, 'busitaskremark/submit')).toEqual([
+      { isDeleted: '1', remarkId: 'm2' },
+      { isDeleted: '1', remarkId: 'm1' },
+    ])
     expect(r.w.props('modelValue')).toBe('')
     expect(r.rows()).toHaveLength(0)
   })
@@ -90,10 +107,13 @@ describe('remarks of the inspection', () => {
 describe('useRemarks, without the widget', () => {
   it('holds one write at a time until the list is back, keeps rows being written, and chooses the saved remark', async () => {
     let release: () => void = () => undefined
-    const { fake } = signIn({ userType: 2 }, {
-      'busitaskremark/list': () => ok([{ remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' }]),
-      'busitaskremark/submit': () => new Promise((r) => (release = () => r(ok(null)))),
-    })
+    const { fake } = signIn(
+      { userType: 2 },
+      {
+        'busitaskremark/list': () => ok([{ remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' }]),
+        'busitaskremark/submit': () => new Promise((r) => (release = () => r(ok(null)))),
+      },
+    )
     const note = ref('')
     const r = useRemarks(note)
     await r.fetchRemarks()

@@ -24,7 +24,12 @@ let keys = 0
 const nextKey = () => ++keys
 
 export const savedRemarks = (rows: InspectionRemark[] | undefined): Remark[] =>
-  (rows ?? []).map((r) => ({ remarkId: String(r.remarkId ?? ''), text: String(r.remarkTitle ?? ''), value: String(r.remarkContent ?? ''), key: nextKey() }))
+  (rows ?? []).map((r) => ({
+    remarkId: String(r.remarkId ?? ''),
+    text: String(r.remarkTitle ?? ''),
+    value: String(r.remarkContent ?? ''),
+    key: nextKey(),
+  }))
 
 export const newRemark = (): Remark => ({ remarkId: '', text: '', value: '', key: nextKey() })
 
@@ -65,26 +70,32 @@ export function useRemarks(note: Ref<string>) {
   }
 
   // A save or a delete holds the action until the list has been asked for again.
-  const write = useAction(
-    async (body: Parameters<typeof api.busitaskremarkSubmit>[0], keep: () => Remark[]) => {
-      const res = await call(api.busitaskremarkSubmit(body))
-      if (res.ok) await fetchRemarks(keep())
-      return res
-    },
-  )
+  const write = useAction(async (body: Parameters<typeof api.busitaskremarkSubmit>[0], keep: () => Remark[]) => {
+    const res = await call(api.busitaskremarkSubmit(body))
+    if (res.ok) await fetchRemarks(keep())
+    return res
+  })
 
   async function save(row: Remark) {
     if (write.busy.value) return
     const failed = firstFailure(REMARK_RULES, row)
     if (failed) return feedback.toast({ title: failed, icon: 'none' })
     const content = row.value
-    const result = await write.run({ remarkContent: row.value, remarkTitle: row.text, remarkType: '3' }, () => unsaved().filter((r) => r !== row))
+    const result = await write.run({ remarkContent: row.value, remarkTitle: row.text, remarkType: '3' }, () =>
+      unsaved().filter((r) => r !== row),
+    )
     if (result.outcome === 'done') note.value = content
   }
 
   async function remove(row: Remark) {
     if (write.busy.value) return
-    const { confirm } = await feedback.modal({ title: '提示信息', content: `确定删除注意事项“${row.text}”吗?`, showCancel: true, cancelText: '取消', confirmText: '删除' })
+    const { confirm } = await feedback.modal({
+      title: '提示信息',
+      content: `确定删除注意事项“${row.text}”吗?`,
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '删除',
+    })
     if (!confirm) return
     const result = await write.run({ isDeleted: '1', remarkId: row.remarkId }, unsaved)
     if (result.outcome === 'done' && note.value === row.value) note.value = ''

@@ -15,13 +15,25 @@ beforeEach(() => {
 })
 
 const task: TaskRecord = {
-  id: 'r1', taskId: 't1', dispCheckId: 'd1', taskState: '3', taskName: '液碱&次氯酸钠溶液', consignSquareName: '江苏索普化工股份有限公司',
-  vehCode: '苏AD2735', trailerVehCode: '苏A3621挂', driverName: '李志强', driverMobilePhone: '13905183362',
-  escortName: '赵红梅', escortMobilePhone: '13770452218', estimateLoadingTime: '2026-12-27 08:00:00',
-  estimateUnloadingTime: '2026-12-28 16:00:00', createTime: '2026-12-25T09:41:07',
+  id: 'r1',
+  taskId: 't1',
+  dispCheckId: 'd1',
+  taskState: '3',
+  taskName: '液碱&次氯酸钠溶液',
+  consignSquareName: '江苏索普化工股份有限公司',
+  vehCode: '苏AD2735',
+  trailerVehCode: '苏A3621挂',
+  driverName: '李志强',
+  driverMobilePhone: '13905183362',
+  escortName: '赵红梅',
+  escortMobilePhone: '13770452218',
+  estimateLoadingTime: '2026-12-27 08:00:00',
+  estimateUnloadingTime: '2026-12-28 16:00:00',
+  createTime: '2026-12-25T09:41:07',
 }
 
-const lines = (w: ReturnType<typeof mount>) => w.findAll('.task-card__head, .task-card__crew, .task-card__row').map((l) => l.text().replace(/\s+/g, ' ').trim())
+const lines = (w: ReturnType<typeof mount>) =>
+  w.findAll('.task-card__head, .task-card__crew, .task-card__row').map((l) => l.text().replace(/\s+/g, ' ').trim())
 const lastTarget = () => String(fake.nav[fake.nav.length - 1].target)
 
 describe('taskItemQ', () => {
@@ -38,9 +50,20 @@ describe('taskItemQ', () => {
   })
 
   it.each([
-    ['0', '已取消'], ['1', '待确认'], ['2', '待调度'], ['3', '待检查'], ['4', '执行中'], ['5', '已完成'], ['7', ''], ['', ''],
+    ['0', '已取消'],
+    ['1', '待确认'],
+    ['2', '待调度'],
+    ['3', '待检查'],
+    ['4', '执行中'],
+    ['5', '已完成'],
+    ['7', ''],
+    ['', ''],
   ])('state %j reads %j', (taskState, text) => {
-    expect(mount(TaskItemQ, { props: { reqQuery: { ...task, taskState } } }).find('.task-card__state').text()).toBe(text)
+    expect(
+      mount(TaskItemQ, { props: { reqQuery: { ...task, taskState } } })
+        .find('.task-card__state')
+        .text(),
+    ).toBe(text)
   })
 
   it('takes a number state as its text and leaves out what the row lacks', () => {
@@ -51,9 +74,11 @@ describe('taskItemQ', () => {
     expect(lines(w).at(-1)).toBe('申请日期:')
   })
 
-  it('opens the task detail with the row\'s values, each arriving unchanged however it is written', async () => {
+  it("opens the task detail with the row's values, each arriving unchanged however it is written", async () => {
     const row = { ...task, driverName: '李&志强', escortName: '赵#红梅', vehCode: '苏A?D2735', trailerVehCode: '苏A 3621挂=' }
-    await mount(TaskItemQ, { props: { reqQuery: row } }).find('.task-card__row').trigger('click')
+    await mount(TaskItemQ, { props: { reqQuery: row } })
+      .find('.task-card__row')
+      .trigger('click')
     expect(fake.nav).toHaveLength(1)
     expect(fake.nav[0].mode).toBe(2)
     expect(parseAddress(lastTarget(), 'pages/index/index')).toEqual({
@@ -64,7 +89,10 @@ describe('taskItemQ', () => {
 
   it('lets a control in its slot act alone', async () => {
     let tapped = 0
-    const w = mount(TaskItemQ, { props: { reqQuery: task }, slots: { default: () => h('button', { class: 'host-btn', onClick: () => tapped++ }, '检查') } })
+    const w = mount(TaskItemQ, {
+      props: { reqQuery: task },
+      slots: { default: () => h('button', { class: 'host-btn', onClick: () => tapped++ }, '检查') },
+    })
     await w.find('.host-btn').trigger('click')
     expect(tapped).toBe(1)
     expect(fake.nav).toEqual([])
@@ -73,8 +101,14 @@ describe('taskItemQ', () => {
 
 describe('taskItemJ', () => {
   const bill: BillRecord = {
-    id: 'b1', billNo: 'YD32011620261200#1', taskId: 't&9', goodsInfo: '甲苯', loadingDate: '2026-12-25 09:30:00',
-    loadingAddr: '江苏省南京市六合区长芦街道江北新材料科技园', unloadingDate: '2026-12-26 15:00:00', unloadingAddr: '上海市金山区漕泾镇上海化学工业区',
+    id: 'b1',
+    billNo: 'YD32011620261200#1',
+    taskId: 't&9',
+    goodsInfo: '甲苯',
+    loadingDate: '2026-12-25 09:30:00',
+    loadingAddr: '江苏省南京市六合区长芦街道江北新材料科技园',
+    unloadingDate: '2026-12-26 15:00:00',
+    unloadingAddr: '上海市金山区漕泾镇上海化学工业区',
   }
 
   it('shows the waybill in progress', () => {
@@ -94,13 +128,22 @@ describe('taskItemJ', () => {
     await w.find('.task-card__head').trigger('click')
     expect(fake.nav.map((n) => n.mode)).toEqual([2, 2])
     expect(parseAddress(lastTarget(), 'pages/index/index')).toEqual({
-      route: 'pages/waybill/detail', query: { billNo: 'YD32011620261200#1', taskId: 't&9' },
+      route: 'pages/waybill/detail',
+      query: { billNo: 'YD32011620261200#1', taskId: 't&9' },
     })
   })
 })
 
 describe('modalCancelBtn', () => {
-  const data = { consignSquareName: '南京扬子石化贸易有限公司', taskName: '甲醇', estimateLoadingTime: '2026-12-27 08:00:00', estimateUnloadingTime: '2026-12-28 16:00:00', id: 'r1', taskId: 't1', type: '2' }
+  const data = {
+    consignSquareName: '南京扬子石化贸易有限公司',
+    taskName: '甲醇',
+    estimateLoadingTime: '2026-12-27 08:00:00',
+    estimateUnloadingTime: '2026-12-28 16:00:00',
+    id: 'r1',
+    taskId: 't1',
+    type: '2',
+  }
 
   function dialog(visible = true) {
     const w = mount(ModalCancelBtn, {
@@ -110,17 +153,23 @@ describe('modalCancelBtn', () => {
     return { w, confirm: () => button('确认').trigger('click'), cancel: () => button('取消').trigger('click') }
   }
 
-  it('draws nothing while hidden, and the task\'s facts while shown', () => {
+  it("draws nothing while hidden, and the task's facts while shown", () => {
     expect(dialog(false).w.find('[role="dialog"]').exists()).toBe(false)
     const { w } = dialog()
     expect(w.find('.cancel-box__title').text()).toBe('提示内容')
     expect(w.findAll('.cancel-box__row').map((r) => r.text())).toEqual([
-      '托运方:南京扬子石化贸易有限公司', '运输货物:甲醇', '装货时间:2026-12-27 08:00:00', '卸货时间:2026-12-28 16:00:00',
+      '托运方:南京扬子石化贸易有限公司',
+      '运输货物:甲醇',
+      '装货时间:2026-12-27 08:00:00',
+      '卸货时间:2026-12-28 16:00:00',
     ])
     expect(w.find('textarea').attributes('placeholder')).toBe('请输入原因')
   })
 
-  it.each([['nothing', ''], ['blanks only', ' \n　']])('stays open with %s typed and says so', async (_n, reason) => {
+  it.each([
+    ['nothing', ''],
+    ['blanks only', ' \n　'],
+  ])('stays open with %s typed and says so', async (_n, reason) => {
     const d = dialog()
     await d.w.find('textarea').setValue(reason)
     await d.confirm()
@@ -129,7 +178,10 @@ describe('modalCancelBtn', () => {
     expect(d.w.find('[role="dialog"]').exists()).toBe(true)
   })
 
-  it.each([['one character', '急'], ['a reason with blanks around it', ' 急 ']])('hands back %s with the task and closes, leaving the field empty', async (_n, reason) => {
+  it.each([
+    ['one character', '急'],
+    ['a reason with blanks around it', ' 急 '],
+  ])('hands back %s with the task and closes, leaving the field empty', async (_n, reason) => {
     const d = dialog()
     await d.w.find('textarea').setValue(reason)
     await d.confirm()

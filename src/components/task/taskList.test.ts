@@ -19,13 +19,24 @@ describe('task list filters', () => {
     expect(defaultRange(kind, today)).toEqual(range)
   })
 
-  it('asks by task state for a manager and by review state for a crew member, in the server\'s key order', () => {
+  it("asks by task state for a manager and by review state for a crew member, in the server's key order", () => {
     const manager = listQuery('manager', 2, ['2026-11-20', '2026-12-20'], { getUserType: 0, empInfoId: 'e1' })
     expect(Object.entries(manager)).toEqual([
-      ['position', ''], ['size', '10'], ['personType', 0], ['ecertTaskState', ''], ['empInfoId', ''], ['taskState', '3'],
-      ['startDate', '2026-11-20 00:00:00'], ['endDate', '2026-12-20 23:59:59'],
+      ['position', ''],
+      ['size', '10'],
+      ['personType', 0],
+      ['ecertTaskState', ''],
+      ['empInfoId', ''],
+      ['taskState', '3'],
+      ['startDate', '2026-11-20 00:00:00'],
+      ['endDate', '2026-12-20 23:59:59'],
     ])
-    expect(listQuery('crew', 3, ['2026-12-27', '2027-01-03'], { getUserType: 1, empInfoId: 'e2' })).toMatchObject({ ecertTaskState: '3', taskState: '', empInfoId: 'e2', personType: 1 })
+    expect(listQuery('crew', 3, ['2026-12-27', '2027-01-03'], { getUserType: 1, empInfoId: 'e2' })).toMatchObject({
+      ecertTaskState: '3',
+      taskState: '',
+      empInfoId: 'e2',
+      personType: 1,
+    })
     expect(listQuery('crew', 0, ['a', 'b'], { getUserType: 1 })).toMatchObject({ ecertTaskState: '', empInfoId: '' })
   })
 
@@ -45,15 +56,28 @@ describe('task list filters', () => {
     expect(listActions(kind, { taskState: taskState as string, preCheck })).toEqual(actions)
   })
 
-  it('opens the pages of the buttons with the row\'s values', () => {
-    const row = { id: 'r1', taskId: 't1', dispCheckId: 'd1', taskState: '3', vehId: 'v1', vehCode: '苏AD2735', trailerId: '', trailerVehCode: undefined } as TaskRecord
+  it("opens the pages of the buttons with the row's values", () => {
+    const row = {
+      id: 'r1',
+      taskId: 't1',
+      dispCheckId: 'd1',
+      taskState: '3',
+      vehId: 'v1',
+      vehCode: '苏AD2735',
+      trailerId: '',
+      trailerVehCode: undefined,
+    } as TaskRecord
     const at = (address: string) => parseAddress(address, 'pages/task/jy_ts_mg')
     expect(at(actionAddress('crew', 'preCheck', row))).toEqual({
-      route: 'pages/waybill/inspect/out-car', query: { taskId: 't1', vehCode: '苏AD2735', vehId: 'v1', trailerId: '', trailerVehCode: '', type: '1' },
+      route: 'pages/waybill/inspect/out-car',
+      query: { taskId: 't1', vehCode: '苏AD2735', vehId: 'v1', trailerId: '', trailerVehCode: '', type: '1' },
     })
     expect(at(actionAddress('crew', 'copy', row)).query).toEqual({ dispCheckId: 'd1', taskId: 't1', id: 'r1', page: '2' })
     expect(at(actionAddress('manager', 'copy', row)).query.page).toBe('3')
-    expect(at(actionAddress('manager', 'dispatch', row))).toEqual({ route: 'pages/task/task_dispatch', query: { dispCheckId: 'd1', taskId: 't1', id: 'r1', type: '2' } })
+    expect(at(actionAddress('manager', 'dispatch', row))).toEqual({
+      route: 'pages/task/task_dispatch',
+      query: { dispCheckId: 'd1', taskId: 't1', id: 'r1', type: '2' },
+    })
   })
 })
 
@@ -85,15 +109,21 @@ describe('task list', () => {
       await w.trigger('scroll')
       await flushPromises()
     }
-    const names = () => w.findAll('.task-card .task-card__row').filter((r) => r.text().startsWith('运输货物:')).map((r) => r.text().slice(5))
+    const names = () =>
+      w
+        .findAll('.task-card .task-card__row')
+        .filter((r) => r.text().startsWith('运输货物:'))
+        .map((r) => r.text().slice(5))
     return { ...app, w, toEnd, names, pages: () => sentTo(app.fake, 'ecertPage').map((q) => q.current) }
   }
 
-  const pagesOf = (all: TaskRecord[]): Answer => (o) => {
-    const { current, size } = o.data as { current: string; size: string }
-    const from = (Number(current) - 1) * Number(size)
-    return ok({ records: all.slice(from, from + Number(size)), total: all.length, pages: Math.ceil(all.length / Number(size)) })
-  }
+  const pagesOf =
+    (all: TaskRecord[]): Answer =>
+    (o) => {
+      const { current, size } = o.data as { current: string; size: string }
+      const from = (Number(current) - 1) * Number(size)
+      return ok({ records: all.slice(from, from + Number(size)), total: all.length, pages: Math.ceil(all.length / Number(size)) })
+    }
 
   it('pages through 25 tasks in three pages, reports the total each time and asks no fourth', async () => {
     const l = mountList({ ecertPage: pagesOf(rows(25)) })
@@ -125,7 +155,9 @@ describe('task list', () => {
   it('asks a refused page again rather than skipping it', async () => {
     let refuse = true
     const all = rows(25)
-    const l = mountList({ ecertPage: (o) => ((o.data as { current: string }).current === '2' && refuse ? { errMsg: 'request:fail' } : pagesOf(all)(o)) })
+    const l = mountList({
+      ecertPage: (o) => ((o.data as { current: string }).current === '2' && refuse ? { errMsg: 'request:fail' } : pagesOf(all)(o)),
+    })
     await flushPromises()
     await l.toEnd()
     refuse = false
@@ -147,7 +179,10 @@ describe('task list', () => {
     const l = mountList({
       ecertPage: (o) => {
         n += 1
-        if (n === 1) return new Promise((r) => { answerOld = () => r(ok({ records: rows(3, 100), total: 3 }) as never) })
+        if (n === 1)
+          return new Promise((r) => {
+            answerOld = () => r(ok({ records: rows(3, 100), total: 3 }) as never)
+          })
         return pagesOf(rows(2))(o)
       },
     })
@@ -170,7 +205,11 @@ describe('task list', () => {
     ;(l.w.element as HTMLElement).scrollTop = 0
     await l.w.findAll('.task-actions__btn--cancel')[0]!.trigger('click')
     await l.w.find('textarea').setValue('客户取消')
-    await l.w.find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await l.w
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(sentTo(l.fake, 'busitask/submit')).toEqual([{ id: 'r1', taskId: 't1', cancelReson: '客户取消', taskState: '0' }])
     const again = sentTo(l.fake, 'ecertPage').at(-1)

@@ -31,7 +31,12 @@ export function defaultRange(kind: ListKind, today: Date = new Date()): DayRange
 }
 
 /** The list's filter for one tab and range, in the order the server is sent it; the page number joins it. */
-export function listQuery(kind: ListKind, tabIndex: number, range: DayRange, user: { getUserType: 0 | 1; empInfoId?: string }): TaskListQuery {
+export function listQuery(
+  kind: ListKind,
+  tabIndex: number,
+  range: DayRange,
+  user: { getUserType: 0 | 1; empInfoId?: string },
+): TaskListQuery {
   return {
     position: '',
     size: '10',
@@ -75,7 +80,12 @@ export function actionAddress(kind: ListKind, action: Exclude<ListAction, 'cance
       return pageUrl('/pages/task/task_inspect', ids)
     case 'preCheck':
       return pageUrl('/pages/waybill/inspect/out-car', {
-        taskId: row.taskId, vehCode: row.vehCode ?? '', vehId: row.vehId ?? '', trailerId: row.trailerId ?? '', trailerVehCode: row.trailerVehCode ?? '', type: 1,
+        taskId: row.taskId,
+        vehCode: row.vehCode ?? '',
+        vehId: row.vehId ?? '',
+        trailerId: row.trailerId ?? '',
+        trailerVehCode: row.trailerVehCode ?? '',
+        type: 1,
       })
   }
 }
@@ -86,7 +96,11 @@ const PAGE_SIZE = 10
  * One tab of a task list: its filter, pages, range picker and cancel dialog. `root` is the element that
  * scrolls; `onTotal` hears the total of each page that lands.
  */
-export function useTaskList(props: { kind: ListKind; tabIndex: number }, root: Readonly<Ref<HTMLElement | null>>, onTotal: (total: number) => void) {
+export function useTaskList(
+  props: { kind: ListKind; tabIndex: number },
+  root: Readonly<Ref<HTMLElement | null>>,
+  onTotal: (total: number) => void,
+) {
   const store = appStore()
 
   // The latest day the range picker offers: the day the list was made.
@@ -97,19 +111,16 @@ export function useTaskList(props: { kind: ListKind; tabIndex: number }, root: R
 
   // The list scrolls by itself, inside a slide of its host's pager: it looks at its own end.
   const atEnd = endWatcher()
-  const list = usePagedList<TaskRecord>(
-    ({ current }) => api.qyTaskList({ ...params, current: String(current) }).then(replyPage),
-    {
-      size: PAGE_SIZE,
-      checkEnd: () => {
-        if (root.value && atEnd(root.value, true)) void list.loadMore()
-      },
-      // The host's badge follows each page that lands.
-      onPage: (chunk) => {
-        if (chunk.total !== undefined) onTotal(chunk.total)
-      },
+  const list = usePagedList<TaskRecord>(({ current }) => api.qyTaskList({ ...params, current: String(current) }).then(replyPage), {
+    size: PAGE_SIZE,
+    checkEnd: () => {
+      if (root.value && atEnd(root.value, true)) void list.loadMore()
     },
-  )
+    // The host's badge follows each page that lands.
+    onPage: (chunk) => {
+      if (chunk.total !== undefined) onTotal(chunk.total)
+    },
+  })
 
   const calendarShown = ref(false)
   const cancelShown = ref(false)
@@ -124,7 +135,10 @@ export function useTaskList(props: { kind: ListKind; tabIndex: number }, root: R
   /** A fresh filter from the tab and the chosen range (the default range when none is chosen). */
   function resetList() {
     if (!rangeDate.value) rangeDate.value = defaultRange(props.kind)
-    params = listQuery(props.kind, props.tabIndex, rangeDate.value, { getUserType: store.getters.getUserType, empInfoId: store.getters.getEmpInfoId })
+    params = listQuery(props.kind, props.tabIndex, rangeDate.value, {
+      getUserType: store.getters.getUserType,
+      empInfoId: store.getters.getEmpInfoId,
+    })
     return refetch()
   }
 
@@ -158,5 +172,18 @@ export function useTaskList(props: { kind: ListKind; tabIndex: number }, root: R
     await refetch()
   }
 
-  return { list, rangeDate, searchEndDate, minDate, calendarShown, cancelShown, cancelMap, resetList, onScroll, pickRange, runAction, onCancelConfirm }
+  return {
+    list,
+    rangeDate,
+    searchEndDate,
+    minDate,
+    calendarShown,
+    cancelShown,
+    cancelMap,
+    resetList,
+    onScroll,
+    pickRange,
+    runAction,
+    onCancelConfirm,
+  }
 }

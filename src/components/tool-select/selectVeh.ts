@@ -9,7 +9,11 @@ const LOOKUP_DELAY = 1000
  * The plate search: a plate can only be set to one the server offered as a match. `field` is the search
  * input, focused once the panel is in; `onChosen` hears the plate confirmed.
  */
-export function useVehSearch(props: { type: 'vehCode' | 'trailerVehCode' }, field: Readonly<Ref<HTMLInputElement | null>>, onChosen: (plate: string) => void) {
+export function useVehSearch(
+  props: { type: 'vehCode' | 'trailerVehCode' },
+  field: Readonly<Ref<HTMLInputElement | null>>,
+  onChosen: (plate: string) => void,
+) {
   const search = shallowRef('')
   const chosen = shallowRef(false)
   const overlay = shallowRef(false)

@@ -32,7 +32,9 @@ describe('code payloads', () => {
     expect(cardQr('320102', { evalSection: '2026-12-25', levels: 'B' }, '2026-12-26 10:00:00')).toBe(
       '{"uid":"320102","evalSection":"2026-12-25","levels":"B","datetime":"2026-12-26 10:00:00"}',
     )
-    expect(scoreQr({ evalSectionStage: 'x', grade: '86', evalSection: 'y' })).toBe('{"evalSectionStage":"x","grade":"86","evalSection":"y"}')
+    expect(scoreQr({ evalSectionStage: 'x', grade: '86', evalSection: 'y' })).toBe(
+      '{"evalSectionStage":"x","grade":"86","evalSection":"y"}',
+    )
     expect(expiredQr('u', { id: 7, levels: 'A', score: 94 }, 't')).toBe('{"uid":"u","id":7,"levels":"A","score":94,"datetime":"t"}')
   })
 
@@ -44,7 +46,17 @@ describe('code payloads', () => {
 })
 
 describe('item codes', () => {
-  const base = { vehCode: '苏A1', vehColor: '黄色', occurAddr: '南京', evalTime: 't', billNo: 'B1', description: 'd', cause: 'c', indicatorItem: 'I', itemName: 'N' }
+  const base = {
+    vehCode: '苏A1',
+    vehColor: '黄色',
+    occurAddr: '南京',
+    evalTime: 't',
+    billNo: 'B1',
+    description: 'd',
+    cause: 'c',
+    indicatorItem: 'I',
+    itemName: 'N',
+  }
   it.each([
     ['pljs', '苏A1', ['发生地点', '发生时间']],
     ['ybcs', '苏A1', ['超速地点', '超速时间']],
@@ -72,12 +84,26 @@ describe('item codes', () => {
 
   it('lists the appeal rows of the form and of the history', () => {
     expect(appealRows({ ...base, itemCode: 'ybcs' }, 'form')).toEqual([
-      { label: '车牌号码(颜色)', value: '苏A1(黄色)' }, { label: '申诉项', value: 'I' }, { label: '超速地点', value: '南京' }, { label: '超速时间', value: 't' },
+      { label: '车牌号码(颜色)', value: '苏A1(黄色)' },
+      { label: '申诉项', value: 'I' },
+      { label: '超速地点', value: '南京' },
+      { label: '超速时间', value: 't' },
     ])
-    expect(appealRows({ ...base, itemCode: 'jjwfsjkf' }, 'history').map((r) => `${r.label}${r.value}`)).toEqual(['申诉项N', '发生时间t', '案由c'])
+    expect(appealRows({ ...base, itemCode: 'jjwfsjkf' }, 'history').map((r) => `${r.label}${r.value}`)).toEqual([
+      '申诉项N',
+      '发生时间t',
+      '案由c',
+    ])
   })
 
-  it.each([[0, '未处理'], ['1', '申诉成功'], [2, '申诉失败'], [9, '-'], [undefined, '-'], ...INHERITED_NAMES.map((name): [string, string] => [name, '-'])])('appeal state %j is %s', (status, text) => {
+  it.each([
+    [0, '未处理'],
+    ['1', '申诉成功'],
+    [2, '申诉失败'],
+    [9, '-'],
+    [undefined, '-'],
+    ...INHERITED_NAMES.map((name): [string, string] => [name, '-']),
+  ])('appeal state %j is %s', (status, text) => {
     expect(appealState(status).text).toBe(text)
   })
 })

@@ -57,7 +57,13 @@ export function qrText(pairs: Array<[string, unknown]>): string {
 }
 
 export function cardQr(uid: Value, record: SafetyCodeRecord, datetime: string): string {
-  return qrText([['uid', uid], ['id', record.id], ['evalSection', record.evalSection], ['levels', record.levels], ['datetime', datetime]])
+  return qrText([
+    ['uid', uid],
+    ['id', record.id],
+    ['evalSection', record.evalSection],
+    ['levels', record.levels],
+    ['datetime', datetime],
+  ])
 }
 
 export interface ShownScore {
@@ -67,11 +73,21 @@ export interface ShownScore {
 }
 
 export function scoreQr(shown: ShownScore): string {
-  return qrText([['evalSectionStage', shown.evalSectionStage], ['grade', shown.grade], ['evalSection', shown.evalSection]])
+  return qrText([
+    ['evalSectionStage', shown.evalSectionStage],
+    ['grade', shown.grade],
+    ['evalSection', shown.evalSection],
+  ])
 }
 
 export function expiredQr(uid: Value, record: { id?: unknown; levels?: unknown; score?: unknown }, datetime: string): string {
-  return qrText([['uid', uid], ['id', record.id], ['levels', record.levels], ['score', record.score], ['datetime', datetime]])
+  return qrText([
+    ['uid', uid],
+    ['id', record.id],
+    ['levels', record.levels],
+    ['score', record.score],
+    ['datetime', datetime],
+  ])
 }
 
 /** Generator settings of every code: no quiet margin, white ground, high error correction. */
@@ -103,7 +119,10 @@ export interface Row {
 type Source = DeductionRecord & AppealRecord
 type Field = (r: Source) => string
 
-const f = (key: keyof Source): Field => (r) => textOf(r[key])
+const f =
+  (key: keyof Source): Field =>
+  (r) =>
+    textOf(r[key])
 const plate: Field = (r) => plateText(r)
 
 interface ItemCode {
@@ -121,7 +140,11 @@ const when = (label: string): [string, Field] => [label, f('evalTime')]
 const ITEM_CODES: Record<string, ItemCode> = {
   pljs: { title: f('vehCode'), rows: [at('发生地点'), when('发生时间')], lead: byPlate },
   ybcs: { title: f('vehCode'), rows: [at('超速地点'), when('超速时间')], lead: byPlate },
-  ydztczbgf: { title: f('billNo'), rows: [when('发生时间'), ['描述', f('description')]], lead: { form: '运单号', history: '运单号', value: f('billNo') } },
+  ydztczbgf: {
+    title: f('billNo'),
+    rows: [when('发生时间'), ['描述', f('description')]],
+    lead: { form: '运单号', history: '运单号', value: f('billNo') },
+  },
   jjwfsjkf: { title: null, rows: [when('发生时间'), ['案由', f('cause')]], lead: null },
   yzcf: { title: plate, rows: [when('发生时间'), ['案由', f('cause')]], lead: byPlate },
 }

@@ -16,7 +16,11 @@ export function shownScore(record: { evalSectionStage?: unknown; grade?: unknown
 }
 
 /** The cycle's items; undefined when the request failed (the request layer has told the user). */
-export async function cycleItems(record: { archiveCode?: unknown; evalSection?: unknown; historyCycles?: unknown }): Promise<{ stage: string; items: IndicatorSummary[] } | undefined> {
+export async function cycleItems(record: {
+  archiveCode?: unknown
+  evalSection?: unknown
+  historyCycles?: unknown
+}): Promise<{ stage: string; items: IndicatorSummary[] } | undefined> {
   try {
     const data = replyData<ArchiveItemReply>(
       await api.archiveItem({

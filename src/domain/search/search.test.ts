@@ -25,10 +25,18 @@ describe('search forms', () => {
   })
 
   it('reset keeps the captcha key only', () => {
-    expect(resetForm('vehicle', { ...blankForm('vehicle'), vehCode: 'a', vehColor: 4, typeCode: '2', code: '1234', key: 'k' })).toEqual({ ...blankForm('vehicle'), key: 'k' })
+    expect(resetForm('vehicle', { ...blankForm('vehicle'), vehCode: 'a', vehColor: 4, typeCode: '2', code: '1234', key: 'k' })).toEqual({
+      ...blankForm('vehicle'),
+      key: 'k',
+    })
   })
 
-  it.each([['data:image/png;base64,AA', true], ['javascript:alert(1)', false], ['https://x/a.png', false], [42, false]])('captcha picture %j shown: %s', (image, shown) => {
+  it.each([
+    ['data:image/png;base64,AA', true],
+    ['javascript:alert(1)', false],
+    ['https://x/a.png', false],
+    [42, false],
+  ])('captcha picture %j shown: %s', (image, shown) => {
     expect(captchaPicture(image) !== null).toBe(shown)
   })
 })
@@ -50,7 +58,10 @@ describe('running a search', () => {
   it('sends the chosen number and the colour text, and hands the evaluation with its search', async () => {
     fake.respond(() => reply({ code: 200, data: { archiveCode: 'a' } }))
     const form = { ...blankForm('person'), name: 'n', typeCode: '2', num1: 'c', num2: 'id', code: '1', key: 'k' }
-    expect(await runSearch(tab('personnelEvaluation'), form)).toEqual({ kind: 'found', value: { resData: { archiveCode: 'a' }, searchData: form } })
+    expect(await runSearch(tab('personnelEvaluation'), form)).toEqual({
+      kind: 'found',
+      value: { resData: { archiveCode: 'a' }, searchData: form },
+    })
     expect(fake.sent[0]!.data).toMatchObject({ num: 'id', num1: 'c', num2: 'id' })
     await runSearch(tab('canBody'), { ...blankForm('vehicle'), vehCode: 'v', typeNum1: 't' })
     expect(fake.sent[1]!.data).toMatchObject({ vehColor: '黄色', typeNum: 't' })
@@ -104,8 +115,11 @@ describe('result tables', () => {
     expect(person[1]!.rows.map((r) => r.value)).toEqual(['分', 'A级'])
   })
 
-  it('hands a period to its detail with the search\'s captcha pair', () => {
-    const blocks = blocksOf(RESULT_TABS.enterpriseEvaluation[0]!, { resData: [{ archiveName: 'A&B=%', archiveId: 'Q1' }], searchData: { key: 'k', code: '12' } })
+  it("hands a period to its detail with the search's captcha pair", () => {
+    const blocks = blocksOf(RESULT_TABS.enterpriseEvaluation[0]!, {
+      resData: [{ archiveName: 'A&B=%', archiveId: 'Q1' }],
+      searchData: { key: 'k', code: '12' },
+    })
     const param = new URLSearchParams(blocks[0]!.open!.split('?')[1]).get('param')
     expect(JSON.parse(param!)).toEqual({ archiveName: 'A&B=%', archiveId: 'Q1', key: 'k', code: '12' })
   })

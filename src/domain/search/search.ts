@@ -8,7 +8,7 @@ import type { Route } from '@/pages'
 export type FormKind = 'owner' | 'person' | 'vehicle'
 
 export type SearchName =
-  | 'businessOperators' | 'practitioners' | 'operatingVehicles' | 'canBody' | 'tankContainer' | 'enterpriseEvaluation' | 'personnelEvaluation'
+  'businessOperators' | 'practitioners' | 'operatingVehicles' | 'canBody' | 'tankContainer' | 'enterpriseEvaluation' | 'personnelEvaluation'
 
 export interface SearchTab {
   name: string
@@ -29,9 +29,29 @@ export const navList: readonly SearchTab[] = [
 
 export const carColor = ['蓝色', '黄色', '黑色', '白色', '绿色', '其他', '农黄色', '农绿色', '黄绿色', '渐变绿'] as const
 
-export interface OwnerForm { name: string; num: string; code: string; key: string }
-export interface PersonForm { name: string; typeCode: string; num1: string; num2: string; code: string; key: string }
-export interface VehicleForm { vehCode: string; vehColor: number; typeCode: string; typeNum1: string; typeNum2: string; code: string; key: string }
+export interface OwnerForm {
+  name: string
+  num: string
+  code: string
+  key: string
+}
+export interface PersonForm {
+  name: string
+  typeCode: string
+  num1: string
+  num2: string
+  code: string
+  key: string
+}
+export interface VehicleForm {
+  vehCode: string
+  vehColor: number
+  typeCode: string
+  typeNum1: string
+  typeNum2: string
+  code: string
+  key: string
+}
 export type SearchForm = OwnerForm | PersonForm | VehicleForm
 
 export function blankForm(kind: 'owner'): OwnerForm
@@ -114,13 +134,20 @@ export const vehicleQuery = (f: VehicleForm) => ({
 
 function query(name: SearchName, form: SearchForm): Promise<HttpResponse<ApiReply<unknown>>> {
   switch (name) {
-    case 'businessOperators': return api.businessOwner({ ...(form as OwnerForm) })
-    case 'enterpriseEvaluation': return api.companyAssess({ ...(form as OwnerForm) })
-    case 'practitioners': return api.employees(personQuery(form as PersonForm))
-    case 'personnelEvaluation': return api.employeesAssess(personQuery(form as PersonForm))
-    case 'operatingVehicles': return api.queryOperation(vehicleQuery(form as VehicleForm))
-    case 'canBody': return api.queryCanBody(vehicleQuery(form as VehicleForm))
-    case 'tankContainer': return api.queryTankContainer(vehicleQuery(form as VehicleForm))
+    case 'businessOperators':
+      return api.businessOwner({ ...(form as OwnerForm) })
+    case 'enterpriseEvaluation':
+      return api.companyAssess({ ...(form as OwnerForm) })
+    case 'practitioners':
+      return api.employees(personQuery(form as PersonForm))
+    case 'personnelEvaluation':
+      return api.employeesAssess(personQuery(form as PersonForm))
+    case 'operatingVehicles':
+      return api.queryOperation(vehicleQuery(form as VehicleForm))
+    case 'canBody':
+      return api.queryCanBody(vehicleQuery(form as VehicleForm))
+    case 'tankContainer':
+      return api.queryTankContainer(vehicleQuery(form as VehicleForm))
   }
 }
 
@@ -138,7 +165,8 @@ export function handoffValue(name: SearchName, data: unknown, form: SearchForm):
   return data
 }
 
-export type SearchOutcome = { kind: 'invalid'; message: string } | { kind: 'empty' } | { kind: 'found'; value: unknown } | { kind: 'refused' }
+export type SearchOutcome =
+  { kind: 'invalid'; message: string } | { kind: 'empty' } | { kind: 'found'; value: unknown } | { kind: 'refused' }
 
 /** One query of a form: checks, request, and what the result page is to read. */
 export async function runSearch(tab: SearchTab, form: SearchForm): Promise<SearchOutcome> {
@@ -156,13 +184,15 @@ export async function runSearch(tab: SearchTab, form: SearchForm): Promise<Searc
 }
 
 /** The captcha picture is shown only from a data address of an image. */
-export const captchaPicture = (image: unknown): string | null =>
-  typeof image === 'string' && /^data:image\//i.test(image) ? image : null
+export const captchaPicture = (image: unknown): string | null => (typeof image === 'string' && /^data:image\//i.test(image) ? image : null)
 
 /** A blank one-pixel picture until the first captcha arrives. */
 export const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw=='
 
-export interface Captcha { key: string; image: string }
+export interface Captcha {
+  key: string
+  image: string
+}
 
 /** A new captcha, or null when the request failed or the reply is not one. */
 export async function fetchCaptcha(): Promise<Captcha | null> {

@@ -8,7 +8,14 @@ import { dateFormat } from '@/utils'
  */
 export function lastMonthRange(today: Date = new Date()): { startDate: string; endDate: string } {
   // Date's own overflow rolls a missing day into the next month, and month -1 into December.
-  const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate(), today.getHours(), today.getMinutes(), today.getSeconds())
+  const start = new Date(
+    today.getFullYear(),
+    today.getMonth() - 1,
+    today.getDate(),
+    today.getHours(),
+    today.getMinutes(),
+    today.getSeconds(),
+  )
   return { startDate: dateFormat(start, 'YYYY-mm-dd 00:00:00'), endDate: dateFormat(today, 'YYYY-mm-dd 23:59:59') }
 }
 

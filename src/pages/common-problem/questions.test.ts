@@ -11,7 +11,16 @@ describe('common questions, without a page', () => {
     fake.respond((o) =>
       o.url.includes('detail')
         ? reply({ code: 200, data: { replyNote: '<p>答</p>' } })
-        : reply({ code: 200, data: { records: [{ id: 'q1', questionName: '问' }, { id: 'q2', questionName: '问2', replyNote: '自带' }], total: 2 } }),
+        : reply({
+            code: 200,
+            data: {
+              records: [
+                { id: 'q1', questionName: '问' },
+                { id: 'q2', questionName: '问2', replyNote: '自带' },
+              ],
+              total: 2,
+            },
+          }),
     )
     const page = effectScope().run(() => useCommonProblemPage())!
     await flushPromises()

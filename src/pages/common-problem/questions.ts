@@ -14,7 +14,9 @@ export function useAnswers() {
   const asked = shallowReactive(new Map<string, string>())
 
   function fetchMissing(rows: readonly QuestionRecord[]): Promise<void> {
-    const missing = rows.filter((row) => !hasAnswer(row) && row.id !== undefined && row.id !== null && row.id !== '' && !asked.has(String(row.id)))
+    const missing = rows.filter(
+      (row) => !hasAnswer(row) && row.id !== undefined && row.id !== null && row.id !== '' && !asked.has(String(row.id)),
+    )
     return Promise.all(
       missing.map(async (row) => {
         const key = String(row.id)
@@ -29,7 +31,7 @@ export function useAnswers() {
     ).then(() => undefined)
   }
 
-  const answerOf = (row: QuestionRecord): string => (hasAnswer(row) ? row.replyNote! : asked.get(String(row.id)) ?? '')
+  const answerOf = (row: QuestionRecord): string => (hasAnswer(row) ? row.replyNote! : (asked.get(String(row.id)) ?? ''))
 
   return { fetchMissing, answerOf }
 }
@@ -42,12 +44,15 @@ export function useCommonProblemPage() {
   const opened = ref<string[]>([])
   const { fetchMissing, answerOf } = useAnswers()
 
-  const list: PagedList<QuestionRecord> = usePagedList<QuestionRecord>(async ({ current, size, lastTotal }) => {
-    const chunk = await api.commonProblemPage({ questionName: search, size, current, total: lastTotal ?? '' }).then(replyPage)
-    // Shown at once; each missing answer fills in when it comes.
-    if (chunk) void fetchMissing(chunk.records)
-    return chunk
-  }, { size: 20 })
+  const list: PagedList<QuestionRecord> = usePagedList<QuestionRecord>(
+    async ({ current, size, lastTotal }) => {
+      const chunk = await api.commonProblemPage({ questionName: search, size, current, total: lastTotal ?? '' }).then(replyPage)
+      // Shown at once; each missing answer fills in when it comes.
+      if (chunk) void fetchMissing(chunk.records)
+      return chunk
+    },
+    { size: 20 },
+  )
 
   function runSearch() {
     search = typed.value

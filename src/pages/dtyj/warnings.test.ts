@@ -9,8 +9,17 @@ import { applyForm, listBody, useFeedbackPage, useWarningsPage, warningQuery } f
 afterEach(() => vi.useRealTimers())
 
 const warning = (id: string, over: Record<string, unknown> = {}) => ({
-  id, ownerName: '南京宁化危险品运输有限公司', warningTypeDesc: '车辆年审', warningInfo: `预警${id} & 5%=#`, warningTime: '2026-12-01 08:00:00',
-  feedbackDemand: '请说明原因', feedbackDeadline: '2026-12-11', feedbackDate: '', feedbackExplain: '', feedbackStatusDesc: '待反馈', ...over,
+  id,
+  ownerName: '南京宁化危险品运输有限公司',
+  warningTypeDesc: '车辆年审',
+  warningInfo: `预警${id} & 5%=#`,
+  warningTime: '2026-12-01 08:00:00',
+  feedbackDemand: '请说明原因',
+  feedbackDeadline: '2026-12-11',
+  feedbackDate: '',
+  feedbackExplain: '',
+  feedbackStatusDesc: '待反馈',
+  ...over,
 })
 
 describe('list body', () => {
@@ -18,17 +27,58 @@ describe('list body', () => {
   it.each([
     ['before any search, a manager', {}, manager, 1, undefined, { ownerId: 'o1', size: 10, current: 1, total: 0 }],
     ['a driver', {}, { userRoleType: 3, ownerId: 'o1', empInfoId: 'e9' }, 2, 25, { empInfoId: 'e9', size: 10, current: 2, total: 25 }],
-    ['after a search with nothing chosen', applyForm({ warningType: '', date: '', feedbackStatus: '' }), manager, 1, undefined,
-      { warningType: '', feedbackDeadlineStartDate: '', feedbackDeadlineEndDate: '', feedbackStatus: '', ownerId: 'o1', size: 10, current: 1, total: 0 }],
-    ['with a date', applyForm({ warningType: '1003', date: '2026-12-11', feedbackStatus: '1' }), manager, 1, undefined,
-      { warningType: '1003', feedbackDeadlineStartDate: '2026-12-11', feedbackDeadlineEndDate: '2026-12-11', feedbackStatus: '1', ownerId: 'o1', size: 10, current: 1, total: 0 }],
+    [
+      'after a search with nothing chosen',
+      applyForm({ warningType: '', date: '', feedbackStatus: '' }),
+      manager,
+      1,
+      undefined,
+      {
+        warningType: '',
+        feedbackDeadlineStartDate: '',
+        feedbackDeadlineEndDate: '',
+        feedbackStatus: '',
+        ownerId: 'o1',
+        size: 10,
+        current: 1,
+        total: 0,
+      },
+    ],
+    [
+      'with a date',
+      applyForm({ warningType: '1003', date: '2026-12-11', feedbackStatus: '1' }),
+      manager,
+      1,
+      undefined,
+      {
+        warningType: '1003',
+        feedbackDeadlineStartDate: '2026-12-11',
+        feedbackDeadlineEndDate: '2026-12-11',
+        feedbackStatus: '1',
+        ownerId: 'o1',
+        size: 10,
+        current: 1,
+        total: 0,
+      },
+    ],
   ])('%s', (_name, applied, user, current, total, body) => {
     expect(listBody(applied, user, { current, size: 10, lastTotal: total })).toEqual(body)
   })
 
   it('puts the ten fields into the address in order, an absent one as empty text', () => {
     const q = warningQuery({ id: 7, warningInfo: 'a&b=c#d%' } as never)
-    expect(Object.keys(q)).toEqual(['id', 'ownerName', 'warningTypeDesc', 'warningInfo', 'warningTime', 'feedbackDemand', 'feedbackDate', 'feedbackDeadline', 'feedbackExplain', 'feedbackStatusDesc'])
+    expect(Object.keys(q)).toEqual([
+      'id',
+      'ownerName',
+      'warningTypeDesc',
+      'warningInfo',
+      'warningTime',
+      'feedbackDemand',
+      'feedbackDate',
+      'feedbackDeadline',
+      'feedbackExplain',
+      'feedbackStatusDesc',
+    ])
     expect(q).toMatchObject({ id: '7', warningInfo: 'a&b=c#d%', ownerName: '' })
   })
 })
@@ -47,7 +97,10 @@ describe('warning page', () => {
     let release!: () => void
     const answers: Record<string, Answer> = {
       real_time_warning_feedback: () => page([warning('w2'), w], 2),
-      'owner-feedback-submit': () => new Promise((r) => { release = () => r(reply({ code: 200, msg: '反馈成功' })) }),
+      'owner-feedback-submit': () =>
+        new Promise((r) => {
+          release = () => r(reply({ code: 200, msg: '反馈成功' }))
+        }),
     }
     const { fake, store } = signIn({ userType: 2 }, answers)
     const { runtime, top } = await openPages(routes, fankui(w), { store })
@@ -83,7 +136,11 @@ describe('warning page', () => {
   })
 
   it.each([
-    ['the server lists it answered', 2, () => page([warning('w1', { feedbackStatusDesc: '已反馈', feedbackExplain: '已整改完毕', feedbackDate: '2026-12-03' })])],
+    [
+      'the server lists it answered',
+      2,
+      () => page([warning('w1', { feedbackStatusDesc: '已反馈', feedbackExplain: '已整改完毕', feedbackDate: '2026-12-03' })]),
+    ],
     ['the server does not list it', 2, () => page([warning('w9')])],
     ['the lookup fails', 2, () => reply({ code: 500, msg: '服务异常' })],
     ['a driver opens it', 3, () => page([warning('w1')])],
@@ -96,10 +153,13 @@ describe('warning page', () => {
   })
 
   it('stays with its form after a failed feedback', async () => {
-    const { fake, store } = signIn({ userType: 2 }, {
-      real_time_warning_feedback: () => page([warning('w1')]),
-      'owner-feedback-submit': () => reply({ code: 400, msg: '该预警已反馈，请勿重复提交' }),
-    })
+    const { fake, store } = signIn(
+      { userType: 2 },
+      {
+        real_time_warning_feedback: () => page([warning('w1')]),
+        'owner-feedback-submit': () => reply({ code: 400, msg: '该预警已反馈，请勿重复提交' }),
+      },
+    )
     const { top } = await openPages(routes, fankui(warning('w1')), { store })
     await top().find('textarea').setValue('已整改')
     await top().find('.fankui__button').trigger('click')
@@ -113,11 +173,19 @@ describe('warning page', () => {
 describe('warning list', () => {
   it('a reload asked while a page is on its way supersedes it, so the reload after a feedback is not lost', async () => {
     const pending: Array<{ body: Record<string, unknown>; answer: (r: ReturnType<typeof reply>) => void }> = []
-    const { store } = signIn({ userType: 2 }, {
-      real_time_warning_feedback: (o) => new Promise((answer) => pending.push({ body: o.data as Record<string, unknown>, answer })),
-    })
+    const { store } = signIn(
+      { userType: 2 },
+      {
+        real_time_warning_feedback: (o) => new Promise((answer) => pending.push({ body: o.data as Record<string, unknown>, answer })),
+      },
+    )
     const { runtime, top } = await openPages(routes, 'pages/dtyj/dtyj', { store })
-    pending[0].answer(page(Array.from({ length: 10 }, (_, i) => warning(`a${i}`)), 12))
+    pending[0].answer(
+      page(
+        Array.from({ length: 10 }, (_, i) => warning(`a${i}`)),
+        12,
+      ),
+    )
     await flushPromises()
     runtime.top()!.record.fire('reachBottom')
     await flushPromises()
@@ -129,7 +197,11 @@ describe('warning list', () => {
     await flushPromises()
     pending[1].answer(page([warning('late1'), warning('late2')], 12))
     await flushPromises()
-    expect(top().findAll('.dtyj__info').map((r) => r.text())).toEqual(['预警fresh & 5%=#'])
+    expect(
+      top()
+        .findAll('.dtyj__info')
+        .map((r) => r.text()),
+    ).toEqual(['预警fresh & 5%=#'])
     expect(top().text()).toContain('没有更多了')
   })
 
@@ -147,10 +219,17 @@ describe('warning list', () => {
     await flushPromises()
     await top().find('.dtyj__panel .van-button').trigger('click')
     await flushPromises()
-    expect(paramsOf(fake.sent[1])).toMatchObject({ warningType: '', feedbackDeadlineStartDate: '', feedbackDeadlineEndDate: '', feedbackStatus: '' })
+    expect(paramsOf(fake.sent[1])).toMatchObject({
+      warningType: '',
+      feedbackDeadlineStartDate: '',
+      feedbackDeadlineEndDate: '',
+      feedbackStatus: '',
+    })
     expect(top().find('.dtyj__panel').exists()).toBe(false)
     await top().find('.dtyj__card').trigger('click')
-    expect(String(fake.nav[0].target)).toBe('/pages/dtyj/fankui?id=x&ownerName=&warningTypeDesc=&warningInfo=&warningTime=&feedbackDemand=&feedbackDate=&feedbackDeadline=&feedbackExplain=&feedbackStatusDesc=')
+    expect(String(fake.nav[0].target)).toBe(
+      '/pages/dtyj/fankui?id=x&ownerName=&warningTypeDesc=&warningInfo=&warningTime=&feedbackDemand=&feedbackDate=&feedbackDeadline=&feedbackExplain=&feedbackStatusDesc=',
+    )
   })
 })
 
@@ -169,7 +248,17 @@ describe('warning list logic, without a page', () => {
     expect(list.panel.value).toBe(false)
     expect(fake.sent.map(paramsOf)).toEqual([
       { sourceWay: 'APP', ownerId: 'o1', size: 10, current: 1, total: 0 },
-      { sourceWay: 'APP', warningType: '1003', feedbackDeadlineStartDate: '2026-12-11', feedbackDeadlineEndDate: '2026-12-11', feedbackStatus: '', ownerId: 'o1', size: 10, current: 1, total: 0 },
+      {
+        sourceWay: 'APP',
+        warningType: '1003',
+        feedbackDeadlineStartDate: '2026-12-11',
+        feedbackDeadlineEndDate: '2026-12-11',
+        feedbackStatus: '',
+        ownerId: 'o1',
+        size: 10,
+        current: 1,
+        total: 0,
+      },
     ])
   })
 })
@@ -178,7 +267,14 @@ describe('warning feedback logic, without a page', () => {
   it.each([
     ['a manager, on a waiting warning', 2, {}, '反馈', true, 'today'],
     ['a driver', 3, {}, '详情', false, ''],
-    ['a manager, on an answered warning', 2, { feedbackStatusDesc: '已反馈', feedbackDate: '2026-12-02', feedbackExplain: '已处理' }, '详情', false, '2026-12-02'],
+    [
+      'a manager, on an answered warning',
+      2,
+      { feedbackStatusDesc: '已反馈', feedbackDate: '2026-12-02', feedbackExplain: '已处理' },
+      '详情',
+      false,
+      '2026-12-02',
+    ],
   ])('%s', async (_case, role, over, title, answers, date) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 26, 10))
@@ -189,6 +285,10 @@ describe('warning feedback logic, without a page', () => {
     const loading = feedback.load(warningQuery(w))
     expect([shown.value, feedback.confirmed.value]).toEqual(['详情', false])
     await loading
-    expect([shown.value, feedback.canAnswer.value, feedback.form.feedbackDate]).toEqual([title, answers, date === 'today' ? '2026-12-26' : date])
+    expect([shown.value, feedback.canAnswer.value, feedback.form.feedbackDate]).toEqual([
+      title,
+      answers,
+      date === 'today' ? '2026-12-26' : date,
+    ])
   })
 })

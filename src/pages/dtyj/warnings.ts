@@ -63,7 +63,18 @@ export function listBody(applied: AppliedFilters, user: UserInfo, page: PageAsk)
 /** A shown field: "-" when empty. */
 export const orDash = (value: unknown): string => plainText(value) || '-'
 
-export const WARNING_KEYS = ['id', 'ownerName', 'warningTypeDesc', 'warningInfo', 'warningTime', 'feedbackDemand', 'feedbackDate', 'feedbackDeadline', 'feedbackExplain', 'feedbackStatusDesc'] as const
+export const WARNING_KEYS = [
+  'id',
+  'ownerName',
+  'warningTypeDesc',
+  'warningInfo',
+  'warningTime',
+  'feedbackDemand',
+  'feedbackDate',
+  'feedbackDeadline',
+  'feedbackExplain',
+  'feedbackStatusDesc',
+] as const
 
 /** The warning page's address values; an absent value travels as empty text. */
 export function warningQuery(row: WarningRecord): Record<string, string> {
@@ -176,8 +187,23 @@ export function useWarningsPage() {
 
   void list.restart()
   return {
-    form, list, getList, panel, picking, typeColumns, statusColumns, typeLabel, statusLabel,
-    pickedType, pickedStatus, pickedDate, openPicker, picked, query, open, togglePanel,
+    form,
+    list,
+    getList,
+    panel,
+    picking,
+    typeColumns,
+    statusColumns,
+    typeLabel,
+    statusLabel,
+    pickedType,
+    pickedStatus,
+    pickedDate,
+    openPicker,
+    picked,
+    query,
+    open,
+    togglePanel,
   }
 }
 

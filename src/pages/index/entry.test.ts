@@ -16,8 +16,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const filled: RegisterEntries = {
-  ownerName: '北京东城危化品仓储有限公司', creditCode: '91110101MA01ABCD2X', operator: '周敏', zipCode: '110101',
-  telephone: '010-65123456', account: 'dongcheng', password1: 'Ruku#2026', password2: 'Ruku#2026', verifyCode: '4821',
+  ownerName: '北京东城危化品仓储有限公司',
+  creditCode: '91110101MA01ABCD2X',
+  operator: '周敏',
+  zipCode: '110101',
+  telephone: '010-65123456',
+  account: 'dongcheng',
+  password1: 'Ruku#2026',
+  password2: 'Ruku#2026',
+  verifyCode: '4821',
 }
 
 describe('the registration checks and body', () => {
@@ -39,7 +46,14 @@ describe('the registration checks and body', () => {
 
   it('every empty field gets its message', () => {
     expect(Object.values(fieldErrors({ ...emptyEntries(), zipCode: '1' }))).toEqual([
-      '企业名称不能为空', '统一社会信用代码不能为空', '经办人不能为空', '联系电话不能为空', '用户名不能为空', '设置密码不能为空', '确认密码不能为空', '验证码不能为空',
+      '企业名称不能为空',
+      '统一社会信用代码不能为空',
+      '经办人不能为空',
+      '联系电话不能为空',
+      '用户名不能为空',
+      '设置密码不能为空',
+      '确认密码不能为空',
+      '验证码不能为空',
     ])
     expect(fieldErrors({ ...filled, verifyCode: '' })).toEqual({ verifyCode: '验证码不能为空' })
   })
@@ -47,8 +61,14 @@ describe('the registration checks and body', () => {
   it('the body carries the entries, the passwords only through the digest, and the fixed fields', () => {
     const body = registerBody(filled)
     expect(body).toStrictEqual({
-      ...filled, password1: 'UnVrdSMyMDI2', password2: 'UnVrdSMyMDI2',
-      legalRepresentative: '123', documentId: '123', documentType: '123', documentUrl: '123', corporationType: '123',
+      ...filled,
+      password1: 'UnVrdSMyMDI2',
+      password2: 'UnVrdSMyMDI2',
+      legalRepresentative: '123',
+      documentId: '123',
+      documentType: '123',
+      documentUrl: '123',
+      corporationType: '123',
     })
     expect(JSON.stringify(body)).not.toContain('Ruku')
   })
@@ -75,11 +95,24 @@ describe('the registration page', () => {
     const fill = async (entries: RegisterEntries) => {
       for (const [key, value] of Object.entries(entries)) {
         if (key === 'zipCode') continue
-        const placeholder = { ownerName: '请输入企业名称', creditCode: '请输入统一社会信用代码', operator: '请输入经办人', telephone: '请输入联系电话', account: '请输入用户名', password1: '请输入设置密码', password2: '请输入确认密码', verifyCode: '请输入验证码' }[key]
+        const placeholder = {
+          ownerName: '请输入企业名称',
+          creditCode: '请输入统一社会信用代码',
+          operator: '请输入经办人',
+          telephone: '请输入联系电话',
+          account: '请输入用户名',
+          password1: '请输入设置密码',
+          password2: '请输入确认密码',
+          verifyCode: '请输入验证码',
+        }[key]
         await page.find(`input[placeholder="${placeholder}"]`).setValue(value)
       }
       // The picker's choice, as it reports it.
-      wrapper.findComponent({ name: 'pickRegions' }).vm.$emit('getRegion', [{ name: '北京市', code: '110000' }, { name: '北京市', code: '110100' }, { name: '东城区', code: '110101' }])
+      wrapper.findComponent({ name: 'pickRegions' }).vm.$emit('getRegion', [
+        { name: '北京市', code: '110000' },
+        { name: '北京市', code: '110100' },
+        { name: '东城区', code: '110101' },
+      ])
       await flushPromises()
     }
     const submit = async () => {

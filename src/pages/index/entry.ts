@@ -13,7 +13,15 @@ export type RegisterEntries = Omit<RegisterForm, keyof typeof FIXED>
 export type EntryField = Exclude<keyof RegisterEntries, 'zipCode'>
 
 export const emptyEntries = (): RegisterEntries => ({
-  ownerName: '', creditCode: '', operator: '', zipCode: '', telephone: '', account: '', password1: '', password2: '', verifyCode: '',
+  ownerName: '',
+  creditCode: '',
+  operator: '',
+  zipCode: '',
+  telephone: '',
+  account: '',
+  password1: '',
+  password2: '',
+  verifyCode: '',
 })
 
 /** The form's inputs in order, with their checks' messages (the division is checked apart, first). */
@@ -27,7 +35,6 @@ export const ENTRY_FIELDS: ReadonlyArray<{ key: EntryField; label: string; place
   { key: 'password2', label: '确认密码', placeholder: '请输入确认密码', message: '确认密码不能为空', password: true },
   { key: 'verifyCode', label: '验证码', placeholder: '请输入验证码', message: '验证码不能为空' },
 ]
-
 
 /**
  * The password form the registration server expects: Base64 of the UTF-8 text. It is an encoding the

@@ -30,6 +30,8 @@ describe('flows', () => {
   it('taskActionTarget: opens a page, or fills the dialog for a cancel or a delete', () => {
     const row = { id: 'r1', taskId: 't1', dispCheckId: 'd1', taskName: '甲醇' } as TaskRecord
     expect(taskActionTarget(row, 'inspect')).toEqual({ open: '/pages/task/task_inspect?dispCheckId=d1&taskId=t1&id=r1' })
-    expect(taskActionTarget(row, 'delete')).toEqual({ dialog: expect.objectContaining({ id: 'r1', taskId: 't1', taskName: '甲醇', type: '2', consignSquareName: '' }) })
+    expect(taskActionTarget(row, 'delete')).toEqual({
+      dialog: expect.objectContaining({ id: 'r1', taskId: 't1', taskName: '甲醇', type: '2', consignSquareName: '' }),
+    })
   })
 })

@@ -99,12 +99,26 @@ export async function fetchSharedData(store: AppStore): Promise<{ regions: boole
 const stated = { confirmed: true }
 
 /** The manager's tasks waiting for the safety inspection over the last month (one page of 10). */
-export const managerTasks = (today?: Date): PageFetcher<TaskRecord> => () =>
-  api.getTaskList({ position: '1', current: '1', size: '10', personType: 0, ecertTaskState: '', taskState: '3', ...lastMonthRange(today ?? new Date()) }).then((res) => replyPage(res, stated))
+export const managerTasks =
+  (today?: Date): PageFetcher<TaskRecord> =>
+  () =>
+    api
+      .getTaskList({
+        position: '1',
+        current: '1',
+        size: '10',
+        personType: 0,
+        ecertTaskState: '',
+        taskState: '3',
+        ...lastMonthRange(today ?? new Date()),
+      })
+      .then((res) => replyPage(res, stated))
 
 /** The crew member's waybills in progress (one page of 10). */
-export const crewBills = (empInfoId: string | undefined): PageFetcher<BillRecord> => () =>
-  api.getWaybillList({ type: '2', personType: 1, current: '1', size: '10', empInfoId }).then((res) => replyPage(res, stated))
+export const crewBills =
+  (empInfoId: string | undefined): PageFetcher<BillRecord> =>
+  () =>
+    api.getWaybillList({ type: '2', personType: 1, current: '1', size: '10', empInfoId }).then((res) => replyPage(res, stated))
 
 /** The newest unloading and loading record of the enterprise: a page of one. */
 export const newestUnloading: PageFetcher<UnloadingRecord> = () => api.getunLoadList({ current: 1, size: 1 }).then(replyPage)
@@ -120,7 +134,13 @@ export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: P
 }
 
 export const EMPTY_CANCEL_DIALOG: CancelDialogMap = {
-  consignSquareName: '', taskName: '', estimateLoadingTime: '', estimateUnloadingTime: '', id: '', taskId: '', type: '',
+  consignSquareName: '',
+  taskName: '',
+  estimateLoadingTime: '',
+  estimateUnloadingTime: '',
+  id: '',
+  taskId: '',
+  type: '',
 }
 
 export type CancelOutcome = 'cancelled' | 'ignored' | 'failed'
@@ -150,10 +170,14 @@ export function listView(list: Pick<PagedList<unknown>, 'rows' | 'status'>): Lis
   const settled = shallowRef(false)
   const empty = shallowRef(false)
   // Sync, so that a reply landing and the next request starting in one tick are both seen.
-  watch(list.status, (now, before) => {
-    if (before !== 'loading' || now === 'loading') return
-    settled.value = true
-    if (now !== 'error') empty.value = list.rows.value.length === 0
-  }, { flush: 'sync' })
+  watch(
+    list.status,
+    (now, before) => {
+      if (before !== 'loading' || now === 'loading') return
+      settled.value = true
+      if (now !== 'error') empty.value = list.rows.value.length === 0
+    },
+    { flush: 'sync' },
+  )
   return { settled, empty }
 }

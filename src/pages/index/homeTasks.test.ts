@@ -11,9 +11,18 @@ describe('manager list', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(today)
     const h = await openHome(2)
-    expect(h.sent('busitask/ecertPage').map((o) => o.data)).toEqual([{
-      position: '1', current: '1', size: '10', personType: 0, ecertTaskState: '', taskState: '3', startDate, endDate,
-    }])
+    expect(h.sent('busitask/ecertPage').map((o) => o.data)).toEqual([
+      {
+        position: '1',
+        current: '1',
+        size: '10',
+        personType: 0,
+        ecertTaskState: '',
+        taskState: '3',
+        startDate,
+        endDate,
+      },
+    ])
   })
 
   it.each<[string, string[]]>([
@@ -113,7 +122,7 @@ describe('manager list', () => {
     expect(h.cards().map((c) => c.text())).toEqual([expect.stringContaining('新的')])
   })
 
-  it('sends the row\'s values into each address so they arrive unchanged', async () => {
+  it("sends the row's values into each address so they arrive unchanged", async () => {
     const tricky = row({ id: 'r&1', taskId: 't#2', dispCheckId: 'd=3?', taskName: '液碱&次氯酸钠#2批次', taskState: '3' })
     answers['busitask/ecertPage'] = () => page([tricky])
     const h = await openHome(2)
@@ -145,11 +154,16 @@ describe('cancel and delete', () => {
     answers['busitask/ecertPage'] = () => page([row({ taskState })])
     const h = await openHome(2)
     await h.tap(label)
-    expect(dialog(h).findAll('.cancel-box__row').map((r) => r.text())).toEqual([
-      '托运方:南京扬子石化贸易有限公司', '运输货物:甲醇', '装货时间:2026-12-27 08:00:00', '卸货时间:2026-12-28 16:00:00',
-    ])
+    expect(
+      dialog(h)
+        .findAll('.cancel-box__row')
+        .map((r) => r.text()),
+    ).toEqual(['托运方:南京扬子石化贸易有限公司', '运输货物:甲醇', '装货时间:2026-12-27 08:00:00', '卸货时间:2026-12-28 16:00:00'])
     await dialog(h).find('textarea').setValue('客户取消订单')
-    await dialog(h).findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog(h)
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(h.sent('busitask/submit').map((o) => [o.method, o.data])).toEqual([
       ['POST', { id: 'r1', taskId: 't1', cancelReson: '客户取消订单', taskState: '0' }],
@@ -162,7 +176,10 @@ describe('cancel and delete', () => {
     answers['busitask/ecertPage'] = () => page([row()])
     const h = await openHome(2)
     await h.tap('取消')
-    await dialog(h).findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await dialog(h)
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await flushPromises()
     expect(dialog(h).exists()).toBe(false)
     expect(h.sent('busitask/submit')).toEqual([])
@@ -170,7 +187,10 @@ describe('cancel and delete', () => {
     answers['busitask/submit'] = () => reply({ code: 400, msg: '任务不存在或已被删除' }, 400)
     await h.tap('取消')
     await dialog(h).find('textarea').setValue('x')
-    await dialog(h).findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog(h)
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await flushPromises()
     expect(h.sent('busitask/submit')).toHaveLength(1)
     expect(h.sent('busitask/ecertPage')).toHaveLength(1)

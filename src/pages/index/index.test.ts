@@ -99,9 +99,26 @@ describe('shared data at mount', () => {
 
 describe('tiles', () => {
   it.each<[number | string, string[], string[]]>([
-    [2, ['任务管理', '应急电话', '知识库', '活动台账'], ['/pages/task/qy_ts_mg', '/pages/yjCall/yjPhone', '/pages/know-base/know-base', '/pages/standingBook/list']],
-    [3, ['任务管理', '应急电话', '知识库', '活动台账'], ['/pages/task/jy_ts_mg', '/pages/yjCall/yjPhone', '/pages/know-base/know-base', '/pages/standingBook/list']],
-    ['7', ['装货查询', '卸货查询', '信息查询', '知识库'], ['/pages/load-goods/load-query/loadQuery', '/pages/load-goods/unload-query/unloadQuery', '/pages/info-search/info-search', '/pages/know-base/know-base']],
+    [
+      2,
+      ['任务管理', '应急电话', '知识库', '活动台账'],
+      ['/pages/task/qy_ts_mg', '/pages/yjCall/yjPhone', '/pages/know-base/know-base', '/pages/standingBook/list'],
+    ],
+    [
+      3,
+      ['任务管理', '应急电话', '知识库', '活动台账'],
+      ['/pages/task/jy_ts_mg', '/pages/yjCall/yjPhone', '/pages/know-base/know-base', '/pages/standingBook/list'],
+    ],
+    [
+      '7',
+      ['装货查询', '卸货查询', '信息查询', '知识库'],
+      [
+        '/pages/load-goods/load-query/loadQuery',
+        '/pages/load-goods/unload-query/unloadQuery',
+        '/pages/info-search/info-search',
+        '/pages/know-base/know-base',
+      ],
+    ],
   ])('userType %j gets its tiles, each opening its page', async (userType, labels, targets) => {
     const h = await openHome(userType)
     const tiles = h.home().findAll('.home-tile')
@@ -112,17 +129,23 @@ describe('tiles', () => {
 
   it('shows the tab bar with the home tab selected', async () => {
     const h = await openHome(6)
-    expect(h.home().findAll('.tab-bar__item').map((t) => t.text())).toEqual(['首页', '装货填报', '卸货填报', '我的'])
+    expect(
+      h
+        .home()
+        .findAll('.tab-bar__item')
+        .map((t) => t.text()),
+    ).toEqual(['首页', '装货填报', '卸货填报', '我的'])
     expect(h.home().find('.tab-bar__item[aria-selected="true"]').text()).toBe('首页')
   })
 })
 
 describe('driver list', () => {
   it('asks the waybills in progress and shows one card each', async () => {
-    answers['busibill/page'] = () => page([
-      { id: 'b1', billNo: 'YD1', taskId: 't1', goodsInfo: '甲苯' },
-      { id: 'b2', billNo: 'YD2', taskId: 't2', goodsInfo: '丙酮' },
-    ])
+    answers['busibill/page'] = () =>
+      page([
+        { id: 'b1', billNo: 'YD1', taskId: 't1', goodsInfo: '甲苯' },
+        { id: 'b2', billNo: 'YD2', taskId: 't2', goodsInfo: '丙酮' },
+      ])
     const h = await openHome(3, 'emp-2')
     expect(h.sent('busibill/page').map((o) => o.data)).toEqual([{ type: '2', personType: 1, current: '1', size: '10', empInfoId: 'emp-2' }])
     expect(h.sent('busitask/ecertPage')).toEqual([])
@@ -148,7 +171,12 @@ describe('loading and unloading enterprises', () => {
     const h = await openHome(7)
     expect(h.sent('cargodischargelist/list').map((o) => [o.method, o.data])).toEqual([['POST', { current: 1, size: 1 }]])
     expect(h.sent('cargoloadlist/list').map((o) => [o.method, o.data])).toEqual([['POST', { current: 1, size: 1 }]])
-    expect(h.home().findAll('.record-card__head').map((c) => c.text())).toEqual(heads)
+    expect(
+      h
+        .home()
+        .findAll('.record-card__head')
+        .map((c) => c.text()),
+    ).toEqual(heads)
     expect(h.home().find('.nodata').exists()).toBe(empty)
     expect(h.sent('busitask/ecertPage')).toEqual([])
   })
@@ -184,6 +212,11 @@ describe('loading and unloading enterprises', () => {
     await h.runtime.settled()
     h.runtime.back()
     await flushPromises()
-    expect(h.home().findAll('.record-card__head').map((c) => c.text())).toEqual(['装货单号ZH2'])
+    expect(
+      h
+        .home()
+        .findAll('.record-card__head')
+        .map((c) => c.text()),
+    ).toEqual(['装货单号ZH2'])
   })
 })

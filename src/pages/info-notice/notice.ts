@@ -26,7 +26,9 @@ export function handOffNotice(notice: NoticeRecord): string {
 }
 
 /** The handed notice with its shown fields as texts, or null when the key names none (a reload, an old link). */
-export function takeNotice(key: unknown): Required<Pick<NoticeRecord, 'msgTitle' | 'organCode' | 'createTime' | 'msgContent'>> & { msgType: string } | null {
+export function takeNotice(
+  key: unknown,
+): (Required<Pick<NoticeRecord, 'msgTitle' | 'organCode' | 'createTime' | 'msgContent'>> & { msgType: string }) | null {
   const notice = typeof key === 'string' ? handed.get(key) : undefined
   if (!notice || typeof notice !== 'object') return null
   return {
@@ -47,8 +49,7 @@ export function useNoticesPage() {
   // The search in force: only "搜索" changes it; further pages keep it.
   let search = ''
   const list: PagedList<NoticeRecord> = usePagedList<NoticeRecord>(
-    ({ current, size, lastTotal }) =>
-      api.infoNoticePage({ msgContent: search, size, current, total: lastTotal ?? '' }).then(replyPage),
+    ({ current, size, lastTotal }) => api.infoNoticePage({ msgContent: search, size, current, total: lastTotal ?? '' }).then(replyPage),
     { size: 10 },
   )
 

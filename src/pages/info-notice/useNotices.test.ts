@@ -18,7 +18,9 @@ describe('notice list, without a page', () => {
     page.typed.value = '不查'
     await page.list.loadMore()
     expect(fake.sent.map((o) => [(o.data as Record<string, unknown>).msgContent, (o.data as Record<string, unknown>).current])).toEqual([
-      ['', 1], ['危化', 1], ['危化', 2],
+      ['', 1],
+      ['危化', 1],
+      ['危化', 2],
     ])
   })
 })

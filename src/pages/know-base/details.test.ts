@@ -5,7 +5,12 @@ import { usePolicyDetailPage } from './policy-know/policy'
 
 describe('knowledge details, without a page', () => {
   it.each([
-    ['a record', { code: 200, data: { rsName: '道路危险货物运输管理规定', files: [{ name: 'a.pdf', url: 'https://x/a.pdf' }, null] } }, '道路危险货物运输管理规定', 1],
+    [
+      'a record',
+      { code: 200, data: { rsName: '道路危险货物运输管理规定', files: [{ name: 'a.pdf', url: 'https://x/a.pdf' }, null] } },
+      '道路危险货物运输管理规定',
+      1,
+    ],
     ['a list', { code: 200, data: [{ rsName: 'x' }] }, undefined, 0],
     ['no record', { code: 200, data: null }, undefined, 0],
   ])('a policy takes %s', async (_case, body, name, files) => {

@@ -12,7 +12,15 @@ beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
 })
 
-const fillRow = { billNo: 'YD1', carriageName: '宁化', dgsName: '甲苯', goodsWeight: 28.5, vehCode: '苏AD2735', billId: 'b1', changeType: '2' }
+const fillRow = {
+  billNo: 'YD1',
+  carriageName: '宁化',
+  dgsName: '甲苯',
+  goodsWeight: 28.5,
+  vehCode: '苏AD2735',
+  billId: 'b1',
+  changeType: '2',
+}
 const answered = { checkOne: 'Y', checkTwo: 'Y', checkThree: 'N', checkFour: 'Y', checkFive: 'Y' }
 
 describe('the loading checks', () => {
@@ -40,11 +48,22 @@ describe('the loading checks', () => {
 describe('the unloading weight', () => {
   it('is dischargeWeight in fill mode and goodsWeight in the others', () => {
     expect(['0', '1', '2'].map((m) => weightKey(m as ChangeType))).toEqual(['goodsWeight', 'goodsWeight', 'dischargeWeight'])
-    expect(unloadFields('2').map((f) => f.key)).toEqual(['dgsName', 'dischargeWeight', 'dischargeUserName', 'dischargeUserIdCard', 'dischargeAddress'])
+    expect(unloadFields('2').map((f) => f.key)).toEqual([
+      'dgsName',
+      'dischargeWeight',
+      'dischargeUserName',
+      'dischargeUserIdCard',
+      'dischargeAddress',
+    ])
   })
 
   it.each<[ChangeType, unknown, string]>([
-    ['1', '', '请填写重量'], ['1', 'abc', '请填写重量'], ['1', '3.5', ''], ['0', undefined, '请填写重量'], ['2', '', ''], ['2', 'abc', ''],
+    ['1', '', '请填写重量'],
+    ['1', 'abc', '请填写重量'],
+    ['1', '3.5', ''],
+    ['0', undefined, '请填写重量'],
+    ['2', '', ''],
+    ['2', 'abc', ''],
   ])('mode %s, weight %j: note "%s"', (mode, value, hint) => {
     expect(weightHint(mode, value)).toBe(hint)
   })
@@ -61,9 +80,14 @@ describe('saving', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each<[string, () => ReturnType<typeof reply>, object, string | null]>([
-    ['a stated success shows the server\'s words', () => reply({ code: 200, msg: '装货填报成功' }), { outcome: 'done' }, '装货填报成功'],
-    ['a reply without code is a success by the request layer\'s rule', () => reply({ msg: '' }), { outcome: 'done' }, '保存成功'],
-    ['a refusal is left to the request layer\'s toast', () => reply({ code: 400, msg: '检查人不能为空' }, 400), { outcome: 'refused', reason: 'refused' }, null],
+    ["a stated success shows the server's words", () => reply({ code: 200, msg: '装货填报成功' }), { outcome: 'done' }, '装货填报成功'],
+    ["a reply without code is a success by the request layer's rule", () => reply({ msg: '' }), { outcome: 'done' }, '保存成功'],
+    [
+      "a refusal is left to the request layer's toast",
+      () => reply({ code: 400, msg: '检查人不能为空' }, 400),
+      { outcome: 'refused', reason: 'refused' },
+      null,
+    ],
   ])('%s', async (_n, answer, outcome, told) => {
     vi.useFakeTimers()
     fake.respond(answer)

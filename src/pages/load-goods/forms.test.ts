@@ -30,7 +30,10 @@ async function openForm(route: typeof LOAD | typeof UNLOAD) {
   await flushPromises()
   await flushPromises()
   const page = () => wrapper.find(`[data-route="${route}"]`)
-  const button = (text: string) => page().findAll('button').filter((b) => b.text() === text)
+  const button = (text: string) =>
+    page()
+      .findAll('button')
+      .filter((b) => b.text() === text)
   return { wrapper, page, button }
 }
 
@@ -88,7 +91,11 @@ describe('the loading form', () => {
     store.commit('setloadFillData', { id: 'L1', loadNo: 'stale', changeType: '0' })
     const { page, button } = await openForm(LOAD)
     expect(fake.sent[0].data).toStrictEqual({ id: 'L1' })
-    expect(page().findAll('input[type="radio"]').every((r) => r.attributes('disabled') !== undefined)).toBe(true)
+    expect(
+      page()
+        .findAll('input[type="radio"]')
+        .every((r) => r.attributes('disabled') !== undefined),
+    ).toBe(true)
     expect(page().find('input[type="radio"][value="N"]').element).toHaveProperty('checked', true)
     const inputs = page().findAll('input.edit-field__input')
     expect(inputs.every((i) => i.attributes('readonly') !== undefined)).toBe(true)
@@ -125,7 +132,7 @@ describe('the unloading form', () => {
     expect(fake.sent[1].data).toStrictEqual({ sourceWay: 'APP', id: 'U1', dischargeNo: 'XH1', goodsWeight: '', dgsName: '丙烯腈' })
   })
 
-  it('in fill mode sends the typed weight as dischargeWeight beside the row\'s own goodsWeight, with no note', async () => {
+  it("in fill mode sends the typed weight as dischargeWeight beside the row's own goodsWeight, with no note", async () => {
     store.commit('setunloadFillData', { billNo: 'YD9', goodsWeight: 26, goodsInfos: [{ goodsName: '乙醇' }], changeType: '2' })
     const { page, button } = await openForm(UNLOAD)
     const weight = page().findAll('input.edit-field__input')[1]
@@ -136,7 +143,14 @@ describe('the unloading form', () => {
     await weight.setValue('25.7')
     await button('保存')[0].trigger('click')
     await flushPromises()
-    expect(fake.sent[0].data).toStrictEqual({ sourceWay: 'APP', billNo: 'YD9', goodsWeight: 26, goodsInfos: [{ goodsName: '乙醇' }], changeType: '2', dischargeWeight: '25.7' })
+    expect(fake.sent[0].data).toStrictEqual({
+      sourceWay: 'APP',
+      billNo: 'YD9',
+      goodsWeight: 26,
+      goodsInfos: [{ goodsName: '乙醇' }],
+      changeType: '2',
+      dischargeWeight: '25.7',
+    })
   })
 })
 
@@ -147,13 +161,23 @@ describe('the steps of each form', () => {
   ] as const)('%s: the tabs, and the buttons of each step', async (route, handOff, tabs, steps) => {
     store.commit(handOff, { ...row, changeType: '2' })
     const { page } = await openForm(route)
-    expect(page().findAll('[role="tab"]').map((t) => t.text())).toEqual(tabs)
-    const shown = () => page().findAll('.edit-page > div:not(.edit-tabs)').filter((d) => (d.element as HTMLElement).style.display !== 'none')
+    expect(
+      page()
+        .findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(tabs)
+    const shown = () =>
+      page()
+        .findAll('.edit-page > div:not(.edit-tabs)')
+        .filter((d) => (d.element as HTMLElement).style.display !== 'none')
     for (const [i, buttons] of steps.entries()) {
       await page().findAll('[role="tab"]')[i].trigger('click')
       expect(shown().map((d) => d.findAll('.edit-buttons button').map((b) => b.text()))).toEqual([buttons])
     }
-    await page().findAll('.edit-buttons button').find((b) => b.text() === '上一步')!.trigger('click')
+    await page()
+      .findAll('.edit-buttons button')
+      .find((b) => b.text() === '上一步')!
+      .trigger('click')
     expect(page().find('[aria-selected="true"]').text()).toBe(tabs[0])
   })
 })

@@ -6,10 +6,20 @@ import About from './about.vue'
 import { answerBy as answer, mountPage, pathOf, signIn } from '@/testing/kit'
 import { reply } from '@/platform/fake'
 
-const cert = (n: number) => ({ qualificaCategory: `类别${n}`, qualificaCategoryNo: `No${n}`, qualifiCertificateTo: '2029-03-31', certificationOffice: `机关${n}` })
+const cert = (n: number) => ({
+  qualificaCategory: `类别${n}`,
+  qualificaCategoryNo: `No${n}`,
+  qualifiCertificateTo: '2029-03-31',
+  certificationOffice: `机关${n}`,
+})
 const vehicle = (n: number, dates: Record<string, unknown> = {}) => ({
-  vehCode: `苏A·0000${n}`, ccertId: `证${n}`, nextCheckDate: '2026-09-30T00:00:00', expireDate: '2028-04-17T08:30:00',
-  grantDepartment: `机关${n}`, mgrArea: `范围${n}`, ...dates,
+  vehCode: `苏A·0000${n}`,
+  ccertId: `证${n}`,
+  nextCheckDate: '2026-09-30T00:00:00',
+  expireDate: '2028-04-17T08:30:00',
+  grantDepartment: `机关${n}`,
+  mgrArea: `范围${n}`,
+  ...dates,
 })
 
 const cardTexts = (w: Awaited<ReturnType<typeof mountPage>>) =>
@@ -48,9 +58,9 @@ describe.each(lists)('%s list', (_name, page, path, row) => {
 })
 
 describe('certificates', () => {
-  it('sends the user\'s identity-card number and shows the three rows', async () => {
+  it("sends the user's identity-card number and shows the three rows", async () => {
     const { fake, store } = signIn({ userType: 6, empIdCard: '320116198806170525' })
-    fake.respond(answer({ 'getByIdNumber': { code: 200, data: [cert(1)] } }))
+    fake.respond(answer({ getByIdNumber: { code: 200, data: [cert(1)] } }))
     const w = await mountPage(Wozj, store)
     expect(fake.sent[0].data).toEqual({ idCard: '320116198806170525' })
     expect(cardTexts(w)).toEqual([['类别1', '证件号码No1', '有效期至2029-03-31', '发证机关机关1']])
@@ -60,8 +70,13 @@ describe('certificates', () => {
 describe('vehicle dates', () => {
   // West of UTC a bare date read as UTC midnight falls on the day before.
   const zone = process.env.TZ
-  beforeAll(() => { process.env.TZ = 'America/New_York' })
-  afterAll(() => { if (zone === undefined) delete process.env.TZ; else process.env.TZ = zone })
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York'
+  })
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
   it.each([
     ['an ISO date-time', '2026-09-30T23:59:59', '2026-09-30'],
     ['a bare date', '2026-03-05', '2026-03-05'],
@@ -74,7 +89,7 @@ describe('vehicle dates', () => {
     ['a record', { year: 2026 }, '-'],
   ])('%s shows %j as %s', async (_case, value, shown) => {
     const { fake, store } = signIn({ userType: 3 })
-    fake.respond(answer({ 'getByIdNumber': { code: 200, data: [vehicle(1, { nextCheckDate: value, expireDate: value })] } }))
+    fake.respond(answer({ getByIdNumber: { code: 200, data: [vehicle(1, { nextCheckDate: value, expireDate: value })] } }))
     const w = await mountPage(Wocar, store)
     expect(cardTexts(w)).toEqual([
       ['苏A·00001', '道路运输证号证1', `下次年审日期${shown}`, `有效期至${shown}`, '发证机关机关1', '经营范围范围1'],
@@ -85,7 +100,11 @@ describe('vehicle dates', () => {
 describe('enterprise', () => {
   const owner = { ownerName: '南京宁化危险品运输有限公司', ownerAddr: '六合区化工大道88号', contacts: '王建国', ptTel: '025-57736120' }
   it.each([
-    ['an accepted reply', { code: 200, data: owner }, ['企业名称南京宁化危险品运输有限公司', '企业地址六合区化工大道88号', '联系人王建国', '联系电话025-57736120']],
+    [
+      'an accepted reply',
+      { code: 200, data: owner },
+      ['企业名称南京宁化危险品运输有限公司', '企业地址六合区化工大道88号', '联系人王建国', '联系电话025-57736120'],
+    ],
     ['a reply without code', { data: owner }, ['企业名称', '企业地址', '联系人', '联系电话']],
     ['no record', { code: 200, data: null }, ['企业名称', '企业地址', '联系人', '联系电话']],
   ])('%s', async (_case, body, shown) => {
@@ -107,7 +126,7 @@ describe('enterprise', () => {
 })
 
 describe('about', () => {
-  it('shows the app icon and the store\'s version', async () => {
+  it("shows the app icon and the store's version", async () => {
     const { fake, store } = signIn({ userType: 3 })
     const w = await mountPage(About, store)
     expect(w.find('img').attributes('src')).toMatch(/static\/image\/icon_launcher\.png$/)

@@ -10,9 +10,27 @@ describe('profile page by kind of account', () => {
   it.each([
     [2, '管理人员', ['我的车辆', '我的企业', '关于'], 'qy-server/basevehicle/getMyVehByOwnerId', {}],
     ['2', '管理人员', ['我的车辆', '我的企业', '关于'], 'qy-server/basevehicle/getMyVehByOwnerId', {}],
-    [3, '驾押人员', ['我的证件', '我的车辆', '我的企业', '关于'], 'qy-server/app/basevehiclecrew/getByIdNumber', { idNumber: '320102197909230436' }],
-    [6, '驾押人员', ['我的证件', '我的车辆', '我的企业', '关于'], 'qy-server/app/basevehiclecrew/getByIdNumber', { idNumber: '320102197909230436' }],
-    [7, '驾押人员', ['我的证件', '我的车辆', '我的企业', '关于'], 'qy-server/app/basevehiclecrew/getByIdNumber', { idNumber: '320102197909230436' }],
+    [
+      3,
+      '驾押人员',
+      ['我的证件', '我的车辆', '我的企业', '关于'],
+      'qy-server/app/basevehiclecrew/getByIdNumber',
+      { idNumber: '320102197909230436' },
+    ],
+    [
+      6,
+      '驾押人员',
+      ['我的证件', '我的车辆', '我的企业', '关于'],
+      'qy-server/app/basevehiclecrew/getByIdNumber',
+      { idNumber: '320102197909230436' },
+    ],
+    [
+      7,
+      '驾押人员',
+      ['我的证件', '我的车辆', '我的企业', '关于'],
+      'qy-server/app/basevehiclecrew/getByIdNumber',
+      { idNumber: '320102197909230436' },
+    ],
   ])('role %j: label %s, rows %j, vehicles from %s', async (userType, label, menu, vehiclePath, sent) => {
     const { fake, store } = signIn({ userType })
     const w = await mountPage(Mine, store)
@@ -65,12 +83,16 @@ describe('signing out', () => {
       return navigate(target, mode)
     }
 
-    await w.findAll('button').find((b) => b.text() === '退 出')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '退 出')!
+      .trigger('click')
 
     expect(fake.modals).toEqual([])
     expect(fake.nav).toEqual([{ target: '/pages/login/login', mode: 4 }])
     expect(at).toEqual([{ target: '/pages/login/login', token: '', stored: false }])
-    for (const key of ['token', 'tokenType', 'userType', 'realName', 'phone', 'empIdCard', 'userInfo']) expect(fake.store.has(key)).toBe(false)
+    for (const key of ['token', 'tokenType', 'userType', 'realName', 'phone', 'empIdCard', 'userInfo'])
+      expect(fake.store.has(key)).toBe(false)
     expect(fake.sent).toEqual([])
   })
 })

@@ -79,7 +79,11 @@ export function todoTarget(content: unknown): TodoTarget | null {
 }
 
 /** What a tap on the message does after the marking, by its type and by the message as listed. */
-export function leadOf(type: MsgType, msg: MsgRecord, userType: unknown): { to: 'inspection'; taskId: string } | { to: 'page'; target: TodoTarget } | null {
+export function leadOf(
+  type: MsgType,
+  msg: MsgRecord,
+  userType: unknown,
+): { to: 'inspection'; taskId: string } | { to: 'page'; target: TodoTarget } | null {
   const unread = String(msg.readType ?? '') === '0'
   const manager = accountKind(userType) === 'manager'
   switch (type.lead) {

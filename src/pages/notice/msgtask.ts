@@ -26,7 +26,11 @@ export type TapOutcome = 'ignored' | 'failed' | 'marked' | 'opened'
  * A tap on a message: mark it read, then follow it where its type leads. A second tap while the first
  * one's chain (marking, lookup, opening) runs is ignored.
  */
-export function messageTapper(type: MsgType, userType: unknown, targetId: () => string | undefined): (msg: MsgRecord) => Promise<TapOutcome> {
+export function messageTapper(
+  type: MsgType,
+  userType: unknown,
+  targetId: () => string | undefined,
+): (msg: MsgRecord) => Promise<TapOutcome> {
   async function follow(msg: MsgRecord): Promise<CallResult<'marked' | 'opened'>> {
     const marked = await call(api.mgntcomsglogUpdate({ targetId: targetId(), comMsgId: msg.comMsgId }))
     if (!marked.ok) return marked
@@ -68,20 +72,23 @@ export function useMessagesPage() {
   const type = ref<MsgType | null>(null)
   let tapper: ((msg: MsgRecord) => Promise<TapOutcome>) | null = null
 
-  const list: PagedList<MsgRecord> = usePagedList<MsgRecord>(({ current, size, lastTotal }) => {
-    const msgType = type.value!.id
-    return api
-      .mgntcomsglogPage({
-        targetId: targetId(),
-        msgType,
-        size,
-        current,
-        total: lastTotal ?? '',
-        // Sent with a manager's to-do notices only.
-        ...(msgType === 6 && accountKind(userType) === 'manager' ? { dealType: 0 } : {}),
-      })
-      .then(replyPage)
-  }, { size: 10 })
+  const list: PagedList<MsgRecord> = usePagedList<MsgRecord>(
+    ({ current, size, lastTotal }) => {
+      const msgType = type.value!.id
+      return api
+        .mgntcomsglogPage({
+          targetId: targetId(),
+          msgType,
+          size,
+          current,
+          total: lastTotal ?? '',
+          // Sent with a manager's to-do notices only.
+          ...(msgType === 6 && accountKind(userType) === 'manager' ? { dealType: 0 } : {}),
+        })
+        .then(replyPage)
+    },
+    { size: 10 },
+  )
 
   /** The list of the address's type, and its title; null (back to the message tab) for none this account sees. */
   function load(param: unknown): string | null {

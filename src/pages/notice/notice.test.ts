@@ -7,7 +7,14 @@ import { countLine, countsByType, leadOf, MSG_TYPES, todoTarget, typeFor, visibl
 import { messageTapper, parseListParam } from './msgtask'
 
 const type = (id: number) => MSG_TYPES.find((t) => t.id === id)!
-const msg = (over: Partial<MsgRecord> = {}): MsgRecord => ({ comMsgId: 'm1', msgTitle: '标题', msgContent: '', readType: '0', note: 't1', ...over })
+const msg = (over: Partial<MsgRecord> = {}): MsgRecord => ({
+  comMsgId: 'm1',
+  msgTitle: '标题',
+  msgContent: '',
+  readType: '0',
+  note: 't1',
+  ...over,
+})
 
 describe('message types', () => {
   it.each([
@@ -22,15 +29,38 @@ describe('message types', () => {
   })
 
   it.each([
-    [6, 2, 6], ['6', 2, 6], [6, 3, null], [1, 2, null], [1, 3, 1], [9, 2, null], ['', 3, null], [null, 3, null], ['1x', 3, null],
+    [6, 2, 6],
+    ['6', 2, 6],
+    [6, 3, null],
+    [1, 2, null],
+    [1, 3, 1],
+    [9, 2, null],
+    ['', 3, null],
+    [null, 3, null],
+    ['1x', 3, null],
   ])('type %j for role %j is %j', (id, role, found) => {
     expect(typeFor(id, role)?.id ?? null).toBe(found)
   })
 
   it('counts by type, skipping rows without a type, and words the second line', () => {
-    const counts = countsByType([{ msgType: 4, count: 3 }, { msgType: '5', count: 0 }, { msgType: 0, count: 9 }, { msgType: '', count: 2 }, null, { msgType: 6, count: 'x' }])
-    expect([...counts]).toEqual([[4, 3], [5, 0], [6, 0]])
-    expect([countLine(counts.get(4)), countLine(counts.get(5)), countLine(counts.get(1))]).toEqual(['您有3消息待查看', '暂无新消息', '暂无新消息'])
+    const counts = countsByType([
+      { msgType: 4, count: 3 },
+      { msgType: '5', count: 0 },
+      { msgType: 0, count: 9 },
+      { msgType: '', count: 2 },
+      null,
+      { msgType: 6, count: 'x' },
+    ])
+    expect([...counts]).toEqual([
+      [4, 3],
+      [5, 0],
+      [6, 0],
+    ])
+    expect([countLine(counts.get(4)), countLine(counts.get(5)), countLine(counts.get(1))]).toEqual([
+      '您有3消息待查看',
+      '暂无新消息',
+      '暂无新消息',
+    ])
     expect(countsByType(null).size).toBe(0)
   })
 
@@ -53,7 +83,13 @@ describe('message types', () => {
     ['a read application', 2, msg({ readType: 1 }), 3, null],
     ['a revocation', 3, msg(), 3, null],
     ['a reminder', 4, msg(), 2, null],
-    ['a read to-do notice', 6, msg({ readType: '1', msgContent: '作废待审核运单' }), 2, { to: 'page', target: { url: '/pages/waybill/list', mode: 'tab' } }],
+    [
+      'a read to-do notice',
+      6,
+      msg({ readType: '1', msgContent: '作废待审核运单' }),
+      2,
+      { to: 'page', target: { url: '/pages/waybill/list', mode: 'tab' } },
+    ],
   ])('%s leads to %j', (_name, id, message, role, lead) => {
     expect(leadOf(type(id), message, role)).toEqual(lead)
   })
@@ -86,18 +122,28 @@ describe('a tap on a message', () => {
     const tap = messageTapper(type(1), 3, () => 'e1')
     expect(await tap(msg({ note: 't&1' }))).toBe('opened')
     expect(fake.sent.map((o) => [o.method, o.url.replace(/^.*\/api\//, '').split('?')[0]])).toEqual([
-      ['POST', 'qy-server/mgntcomsglog/update'], ['GET', 'qy-server/busidispcheck/detail'],
+      ['POST', 'qy-server/mgntcomsglog/update'],
+      ['GET', 'qy-server/busidispcheck/detail'],
     ])
     expect(fake.sent[0].data).toEqual({ targetId: 'e1', comMsgId: 'm1' })
-    expect(fake.nav).toEqual([{ target: '/pages/waybill/inspect/out-car?taskId=t%261&vehCode=%E8%8B%8FAD2735&vehId=v1&trailerId=7&trailerVehCode=%E8%8B%8FA3621%E6%8C%82', mode: 2 }])
+    expect(fake.nav).toEqual([
+      {
+        target:
+          '/pages/waybill/inspect/out-car?taskId=t%261&vehCode=%E8%8B%8FAD2735&vehId=v1&trailerId=7&trailerVehCode=%E8%8B%8FA3621%E6%8C%82',
+        mode: 2,
+      },
+    ])
   })
 
-  it('ignores a second tap while the first one\'s chain runs, and takes the next one after', async () => {
+  it("ignores a second tap while the first one's chain runs, and takes the next one after", async () => {
     let release!: () => void
     const fake = setUp({ 'busidispcheck/detail': dispatch })
     const tap = messageTapper(type(1), 3, () => 'e1')
     fake.respond(async (o) => {
-      if (o.url.includes('update')) await new Promise<void>((r) => { release = r })
+      if (o.url.includes('update'))
+        await new Promise<void>((r) => {
+          release = r
+        })
       return o.url.includes('busidispcheck') ? dispatch() : reply({ code: 200, data: null })
     })
     const first = tap(msg())
@@ -116,13 +162,28 @@ describe('a tap on a message', () => {
   it.each([
     ['the marking fails', { 'mgntcomsglog/update': () => reply({ code: 500, msg: '服务异常' }) }, ['mgntcomsglog/update']],
     ['the marking gets no reply', { 'mgntcomsglog/update': () => ({ errMsg: 'request:fail' }) }, ['mgntcomsglog/update']],
-    ['the dispatch lookup fails', { 'busidispcheck/detail': () => reply({ code: 400, msg: '调度信息不存在' }) }, ['mgntcomsglog/update', 'busidispcheck/detail']],
-    ['the dispatch is empty', { 'busidispcheck/detail': () => reply({ code: 200, data: null }) }, ['mgntcomsglog/update', 'busidispcheck/detail']],
+    [
+      'the dispatch lookup fails',
+      { 'busidispcheck/detail': () => reply({ code: 400, msg: '调度信息不存在' }) },
+      ['mgntcomsglog/update', 'busidispcheck/detail'],
+    ],
+    [
+      'the dispatch is empty',
+      { 'busidispcheck/detail': () => reply({ code: 200, data: null }) },
+      ['mgntcomsglog/update', 'busidispcheck/detail'],
+    ],
   ])('opens nothing when %s', async (_name, answers, asked) => {
     const fake = setUp(answers)
     const tap = messageTapper(type(1), 3, () => 'e1')
     expect(await tap(msg())).toBe('failed')
-    expect(fake.sent.map((o) => o.url.replace(/^.*\/api\//, '').split('?')[0].replace('qy-server/', ''))).toEqual(asked)
+    expect(
+      fake.sent.map((o) =>
+        o.url
+          .replace(/^.*\/api\//, '')
+          .split('?')[0]
+          .replace('qy-server/', ''),
+      ),
+    ).toEqual(asked)
     expect(fake.nav).toEqual([])
   })
 
@@ -131,7 +192,10 @@ describe('a tap on a message', () => {
     expect(await messageTapper(type(6), 2, () => 'e1')(msg({ msgContent: '作废待审核运单' }))).toBe('opened')
     expect(await messageTapper(type(6), 2, () => 'e1')(msg({ msgContent: '安全检查管理' }))).toBe('opened')
     expect(await messageTapper(type(4), 2, () => 'e1')(msg())).toBe('marked')
-    expect(fake.nav).toEqual([{ target: '/pages/waybill/list', mode: 3 }, { target: '/pages/task/qy_ts_mg?pageIndex=2', mode: 2 }])
+    expect(fake.nav).toEqual([
+      { target: '/pages/waybill/list', mode: 3 },
+      { target: '/pages/task/qy_ts_mg?pageIndex=2', mode: 2 },
+    ])
     expect(fake.sent.filter((o) => o.url.includes('update'))).toHaveLength(3)
   })
 })

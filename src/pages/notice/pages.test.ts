@@ -9,18 +9,39 @@ const routes = [
   { route: 'pages/index/index', title: '首页', tab: true, component: async () => OTHER },
 ]
 
-const msgs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ comMsgId: `m${from + i}`, msgTitle: `消息${from + i}`, msgContent: '内容', createTime: '2026-12-25T09:41:07', readType: '1' }))
+const msgs = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    comMsgId: `m${from + i}`,
+    msgTitle: `消息${from + i}`,
+    msgContent: '内容',
+    createTime: '2026-12-25T09:41:07',
+    readType: '1',
+  }))
 const listParam = (msgType: number, title = '') => `/pages/notice/msgtask?param=${encodeURIComponent(JSON.stringify({ msgType, title }))}`
 
 describe('message tab', () => {
   it('shows the lines of the counts, and asks them again each time it shows', async () => {
     let unread = 3
-    const { fake, store } = signIn({ userType: 2 }, {
-      'mgntcomsglog/count': () => reply({ code: 200, data: [{ msgType: 4, count: unread }, { msgType: 1, count: 7 }] }),
-      'mgntcomsglog/page': () => page(msgs(1, 2)),
-    })
+    const { fake, store } = signIn(
+      { userType: 2 },
+      {
+        'mgntcomsglog/count': () =>
+          reply({
+            code: 200,
+            data: [
+              { msgType: 4, count: unread },
+              { msgType: 1, count: 7 },
+            ],
+          }),
+        'mgntcomsglog/page': () => page(msgs(1, 2)),
+      },
+    )
     const { runtime, top } = await openPages(routes, 'pages/notice/notice', { store })
-    expect(top().findAll('.notice__row').map((r) => r.text())).toEqual(['企业提醒您有3消息待查看', '企业内部通知暂无新消息', '企业待办通知暂无新消息'])
+    expect(
+      top()
+        .findAll('.notice__row')
+        .map((r) => r.text()),
+    ).toEqual(['企业提醒您有3消息待查看', '企业内部通知暂无新消息', '企业待办通知暂无新消息'])
     expect(paramsOf(fake.sent[0])).toEqual({ targetId: 'e1' })
 
     await top().findAll('.notice__row')[0].trigger('click')
@@ -38,14 +59,18 @@ describe('message tab', () => {
   it('shows icons and titles only when the counts fail', async () => {
     const { store } = signIn({ userType: 6 }, { 'mgntcomsglog/count': () => reply({ code: 500, msg: '服务异常' }) })
     const { top } = await openPages(routes, 'pages/notice/notice', { store })
-    expect(top().findAll('.notice__row').map((r) => r.text())).toEqual(['企业提醒', '企业内部通知'])
+    expect(
+      top()
+        .findAll('.notice__row')
+        .map((r) => r.text()),
+    ).toEqual(['企业提醒', '企业内部通知'])
     // A loading enterprise reaches the tab through the home page: none of its own tabs is marked.
     expect(top().findAll('[role="tab"][aria-selected="true"]')).toHaveLength(0)
   })
 })
 
 describe('message list', () => {
-  it('asks its pages with the paging record, and dealType only for a manager\'s to-do notices', async () => {
+  it("asks its pages with the paging record, and dealType only for a manager's to-do notices", async () => {
     const { fake, store } = signIn({ userType: 2 }, { 'mgntcomsglog/page': (o) => page(msgs(Number(paramsOf(o).current) * 10, 10), 25) })
     const { runtime, top } = await openPages(routes, listParam(6, '企业待办通知'), { store })
     expect(runtime.top()!.record.title.value).toBe('企业待办通知')
@@ -93,7 +118,11 @@ describe('message list', () => {
     await flushPromises()
     pending[0](page(msgs(1, 10), 30))
     await flushPromises()
-    expect(top().findAll('.msgtask__title').map((t) => t.text())).toEqual(['消息100'])
+    expect(
+      top()
+        .findAll('.msgtask__title')
+        .map((t) => t.text()),
+    ).toEqual(['消息100'])
   })
 
   it('shows the empty state for no messages, and asks nothing more at the bottom', async () => {

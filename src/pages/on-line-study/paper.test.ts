@@ -2,9 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import type { AnswerSave, ExamAttempt, PaperItem } from '@/api/models/study'
 import { AnswerBook, buildSections, countdownText, examSeconds, joinChoices, PaperCursor, parseMode, startCountdown } from './paper'
 
-const q = (id: number, stem = `q${id}`): PaperItem => ({ questionStem: stem, paperOpts: [{ examPaperItemId: id, optionsNo: 'A' }, { examPaperItemId: id, optionsNo: 'B' }, { examPaperItemId: id, optionsNo: 'C' }] })
+const q = (id: number, stem = `q${id}`): PaperItem => ({
+  questionStem: stem,
+  paperOpts: [
+    { examPaperItemId: id, optionsNo: 'A' },
+    { examPaperItemId: id, optionsNo: 'B' },
+    { examPaperItemId: id, optionsNo: 'C' },
+  ],
+})
 
-const paper = (radio: number, multi: number, judgment: number, extra: Partial<NonNullable<ExamAttempt['examPaperVO']>> = {}): ExamAttempt => ({
+const paper = (
+  radio: number,
+  multi: number,
+  judgment: number,
+  extra: Partial<NonNullable<ExamAttempt['examPaperVO']>> = {},
+): ExamAttempt => ({
   examRecordId: 1,
   examPaperVO: {
     examTime: 30,
@@ -21,7 +33,10 @@ const paper = (radio: number, multi: number, judgment: number, extra: Partial<No
 describe('paper cursor', () => {
   it('numbers the present sections in their fixed order', () => {
     const sections = buildSections(paper(2, 0, 3))
-    expect(sections.map((s) => [s.title, s.kindText, s.min, s.max])).toEqual([['单选题', '单选', 1, 2], ['判断题', '判断', 3, 5]])
+    expect(sections.map((s) => [s.title, s.kindText, s.min, s.max])).toEqual([
+      ['单选题', '单选', 1, 2],
+      ['判断题', '判断', 3, 5],
+    ])
   })
 
   it('walks across sections both ways, with the counters of the steps bar', () => {
@@ -34,7 +49,9 @@ describe('paper cursor', () => {
     expect(c.question?.questionStem).toBe('q300')
     c.previous()
     expect(where()).toEqual([2, 0, '单选', [2, 0], false])
-    c.next(); c.next(); c.next()
+    c.next()
+    c.next()
+    c.next()
     expect(where()).toEqual([5, 1, '判断', [2, 3], true])
     expect(c.next()).toBe(false)
   })
@@ -59,13 +76,33 @@ describe('paper cursor', () => {
 })
 
 describe('modes and times', () => {
-  it.each([['1', 1], ['2', 2], ['3', 3], [' 3 ', 3], ['4', null], ['', null], ['1;', null], [undefined, null], ['0x1', null]])('mode %j is %j', (value, mode) => {
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['3', 3],
+    [' 3 ', 3],
+    ['4', null],
+    ['', null],
+    ['1;', null],
+    [undefined, null],
+    ['0x1', null],
+  ])('mode %j is %j', (value, mode) => {
     expect(parseMode(value)).toBe(mode)
   })
 
-  it.each([[0, '00分00秒'], [59, '00分59秒'], [600, '10分00秒'], [6000, '100分00秒']])('%i s reads %s', (s, text) => expect(countdownText(s)).toBe(text))
+  it.each([
+    [0, '00分00秒'],
+    [59, '00分59秒'],
+    [600, '10分00秒'],
+    [6000, '100分00秒'],
+  ])('%i s reads %s', (s, text) => expect(countdownText(s)).toBe(text))
 
-  it.each([[30, 1800], [0, 0], [undefined, 0], [-5, 0]])('examTime %j gives %i s', (minutes, seconds) => {
+  it.each([
+    [30, 1800],
+    [0, 0],
+    [undefined, 0],
+    [-5, 0],
+  ])('examTime %j gives %i s', (minutes, seconds) => {
     expect(examSeconds({ examRecordId: 1, examPaperVO: { examTime: minutes } })).toBe(seconds)
   })
 
@@ -121,11 +158,14 @@ describe('answer book', () => {
     expect(sent).toHaveLength(1)
     answers[0]!(901)
     await flush()
-    expect(sent.map((s) => [s.option, s.examRecordItemId])).toEqual([['A', undefined], ['C', 901]])
+    expect(sent.map((s) => [s.option, s.examRecordItemId])).toEqual([
+      ['A', undefined],
+      ['C', 901],
+    ])
     expect(b.shown(1, q(1))).toBe('C')
   })
 
-  it('shows this visit\'s answer on a revisit, else the stored one', async () => {
+  it("shows this visit's answer on a revisit, else the stored one", async () => {
     const { b, answers } = book()
     const item = { ...q(1), selected: 'B' }
     expect(b.shown(1, item)).toBe('B')

@@ -60,7 +60,10 @@ export class PaperCursor {
 
   /** Position of the current section among the present ones. */
   get sectionIndex(): number {
-    return Math.max(0, this.sections.findIndex((s) => this.current >= s.min && this.current <= s.max))
+    return Math.max(
+      0,
+      this.sections.findIndex((s) => this.current >= s.min && this.current <= s.max),
+    )
   }
 
   get section(): Section | undefined {
@@ -100,7 +103,10 @@ export const questionId = (item: PaperItem | undefined): Code | undefined => ite
 
 /** The ticked options in the order of the question's options, joined by ",". */
 export function joinChoices(options: readonly PaperOption[], ticked: readonly string[]): string {
-  return options.filter((o) => ticked.includes(String(o.optionsNo))).map((o) => String(o.optionsNo)).join(',')
+  return options
+    .filter((o) => ticked.includes(String(o.optionsNo)))
+    .map((o) => String(o.optionsNo))
+    .join(',')
 }
 
 export const splitChoices = (value: string): string[] => (value ? value.split(',') : [])

@@ -5,8 +5,20 @@ describe('study page rules', () => {
   it.each([
     [1, [['继续答题', 1]]],
     ['1', [['继续答题', 1]]],
-    [2, [['再次挑战', 2], ['查看结果', 3]]],
-    ['2', [['再次挑战', 2], ['查看结果', 3]]],
+    [
+      2,
+      [
+        ['再次挑战', 2],
+        ['查看结果', 3],
+      ],
+    ],
+    [
+      '2',
+      [
+        ['再次挑战', 2],
+        ['查看结果', 3],
+      ],
+    ],
     [0, [['开始答题', 1]]],
     [undefined, [['开始答题', 1]]],
     ['x', [['开始答题', 1]]],
@@ -14,7 +26,12 @@ describe('study page rules', () => {
     expect(examControls(status).map((c) => [c.text, c.mode])).toEqual(controls)
   })
 
-  it.each([[1, '普通测验'], ['1', '普通测验'], [2, '正式测验'], [undefined, '正式测验']])('type %j is %s', (type, text) => expect(examTypeText(type)).toBe(text))
+  it.each([
+    [1, '普通测验'],
+    ['1', '普通测验'],
+    [2, '正式测验'],
+    [undefined, '正式测验'],
+  ])('type %j is %s', (type, text) => expect(examTypeText(type)).toBe(text))
 
   it.each([
     [15, 60, 25, '25%'],
@@ -28,11 +45,25 @@ describe('study page rules', () => {
     expect(percentText(progressPercent(done, total))).toBe(text)
   })
 
-  it.each([['35', 35], [' 7 ', 7], ['', null], ['35a', null], ['-1', null], ['1e3', null], [undefined, null]])('id %j reads %j', (v, id) => expect(idFromQuery(v)).toBe(id))
+  it.each([
+    ['35', 35],
+    [' 7 ', 7],
+    ['', null],
+    ['35a', null],
+    ['-1', null],
+    ['1e3', null],
+    [undefined, null],
+  ])('id %j reads %j', (v, id) => expect(idFromQuery(v)).toBe(id))
 
-  it.each([[32, '00:32'], [605, '10:05'], [undefined, '00:00']])('%j s is %s', (s, text) => expect(clockText(s)).toBe(text))
+  it.each([
+    [32, '00:32'],
+    [605, '10:05'],
+    [undefined, '00:00'],
+  ])('%j s is %s', (s, text) => expect(clockText(s)).toBe(text))
 
   it('puts the mode first and encodes every value of the test address', () => {
-    expect(answerUrl({ classId: 7, examPaperId: 501, examRecordId: 'a&b' }, 2)).toBe('/pages/on-line-study/answer?name=2&classId=7&examPaperId=501&examRecordId=a%26b')
+    expect(answerUrl({ classId: 7, examPaperId: 501, examRecordId: 'a&b' }, 2)).toBe(
+      '/pages/on-line-study/answer?name=2&classId=7&examPaperId=501&examRecordId=a%26b',
+    )
   })
 })

@@ -37,7 +37,11 @@ export const examTypeText = (examType: unknown): string => (same(examType, 1) ? 
 /** The controls of a test card by its state: in progress, finished, or not started. */
 export function examControls(examStatus: unknown): ExamControl[] {
   if (same(examStatus, 1)) return [{ text: '继续答题', mode: 1 }]
-  if (same(examStatus, 2)) return [{ text: '再次挑战', mode: 2 }, { text: '查看结果', mode: 3 }]
+  if (same(examStatus, 2))
+    return [
+      { text: '再次挑战', mode: 2 },
+      { text: '查看结果', mode: 3 },
+    ]
   return [{ text: '开始答题', mode: 1 }]
 }
 

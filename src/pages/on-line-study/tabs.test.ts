@@ -11,8 +11,18 @@ import MyStudy from './component/myStudy.vue'
 const paged = (records: object[]) => reply({ code: 200, data: { records, total: records.length, pages: 1 } })
 
 const tabs: Array<[string, Component, string, (names: string[]) => HttpResponse]> = [
-  ['courses', MyVideo, '.study-row__title', (names) => reply({ code: 200, data: names.map((lessonName, i) => ({ lessonName, lessonId: i, classId: 1 })) })],
-  ['tests', MyTest, '.exam-card__name', (names) => paged(names.map((examPaperName, i) => ({ examPaperName, examRecordId: i, examStatus: 2 })))],
+  [
+    'courses',
+    MyVideo,
+    '.study-row__title',
+    (names) => reply({ code: 200, data: names.map((lessonName, i) => ({ lessonName, lessonId: i, classId: 1 })) }),
+  ],
+  [
+    'tests',
+    MyTest,
+    '.exam-card__name',
+    (names) => paged(names.map((examPaperName, i) => ({ examPaperName, examRecordId: i, examStatus: 2 }))),
+  ],
   ['study records', MyStudy, '.study-row__title', (names) => paged(names.map((userName) => ({ userName, endTime: '' })))],
 ]
 

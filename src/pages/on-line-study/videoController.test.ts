@@ -3,7 +3,14 @@ import type { ChapterItem, StudyProgress } from '@/api/models/study'
 import { createVideoController, SKIP_MESSAGE } from './videoController'
 
 function setup(item: Partial<ChapterItem> = {}, replies: Array<number | undefined> = [], duration = NaN) {
-  const row: ChapterItem = { id: 101, chapterId: 11, alreadyTime: 20, studyRecord: -1, files: [{ url: 'http://x/a.webm', videoTime: 60 }], ...item }
+  const row: ChapterItem = {
+    id: 101,
+    chapterId: 11,
+    alreadyTime: 20,
+    studyRecord: -1,
+    files: [{ url: 'http://x/a.webm', videoTime: 60 }],
+    ...item,
+  }
   const saves: StudyProgress[] = []
   const seeks: number[] = []
   const toasts: string[] = []
@@ -101,7 +108,9 @@ describe('video controller', () => {
     watched.controller.ended()
     // Complete at once, before the reply.
     expect(watched.row.alreadyTime).toBe(60)
-    expect(watched.saves).toEqual([{ classId: 7, lessonId: 35, chapterId: 11, chapterItemId: 101, id: 9001, videoTime: 60, alreadyTime: 60 }])
+    expect(watched.saves).toEqual([
+      { classId: 7, lessonId: 35, chapterId: 11, chapterItemId: 101, id: 9001, videoTime: 60, alreadyTime: 60 },
+    ])
   })
 
   it('gives the end save of a new item the id of its first save, and writes an end reply into the record', async () => {
@@ -112,7 +121,10 @@ describe('video controller', () => {
     t.controller.timeUpdate(12)
     t.controller.ended()
     await vi.advanceTimersByTimeAsync(0)
-    expect(t.saves.map((s) => [s.id, s.alreadyTime])).toEqual([['', 10], [9400, 12]])
+    expect(t.saves.map((s) => [s.id, s.alreadyTime])).toEqual([
+      ['', 10],
+      [9400, 12],
+    ])
   })
 
   it('starts an item from the catalogue at its own saved position, so its first event is no jump', () => {
@@ -120,7 +132,13 @@ describe('video controller', () => {
     t.controller.ready(0)
     t.controller.timeUpdate(2)
     // The same file is loaded already: seek and play at once.
-    const other: ChapterItem = { id: 102, chapterId: 11, alreadyTime: 40, studyRecord: 9001, files: [{ url: 'http://x/a.webm', videoTime: 60 }] }
+    const other: ChapterItem = {
+      id: 102,
+      chapterId: 11,
+      alreadyTime: 40,
+      studyRecord: 9001,
+      files: [{ url: 'http://x/a.webm', videoTime: 60 }],
+    }
     t.controller.start(other, 'http://x/a.webm')
     expect(t.calls).toEqual(['seek 40', 'play'])
     t.controller.timeUpdate(40.2)
@@ -132,7 +150,13 @@ describe('video controller', () => {
     const t = setup({ alreadyTime: 0 })
     t.controller.ready(0)
     expect(t.calls).toEqual([])
-    const other: ChapterItem = { id: 102, chapterId: 11, alreadyTime: 10, studyRecord: 9001, files: [{ url: 'http://x/b.webm', videoTime: 20 }] }
+    const other: ChapterItem = {
+      id: 102,
+      chapterId: 11,
+      alreadyTime: 10,
+      studyRecord: 9001,
+      files: [{ url: 'http://x/b.webm', videoTime: 20 }],
+    }
     t.controller.start(other, 'http://x/b.webm')
     // A seek or play now would act on the old file, and the new load would pause the player.
     expect(t.calls).toEqual([])
@@ -147,7 +171,13 @@ describe('video controller', () => {
   it('waits again when the first file is started back before the other one has loaded', () => {
     const t = setup({ alreadyTime: 0 })
     t.controller.ready(0)
-    const other: ChapterItem = { id: 102, chapterId: 11, alreadyTime: 10, studyRecord: 9001, files: [{ url: 'http://x/b.webm', videoTime: 20 }] }
+    const other: ChapterItem = {
+      id: 102,
+      chapterId: 11,
+      alreadyTime: 10,
+      studyRecord: 9001,
+      files: [{ url: 'http://x/b.webm', videoTime: 20 }],
+    }
     t.controller.start(other, 'http://x/b.webm')
     t.controller.start(t.row, 'http://x/a.webm')
     // The player is loading the first file anew: playing now would be undone by that load.
@@ -192,7 +222,9 @@ describe('video controller', () => {
     const saves: StudyProgress[] = []
     const row: ChapterItem = { id: 1, chapterId: 1, alreadyTime: 0, studyRecord: -1, files: [{ url: 'u', videoTime: 40 }] }
     const controller = createVideoController({
-      lessonId: 1, classId: 1, toast() {},
+      lessonId: 1,
+      classId: 1,
+      toast() {},
       player: { seek() {}, play() {}, duration: () => 40 },
       save: (fields) => {
         saves.push({ ...fields })
@@ -211,10 +243,17 @@ describe('video controller', () => {
     expect(saves.map((s) => [s.id, s.alreadyTime])).toEqual([['', 10]])
     replies[0]!(9600)
     await vi.advanceTimersByTimeAsync(0)
-    expect(saves.map((s) => [s.id, s.alreadyTime])).toEqual([['', 10], [9600, 20]])
+    expect(saves.map((s) => [s.id, s.alreadyTime])).toEqual([
+      ['', 10],
+      [9600, 20],
+    ])
     replies[1]!(9600)
     await vi.advanceTimersByTimeAsync(0)
-    expect(saves.map((s) => [s.id, s.alreadyTime])).toEqual([['', 10], [9600, 20], [9600, 40]])
+    expect(saves.map((s) => [s.id, s.alreadyTime])).toEqual([
+      ['', 10],
+      [9600, 20],
+      [9600, 40],
+    ])
     replies[2]!(9600)
     await vi.advanceTimersByTimeAsync(0)
     // The late reply of the 20 s save does not undo the end: the item stays complete.
@@ -240,7 +279,10 @@ describe('video controller', () => {
     let answer!: (id: number) => void
     const row: ChapterItem = { id: 1, chapterId: 1, alreadyTime: 0, studyRecord: -1, files: [{ url: 'u', videoTime: 60 }] }
     const controller = createVideoController({
-      lessonId: 1, classId: 1, player: { seek() {}, play() {}, duration: () => 60 }, toast() {},
+      lessonId: 1,
+      classId: 1,
+      player: { seek() {}, play() {}, duration: () => 60 },
+      toast() {},
       save: () => new Promise((resolve) => (answer = resolve)),
     })
     controller.load(row, 'u')

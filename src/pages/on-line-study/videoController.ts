@@ -92,9 +92,11 @@ export function createVideoController(deps: VideoControllerDeps) {
     // With nothing in flight for the item the save goes at once; otherwise after the reply before it.
     const before = queues.get(item)
     const sent = before ? before.then(go) : go()
-    const tail = sent.catch(() => undefined).finally(() => {
-      if (queues.get(item) === tail) queues.delete(item)
-    })
+    const tail = sent
+      .catch(() => undefined)
+      .finally(() => {
+        if (queues.get(item) === tail) queues.delete(item)
+      })
     queues.set(item, tail)
     return tail
   }

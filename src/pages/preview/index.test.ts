@@ -39,7 +39,11 @@ describe('preview page', () => {
     ['an address holding escapes', 'https://h/%E8%BF%90.pdf', 'https%3A%2F%2Fh%2F%25E8%25BF%2590.pdf'],
     // The value as received ends in ".pdf", whatever its path.
     ['a download named .pdf in its query', 'https://h/download?name=bill.pdf', 'https%3A%2F%2Fh%2Fdownload%3Fname%3Dbill.pdf'],
-    ['a download named .PDF in its query', 'https://h/download?id=7&name=BILL.PDF', 'https%3A%2F%2Fh%2Fdownload%3Fid%3D7%26name%3DBILL.PDF'],
+    [
+      'a download named .PDF in its query',
+      'https://h/download?id=7&name=BILL.PDF',
+      'https%3A%2F%2Fh%2Fdownload%3Fid%3D7%26name%3DBILL.PDF',
+    ],
   ])('opens %s in the packaged viewer', async (_name, address, file) => {
     const page = await open(withUrl(address))
     expect(page.viewer()).toBe(`/pdfviewer.html?file=${file}`)

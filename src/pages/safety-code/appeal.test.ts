@@ -11,9 +11,21 @@ beforeEach(() => {
 
 describe('appeal pictures', () => {
   it.each([
-    ['a picture the server took', () => reply({ code: 200, data: { id: 'f1', name: 'a.png', url: 'https://x/f1' } }), { kind: 'added', attachment: { id: 'f1', name: 'a.png', url: 'https://x/f1', localPath: 'blob:1' } }],
-    ['a refusal with its words', () => reply({ code: 400, msg: '仅支持上传图片' }, 400), { kind: 'refused', message: 'APP版本：V1.0.6\r\n错误信息：仅支持上传图片' }],
-    ['a reply without a code', () => reply({ data: { id: 'f1' } }), { kind: 'refused', message: 'APP版本：V1.0.6\r\n错误信息：网络状况不佳，请稍后再试' }],
+    [
+      'a picture the server took',
+      () => reply({ code: 200, data: { id: 'f1', name: 'a.png', url: 'https://x/f1' } }),
+      { kind: 'added', attachment: { id: 'f1', name: 'a.png', url: 'https://x/f1', localPath: 'blob:1' } },
+    ],
+    [
+      'a refusal with its words',
+      () => reply({ code: 400, msg: '仅支持上传图片' }, 400),
+      { kind: 'refused', message: 'APP版本：V1.0.6\r\n错误信息：仅支持上传图片' },
+    ],
+    [
+      'a reply without a code',
+      () => reply({ data: { id: 'f1' } }),
+      { kind: 'refused', message: 'APP版本：V1.0.6\r\n错误信息：网络状况不佳，请稍后再试' },
+    ],
     ['a failed transfer', () => ({ errMsg: 'uploadFile:fail' }), { kind: 'failed' }],
   ])('%s', async (_name, answer, outcome) => {
     fake.respond(answer as never)
@@ -22,18 +34,31 @@ describe('appeal pictures', () => {
     expect(fake.uploads[0]!.url).toMatch(/data-inspection-study\/insp_file\/upload$/)
   })
 
-  it('sends the record\'s identity and the pictures left, in order', () => {
-    const files = [{ id: 1, name: 'a', url: 'u1', localPath: 'l1', extra: 1 }, { id: 3, name: 'c', url: 'u3', localPath: 'l3' }] as Attachment[]
+  it("sends the record's identity and the pictures left, in order", () => {
+    const files = [
+      { id: 1, name: 'a', url: 'u1', localPath: 'l1', extra: 1 },
+      { id: 3, name: 'c', url: 'u3', localPath: 'l3' },
+    ] as Attachment[]
     expect(appealBody({ archiveDetailId: 'd', evalSection: 'e', originIds: 'o', deductPoint: '-2', vehCode: 'v' }, '', files)).toEqual({
-      archiveDetailId: 'd', evalSection: 'e', originIds: 'o', deductPoint: '-2', appealDesc: '', files: [{ id: 1, name: 'a', url: 'u1' }, { id: 3, name: 'c', url: 'u3' }],
+      archiveDetailId: 'd',
+      evalSection: 'e',
+      originIds: 'o',
+      deductPoint: '-2',
+      appealDesc: '',
+      files: [
+        { id: 1, name: 'a', url: 'u1' },
+        { id: 3, name: 'c', url: 'u3' },
+      ],
     })
   })
 })
 
 describe('appeal history', () => {
-  it('sends total as the empty text first and the last reply\'s total after', async () => {
+  it("sends total as the empty text first and the last reply's total after", async () => {
     // A full first page, so that a second one is due.
-    fake.respond(() => reply({ code: 200, data: { orders: Array.from({ length: 10 }, () => ({ itemCode: 'pljs', occurAddr: '' })), total: 11 } }))
+    fake.respond(() =>
+      reply({ code: 200, data: { orders: Array.from({ length: 10 }, () => ({ itemCode: 'pljs', occurAddr: '' })), total: 11 } }),
+    )
     const list = usePagedList(historyFetcher({ archiveCode: 'a', archiveName: 'n' }), { size: 10, checkEnd: () => {} })
     await list.restart()
     await list.loadMore()

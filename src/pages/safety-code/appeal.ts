@@ -25,7 +25,12 @@ export function appealedRecord(text: unknown): DeductionRecord | null {
   const record = readParam(text, isDeduction)
   if (!record) return null
   const blank = { vehCode: '', vehColor: '', occurAddr: '', indicatorItem: '', indicatorDesc: '', evalTime: '' }
-  const texts = Object.fromEntries(Object.entries(blank).map(([k, v]) => [k, typeof record[k as keyof DeductionRecord] === 'string' ? record[k as keyof DeductionRecord] : v]))
+  const texts = Object.fromEntries(
+    Object.entries(blank).map(([k, v]) => [
+      k,
+      typeof record[k as keyof DeductionRecord] === 'string' ? record[k as keyof DeductionRecord] : v,
+    ]),
+  )
   return { ...record, ...texts }
 }
 
@@ -81,7 +86,13 @@ export function sendAppeal(body: AppealBody): Promise<CallResult<unknown>> {
 export function historyFetcher(person: SafetyCodeRecord | null): PageFetcher<AppealRecord> {
   return async ({ current, size, lastTotal }) => {
     const chunk = replyPage(
-      await api.staffHisAppealAudit({ archiveCode: person?.archiveCode, archiveName: person?.archiveName, size, current, total: lastTotal ?? '' }),
+      await api.staffHisAppealAudit({
+        archiveCode: person?.archiveCode,
+        archiveName: person?.archiveName,
+        size,
+        current,
+        total: lastTotal ?? '',
+      }),
     )
     if (!chunk) return undefined
     // Rows are made reactive so that their address text shows when its lookup answers.
@@ -97,7 +108,9 @@ export const appealDetailUrl = (record: AppealRecord) => pageUrl('/pages/safety-
 export function appealOfAddress(text: unknown): AppealRecord | null {
   const record = readParam(text, isAppeal)
   if (!record) return null
-  const files = (Array.isArray(record.files) ? (record.files.filter(isPlain) as FileRef[]) : []).filter((f) => typeof f.url === 'string' && shownPicture(f.url))
+  const files = (Array.isArray(record.files) ? (record.files.filter(isPlain) as FileRef[]) : []).filter(
+    (f) => typeof f.url === 'string' && shownPicture(f.url),
+  )
   return { ...record, files }
 }
 

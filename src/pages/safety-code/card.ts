@@ -85,7 +85,9 @@ const GRANTED_WAIT = 1500
 export function useApplyPage() {
   const store = appStore()
   const user = store.getters.getUserInfo
-  const certificates = useRows<CertificateRow>(async () => replyRows(await api.myZj({ idCard: user.empIdCard })) ?? [], { immediate: !!user.empIdCard }).rows
+  const certificates = useRows<CertificateRow>(async () => replyRows(await api.myZj({ idCard: user.empIdCard })) ?? [], {
+    immediate: !!user.empIdCard,
+  }).rows
   let timer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
 

@@ -11,12 +11,22 @@ describe('records from the address and from tempData', () => {
     expect(appealOfAddress(text)).toBeNull()
   })
 
-  it('fills the appealed record\'s missing texts with empty ones', () => {
+  it("fills the appealed record's missing texts with empty ones", () => {
     expect(appealedRecord('{"itemCode":"pljs","vehCode":5}')).toMatchObject({ itemCode: 'pljs', vehCode: '', occurAddr: '', evalTime: '' })
   })
 
   it('keeps only web and relative pictures of an appeal', () => {
-    const record = appealOfAddress(JSON.stringify({ files: [{ url: 'https://x/a.png' }, { url: 'javascript:alert(1)' }, { url: '/demo-files/b.png' }, 'x', { url: 'data:image/png;base64,AA' }] }))
+    const record = appealOfAddress(
+      JSON.stringify({
+        files: [
+          { url: 'https://x/a.png' },
+          { url: 'javascript:alert(1)' },
+          { url: '/demo-files/b.png' },
+          'x',
+          { url: 'data:image/png;base64,AA' },
+        ],
+      }),
+    )
     expect(record?.files?.map((f) => f.url)).toEqual(['https://x/a.png', '/demo-files/b.png'])
     expect(shownPicture('//evil.example/a.png')).toBe(false)
   })

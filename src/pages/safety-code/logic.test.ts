@@ -90,7 +90,12 @@ describe('code card, without a page', () => {
     const card = scope.run(() => useCodeCardPage())!
     await card.start()
     scope.stop()
-    expect([card.level.value.text, card.record.value.evalSectionStage, card.clock.value !== '', card.qr.value !== null]).toEqual(['黄码', '2026-1-2', true, true])
+    expect([card.level.value.text, card.record.value.evalSectionStage, card.clock.value !== '', card.qr.value !== null]).toEqual([
+      '黄码',
+      '2026-1-2',
+      true,
+      true,
+    ])
     expect(fake.sent).toHaveLength(1)
     expect(fake.toasts.map((t) => t.title)).toEqual(['暂无安全码信息，请稍后再试'])
   })

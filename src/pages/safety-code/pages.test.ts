@@ -49,7 +49,9 @@ describe('appeal form', () => {
     let n = 0
     fake.respond(() => {
       n += 1
-      return n === 2 ? reply({ code: 500, msg: '存储已满' }) : reply({ code: 200, data: { id: `f${n}`, name: `p${n}`, url: `https://x/f${n}` } })
+      return n === 2
+        ? reply({ code: 500, msg: '存储已满' })
+        : reply({ code: 200, data: { id: `f${n}`, name: `p${n}`, url: `https://x/f${n}` } })
     })
     const asked: number[] = []
     fake.device.chooseImages = async (max) => {
@@ -76,7 +78,13 @@ describe('appeal form', () => {
 
 describe('safety-code card', () => {
   it('shows a record without a name, hands it on, and asks for no waybills', async () => {
-    fake.respond((o) => reply(path(o).endsWith('current/list') ? { code: 200, data: [{ id: 1, archiveCode: '320102', evalSection: 'e', evalSectionStage: '1月2日', grade: 90, levels: 'C' }] } : { code: 200, data: [] }))
+    fake.respond((o) =>
+      reply(
+        path(o).endsWith('current/list')
+          ? { code: 200, data: [{ id: 1, archiveCode: '320102', evalSection: 'e', evalSectionStage: '1月2日', grade: 90, levels: 'C' }] }
+          : { code: 200, data: [] },
+      ),
+    )
     const page = await open('pages/safety-code/info', async () => ({ default: InfoPage }))
     expect(page.text()).toContain('积分:90分')
     expect(page.text()).toContain('1-2')
@@ -97,7 +105,9 @@ describe('safety-code card', () => {
 describe('appeal history', () => {
   it('a pull-down asks from the first page again and closes its indicator', async () => {
     store.commit('set_tempData', { resData: { archiveCode: 'a', archiveName: 'n' } })
-    fake.respond(() => reply({ code: 200, data: { orders: [{ itemCode: 'jjwfsjkf', itemName: '交警违法数据扣分', appealStatus: 1 }], total: 1 } }))
+    fake.respond(() =>
+      reply({ code: 200, data: { orders: [{ itemCode: 'jjwfsjkf', itemName: '交警违法数据扣分', appealStatus: 1 }], total: 1 } }),
+    )
     const page = await open('pages/safety-code/appeal-history', async () => ({ default: AppealHistoryPage }))
     expect(page.text()).toContain('申诉成功')
     const pull = page.findComponent({ name: 'van-pull-refresh' })
@@ -125,7 +135,12 @@ describe('appeal history', () => {
       await flushPromises()
       seen.push(footer())
     }
-    expect(seen).toEqual([['加载中', true], ['加载中', true], ['没有更多了', false], ['没有更多了', false]])
+    expect(seen).toEqual([
+      ['加载中', true],
+      ['加载中', true],
+      ['没有更多了', false],
+      ['没有更多了', false],
+    ])
     expect(fake.sent.map((o) => (o.data as { current: number }).current)).toEqual([1, 2, 3])
   })
 
@@ -139,9 +154,24 @@ describe('appeal history', () => {
 })
 
 describe('score pages', () => {
-  const resData = { archiveCode: '320102', evalSection: '2026-12-25', evalSectionStage: '2026-07-01', grade: 86, levels: 'B', historyCycles: 3 }
-  const items = [{ itemCode: 'aqjs', indicatorItem: '安全驾驶', itemScore: '0' }, { itemCode: 'pljs', indicatorItem: '疲劳驾驶', itemScore: '-2' }]
-  const answer = (o: RequestOptions) => reply(path(o).endsWith('archiveItem/3') ? { code: 200, data: { evalSectionStage: '2026年07月01日', assArchiveDetailSumVOS: items } } : { code: 200, data: [] })
+  const resData = {
+    archiveCode: '320102',
+    evalSection: '2026-12-25',
+    evalSectionStage: '2026-07-01',
+    grade: 86,
+    levels: 'B',
+    historyCycles: 3,
+  }
+  const items = [
+    { itemCode: 'aqjs', indicatorItem: '安全驾驶', itemScore: '0' },
+    { itemCode: 'pljs', indicatorItem: '疲劳驾驶', itemScore: '-2' },
+  ]
+  const answer = (o: RequestOptions) =>
+    reply(
+      path(o).endsWith('archiveItem/3')
+        ? { code: 200, data: { evalSectionStage: '2026年07月01日', assArchiveDetailSumVOS: items } }
+        : { code: 200, data: [] },
+    )
   const qr = (page: Awaited<ReturnType<typeof open>>) => page.find('canvas').attributes('data-qr')
 
   it('asks nothing and shows "-" without a handed record', async () => {
@@ -153,8 +183,18 @@ describe('score pages', () => {
   })
 
   it.each([
-    ['own', 'pages/safety-code/integral', async () => ({ default: IntegralPage }), '{"evalSectionStage":"2026-07-01","grade":"86","evalSection":"2026-12-25"}'],
-    ['searched', 'pages/info-search/result/personnel-evaluation', async () => ({ default: PersonnelEvaluationPage }), '{"evalSectionStage":"2026年07月01日","grade":"86","evalSection":"2026-12-25"}'],
+    [
+      'own',
+      'pages/safety-code/integral',
+      async () => ({ default: IntegralPage }),
+      '{"evalSectionStage":"2026-07-01","grade":"86","evalSection":"2026-12-25"}',
+    ],
+    [
+      'searched',
+      'pages/info-search/result/personnel-evaluation',
+      async () => ({ default: PersonnelEvaluationPage }),
+      '{"evalSectionStage":"2026年07月01日","grade":"86","evalSection":"2026-12-25"}',
+    ],
   ])('the %s score page asks for the cycle, keeps its items and draws its code', async (_name, route, component, code) => {
     store.commit('set_tempData', { resData, searchData: { key: 'k' } })
     fake.respond(answer)
@@ -166,7 +206,7 @@ describe('score pages', () => {
     expect(qr(page)).toBe(code)
   })
 
-  it('a searched person\'s code stays undrawn when the cycle cannot be read', async () => {
+  it("a searched person's code stays undrawn when the cycle cannot be read", async () => {
     store.commit('set_tempData', { resData })
     fake.respond(() => reply({ code: 500, msg: 'x' }, 500))
     const page = await open('pages/info-search/result/personnel-evaluation', async () => ({ default: PersonnelEvaluationPage }))

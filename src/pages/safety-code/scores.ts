@@ -43,7 +43,11 @@ export function usePastCyclePage() {
     record.value = param
     qr.value = expiredQr(store.getters.getEmpIdCard, param, dateFormat(new Date()))
     const result = await call<ScoreDetailReply>(
-      api.staffScoreDetail({ archiveId: param.archiveId as string, period: param.period as string, evalSection: param.evalSection as string }),
+      api.staffScoreDetail({
+        archiveId: param.archiveId as string,
+        period: param.period as string,
+        evalSection: param.evalSection as string,
+      }),
     )
     // The table stays empty after a failed request.
     if (result.ok) rows.value = (isPlain(result.data) && plainList<IndicatorSummary>(result.data.assArchiveDetailSumList)) || []

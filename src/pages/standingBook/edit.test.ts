@@ -5,9 +5,22 @@ import { openPages, OTHER, page, pathOf, signIn } from '@/testing/kit'
 import { entryUrl } from './ledger'
 
 const entry = (id: string, over: Record<string, unknown> = {}) => ({
-  id, driverName: '李志强', vehCode: '苏AD2735', trailerNo: '', type: '1', moveStartTime: '2026-12-01', moveEndTime: '2026-12-02',
-  startPosZipCode: '320116', startPosAddr: '六合区雄州街道', endPosZipCode: '320115', endPosAddr: '江宁区东山街道', note: '送修', ownerId: 'o1',
-  checkStatus: '', checkReason: '', ...over,
+  id,
+  driverName: '李志强',
+  vehCode: '苏AD2735',
+  trailerNo: '',
+  type: '1',
+  moveStartTime: '2026-12-01',
+  moveEndTime: '2026-12-02',
+  startPosZipCode: '320116',
+  startPosAddr: '六合区雄州街道',
+  endPosZipCode: '320115',
+  endPosAddr: '江宁区东山街道',
+  note: '送修',
+  ownerId: 'o1',
+  checkStatus: '',
+  checkReason: '',
+  ...over,
 })
 
 const routes = [
@@ -16,19 +29,26 @@ const routes = [
 ]
 
 async function openEdit(listed: ReturnType<typeof entry>[]) {
-  const { fake, store } = signIn({ userType: 2 }, {
-    'mgntvehnotrans/app/page': () => page(listed, 25),
-    'mgntvehnotrans/submit': () => reply({ code: 200, msg: '操作成功' }),
-  })
+  const { fake, store } = signIn(
+    { userType: 2 },
+    {
+      'mgntvehnotrans/app/page': () => page(listed, 25),
+      'mgntvehnotrans/submit': () => reply({ code: 200, msg: '操作成功' }),
+    },
+  )
   const { runtime, top } = await openPages(routes, 'pages/standingBook/list', { store })
   runtime.navigate(entryUrl('edit', entry('l-17', { note: '送修 & 年审' }) as never), 2)
   await runtime.settled()
   for (let i = 0; i < 6; i++) await flushPromises()
   const confirm = async () => {
-    await top().findAll('button').find((b) => b.text() === '确 认')!.trigger('click')
+    await top()
+      .findAll('button')
+      .find((b) => b.text() === '确 认')!
+      .trigger('click')
     for (let i = 0; i < 4; i++) await flushPromises()
   }
-  const submitted = () => fake.sent.filter((o) => pathOf(o) === 'qy-server/mgntvehnotrans/submit').map((o) => o.data as Record<string, unknown>)
+  const submitted = () =>
+    fake.sent.filter((o) => pathOf(o) === 'qy-server/mgntvehnotrans/submit').map((o) => o.data as Record<string, unknown>)
   return { fake, runtime, top, confirm, submitted }
 }
 

@@ -1,8 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/composables/rules'
-import { auditBody, cardButtons, createBody, deleteBody, emptyForm, entryUrl, formOf, ledgerRules, parseEntry, personLabel, plateLine, reasonText, settleDates, updateBody } from './ledger'
+import {
+  auditBody,
+  cardButtons,
+  createBody,
+  deleteBody,
+  emptyForm,
+  entryUrl,
+  formOf,
+  ledgerRules,
+  parseEntry,
+  personLabel,
+  plateLine,
+  reasonText,
+  settleDates,
+  updateBody,
+} from './ledger'
 
-const full = { ...emptyForm(), driverName: '李志强', vehCode: '苏A1', type: '1', moveStartTime: '2026-12-01', moveEndTime: '2026-12-02', startPosZipCode: '320116', startPosAddr: 'a', endPosZipCode: '320115', endPosAddr: 'b', note: 'n' }
+const full = {
+  ...emptyForm(),
+  driverName: '李志强',
+  vehCode: '苏A1',
+  type: '1',
+  moveStartTime: '2026-12-01',
+  moveEndTime: '2026-12-02',
+  startPosZipCode: '320116',
+  startPosAddr: 'a',
+  endPosZipCode: '320115',
+  endPosAddr: 'b',
+  note: 'n',
+}
 
 describe('ledger entries', () => {
   it.each([
@@ -14,9 +41,16 @@ describe('ledger entries', () => {
     [0, 2, ['edit', 'delete']],
     ['1', 2, []],
     [1, 3, []],
-  ])('status %j for role %j offers %j', (checkStatus, role, buttons) => expect(cardButtons({ checkStatus: checkStatus as never }, role)).toEqual(buttons))
+  ])('status %j for role %j offers %j', (checkStatus, role, buttons) =>
+    expect(cardButtons({ checkStatus: checkStatus as never }, role)).toEqual(buttons),
+  )
 
-  it.each([['1', '车辆维修'], ['8', '其他'], ['9', ''], [undefined, '']])('reason %j is %s', (type, text) => expect(reasonText(type)).toBe(text))
+  it.each([
+    ['1', '车辆维修'],
+    ['8', '其他'],
+    ['9', ''],
+    [undefined, ''],
+  ])('reason %j is %s', (type, text) => expect(reasonText(type)).toBe(text))
 
   it('shows the trailer after a dot only when there is one', () => {
     expect(plateLine({ vehCode: '苏A1', trailerNo: '' })).toBe('苏A1')
@@ -31,10 +65,30 @@ describe('ledger entries', () => {
   ])('%s: %s', (_n, form, message) => expect(firstFailure(ledgerRules, form)).toBe(message))
 
   it.each([
-    ['a later start empties the end', { moveStartTime: '2026-12-05', moveEndTime: '2026-12-02' }, 'moveStartTime', { moveStartTime: '2026-12-05', moveEndTime: '' }],
-    ['an earlier end empties the start', { moveStartTime: '2026-12-05', moveEndTime: '2026-12-02' }, 'moveEndTime', { moveStartTime: '', moveEndTime: '2026-12-02' }],
-    ['equal dates stand', { moveStartTime: '2026-12-05', moveEndTime: '2026-12-05' }, 'moveEndTime', { moveStartTime: '2026-12-05', moveEndTime: '2026-12-05' }],
-    ['an empty date clears nothing', { moveStartTime: '', moveEndTime: '2026-12-02' }, 'moveStartTime', { moveStartTime: '', moveEndTime: '2026-12-02' }],
+    [
+      'a later start empties the end',
+      { moveStartTime: '2026-12-05', moveEndTime: '2026-12-02' },
+      'moveStartTime',
+      { moveStartTime: '2026-12-05', moveEndTime: '' },
+    ],
+    [
+      'an earlier end empties the start',
+      { moveStartTime: '2026-12-05', moveEndTime: '2026-12-02' },
+      'moveEndTime',
+      { moveStartTime: '', moveEndTime: '2026-12-02' },
+    ],
+    [
+      'equal dates stand',
+      { moveStartTime: '2026-12-05', moveEndTime: '2026-12-05' },
+      'moveEndTime',
+      { moveStartTime: '2026-12-05', moveEndTime: '2026-12-05' },
+    ],
+    [
+      'an empty date clears nothing',
+      { moveStartTime: '', moveEndTime: '2026-12-02' },
+      'moveStartTime',
+      { moveStartTime: '', moveEndTime: '2026-12-02' },
+    ],
   ] as const)('%s', (_n, pair, changed, after) => {
     const form = { ...pair }
     settleDates(form, changed)
@@ -45,7 +99,12 @@ describe('ledger entries', () => {
     const listed = { ...full, id: '9', checkStatus: '', checkReason: '', checkName: '王建国', extra: 'x' } as never
     expect(createBody(full, '100')).toEqual({ ...full, ownerId: '100' })
     expect(updateBody('9', { ...full, note: 'changed' })).toEqual({ id: '9', ...full, note: 'changed' })
-    expect(auditBody(listed, { checkStatus: 0, checkReason: '地点不全' })).toMatchObject({ id: '9', extra: 'x', checkStatus: 0, checkReason: '地点不全' })
+    expect(auditBody(listed, { checkStatus: 0, checkReason: '地点不全' })).toMatchObject({
+      id: '9',
+      extra: 'x',
+      checkStatus: 0,
+      checkReason: '地点不全',
+    })
     expect(deleteBody(listed)).toMatchObject({ id: '9', extra: 'x', isDeleted: 1 })
   })
 

@@ -27,7 +27,8 @@ export function cardButtons(entry: Pick<LedgerRecord, 'checkStatus'>, userRoleTy
   return status === 'pending' && accountKind(userRoleType) === 'manager' ? ['edit', 'audit', 'delete'] : ['edit', 'delete']
 }
 
-export const plateLine = (entry: Pick<LedgerRecord, 'vehCode' | 'trailerNo'>) => (entry.trailerNo ? `${entry.vehCode ?? ''}·${entry.trailerNo}` : (entry.vehCode ?? ''))
+export const plateLine = (entry: Pick<LedgerRecord, 'vehCode' | 'trailerNo'>) =>
+  entry.trailerNo ? `${entry.vehCode ?? ''}·${entry.trailerNo}` : (entry.vehCode ?? '')
 
 /** The fields the forms edit. */
 export interface LedgerForm {
@@ -45,8 +46,17 @@ export interface LedgerForm {
 }
 
 export const FORM_FIELDS = [
-  'driverName', 'vehCode', 'trailerNo', 'type', 'moveStartTime', 'moveEndTime',
-  'startPosZipCode', 'startPosAddr', 'endPosZipCode', 'endPosAddr', 'note',
+  'driverName',
+  'vehCode',
+  'trailerNo',
+  'type',
+  'moveStartTime',
+  'moveEndTime',
+  'startPosZipCode',
+  'startPosAddr',
+  'endPosZipCode',
+  'endPosAddr',
+  'note',
 ] as const satisfies ReadonlyArray<keyof LedgerForm>
 
 export const emptyForm = (): LedgerForm => Object.fromEntries(FORM_FIELDS.map((k) => [k, ''])) as unknown as LedgerForm

@@ -22,7 +22,10 @@ function host<T>(answers: Record<string, Answer>, use: () => T) {
 /** A submit whose reply the test gives. */
 function held() {
   const waiting: Array<(r: ReturnType<typeof reply>) => void> = []
-  return { answer: () => new Promise<ReturnType<typeof reply>>((r) => waiting.push(r)), give: (r: ReturnType<typeof reply>) => waiting.shift()!(r) }
+  return {
+    answer: () => new Promise<ReturnType<typeof reply>>((r) => waiting.push(r)),
+    give: (r: ReturnType<typeof reply>) => waiting.shift()!(r),
+  }
 }
 
 const entry = { id: 'l-1', vehCode: '苏A1', checkStatus: '' }
@@ -71,11 +74,19 @@ describe('a ledger card', () => {
 
 describe('the new ledger entry', () => {
   it.each<[string, Answer, unknown, string[]]>([
-    ['the drivers of the user\'s vehicle', () => reply({ code: 200, data: [{ fullName: '李志强', idNumber: '320116198501011234' }] }), [{ fullName: '李志强', idNumber: '320116198501011234', $label: '李志强(011234)' }], []],
+    [
+      "the drivers of the user's vehicle",
+      () => reply({ code: 200, data: [{ fullName: '李志强', idNumber: '320116198501011234' }] }),
+      [{ fullName: '李志强', idNumber: '320116198501011234', $label: '李志强(011234)' }],
+      [],
+    ],
     ['none is told, and keeps the picker shut', () => reply({ code: 200, data: null }), null, ['暂无数据']],
     ['a refusal keeps it shut', () => reply({ code: 500, msg: '服务异常' }, 500), null, ['服务异常']],
   ])('the driver picker: %s', async (_n, drivers, rows, toasts) => {
-    const d = host({ getDefaultInformationByIdNumber: () => reply({ code: 200, data: { vehId: 77 } }), getPersonByVehicle: drivers }, useLedgerAddPage)
+    const d = host(
+      { getDefaultInformationByIdNumber: () => reply({ code: 200, data: { vehId: 77 } }), getPersonByVehicle: drivers },
+      useLedgerAddPage,
+    )
     await flushPromises()
     expect(await d.api().drivers()).toEqual(rows)
     expect(d.fake.sent.at(-1)?.data).toEqual({ vehId: '77123', personnelType: '1' })
@@ -83,18 +94,36 @@ describe('the new ledger entry', () => {
   })
 
   it('a vehicle without a stated code is not taken', async () => {
-    const d = host({ getDefaultInformationByIdNumber: () => reply({ data: { vehId: 77 } }), getPersonByVehicle: () => reply({ code: 200, data: [] }) }, useLedgerAddPage)
+    const d = host(
+      { getDefaultInformationByIdNumber: () => reply({ data: { vehId: 77 } }), getPersonByVehicle: () => reply({ code: 200, data: [] }) },
+      useLedgerAddPage,
+    )
     await flushPromises()
     await d.api().drivers()
     expect(d.fake.sent.at(-1)?.data).toEqual({ vehId: '123', personnelType: '1' })
   })
 
   it('checks the form in order and sends nothing while one fails; once taken it is held until the page has gone', async () => {
-    const d = host({ getDefaultInformationByIdNumber: () => reply({ code: 200, data: {} }), 'mgntvehnotrans/submit': () => reply({ code: 200 }) }, useLedgerAddPage)
+    const d = host(
+      { getDefaultInformationByIdNumber: () => reply({ code: 200, data: {} }), 'mgntvehnotrans/submit': () => reply({ code: 200 }) },
+      useLedgerAddPage,
+    )
     await d.api().submit()
     expect(d.fake.toasts.at(-1)).toEqual({ title: '请输入驾驶员', icon: 'none' })
     expect(d.submitted()).toEqual([])
-    d.api().form.value = { ...emptyForm(), driverName: '李志强', vehCode: '苏A1', type: '1', moveStartTime: '2026-12-01', moveEndTime: '2026-12-02', startPosZipCode: '320116', startPosAddr: 'a', endPosZipCode: '320115', endPosAddr: 'b', note: 'n' }
+    d.api().form.value = {
+      ...emptyForm(),
+      driverName: '李志强',
+      vehCode: '苏A1',
+      type: '1',
+      moveStartTime: '2026-12-01',
+      moveEndTime: '2026-12-02',
+      startPosZipCode: '320116',
+      startPosAddr: 'a',
+      endPosZipCode: '320115',
+      endPosAddr: 'b',
+      note: 'n',
+    }
     vi.useFakeTimers()
     void d.api().submit()
     await vi.advanceTimersByTimeAsync(0)

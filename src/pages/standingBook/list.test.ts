@@ -18,7 +18,9 @@ describe('ledger list, without a page', () => {
     page.getList(true)
     await flushPromises()
     expect(fake.sent.map((o) => [(o.data as Record<string, unknown>).current, (o.data as Record<string, unknown>).total])).toEqual([
-      [1, ''], [2, 25], [1, ''],
+      [1, ''],
+      [2, 25],
+      [1, ''],
     ])
     expect(page.list.rows.value).toHaveLength(10)
   })

@@ -15,7 +15,9 @@ beforeEach(() => {
 })
 
 const pageWith = (route: string, methods: Record<string, () => void> = {}): PageInstance => ({
-  id: Math.random(), route, query: {},
+  id: Math.random(),
+  route,
+  query: {},
   has: (m) => m in methods,
   call: (m) => methods[m]?.(),
 })
@@ -27,11 +29,19 @@ describe('after a creation', () => {
     expect(query).toEqual({ dispCheckId: '', taskId: 'T&1', id: 'I 2', type: '2', typea: '2' })
   })
 
-  it('hands the new task and the form\'s vehicle and trailer to the pre-departure check', () => {
+  it("hands the new task and the form's vehicle and trailer to the pre-departure check", () => {
     const address = outCarAddress({ vehCode: '苏AD2735', vehId: 'v1', trailerVehId: 't1', trailerVehCode: '苏A3621挂' }, 'T9', '甲醇&乙醇')
     const url = new URL(address, 'http://x')
     expect(url.pathname).toBe('/pages/waybill/inspect/out-car')
-    expect(Object.fromEntries(url.searchParams)).toEqual({ taskId: 'T9', vehCode: '苏AD2735', vehId: 'v1', trailerId: 't1', trailerVehCode: '苏A3621挂', goodsInfo: '甲醇&乙醇', type: '2' })
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      taskId: 'T9',
+      vehCode: '苏AD2735',
+      vehId: 'v1',
+      trailerId: 't1',
+      trailerVehCode: '苏A3621挂',
+      goodsInfo: '甲醇&乙醇',
+      type: '2',
+    })
   })
 
   it('declining the check goes back one page and reloads the task list there', () => {
@@ -44,20 +54,30 @@ describe('after a creation', () => {
 })
 
 describe('上一步', () => {
-  it.each([[1, 1, '已返回到第一页'], [2, 1, undefined], [3, 2, undefined]] as const)('from step %i shows step %i', (from, to, toast) => {
+  it.each([
+    [1, 1, '已返回到第一页'],
+    [2, 1, undefined],
+    [3, 2, undefined],
+  ] as const)('from step %i shows step %i', (from, to, toast) => {
     expect(stepBack(from)).toEqual(toast ? { step: to, toast } : { step: to })
   })
 })
 
 describe('the wizard, without the page', () => {
-  it('goes on from step one once the crew member\'s record is in, a second tap meanwhile ignored, and back with its toast', async () => {
+  it("goes on from step one once the crew member's record is in, a second tap meanwhile ignored, and back with its toast", async () => {
     let answer: () => void = () => undefined
     const { fake: f, store } = installFakeApp({ hooks: true })
     store.commit('set_token', 'tok')
     store.commit('userType', 3)
-    f.respond((o) => (o.url.includes('queryEmpType') ? new Promise((r) => (answer = () => r(reply({ code: 200, data: { type: '2', idCard: 'D1' } })))) : reply({ code: 200, data: null })))
+    f.respond((o) =>
+      o.url.includes('queryEmpType')
+        ? new Promise((r) => (answer = () => r(reply({ code: 200, data: { type: '2', idCard: 'D1' } }))))
+        : reply({ code: 200, data: null }),
+    )
     let wizard!: ReturnType<typeof useCreateTaskPage>
-    mount(defineComponent({ setup: () => ((wizard = useCreateTaskPage(() => undefined)), () => h('div')) }), { global: { plugins: [[store, storeKey]] } })
+    mount(defineComponent({ setup: () => ((wizard = useCreateTaskPage(() => undefined)), () => h('div')) }), {
+      global: { plugins: [[store, storeKey]] },
+    })
     wizard.form.open({})
     const first = wizard.next()
     await wizard.next()

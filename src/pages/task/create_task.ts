@@ -19,9 +19,19 @@ export const dispatchAddress = (taskId: Code, id: Code) =>
   pageUrl('/pages/task/task_dispatch', { dispCheckId: '', taskId, id, type: 2, typea: 2 })
 
 /** The pre-departure check of the task a driver or escort just created, returning past the wizard. */
-export const outCarAddress = (crew: Pick<CrewFields, 'vehCode' | 'vehId' | 'trailerVehId' | 'trailerVehCode'>, taskId: Code, goodsInfo: string) =>
+export const outCarAddress = (
+  crew: Pick<CrewFields, 'vehCode' | 'vehId' | 'trailerVehId' | 'trailerVehCode'>,
+  taskId: Code,
+  goodsInfo: string,
+) =>
   pageUrl('/pages/waybill/inspect/out-car', {
-    taskId, vehCode: crew.vehCode, vehId: crew.vehId, trailerId: crew.trailerVehId, trailerVehCode: crew.trailerVehCode, goodsInfo, type: 2,
+    taskId,
+    vehCode: crew.vehCode,
+    vehId: crew.vehId,
+    trailerId: crew.trailerVehId,
+    trailerVehCode: crew.trailerVehCode,
+    goodsInfo,
+    type: 2,
   })
 
 export type Step = 1 | 2 | 3

@@ -9,7 +9,11 @@ beforeAll(() => Promise.all([import('@/pages/task/jy_ts_mg.vue'), import('@/page
 const totals: Record<string, number> = { '': 100, '1': 99, '2': 0, '3': 4 }
 const byReview: Answer = (o) => {
   const q = o.data as { ecertTaskState: string }
-  const rows: TaskRecord[] = Array.from({ length: Math.min(10, totals[q.ecertTaskState] ?? 0) }, (_, i) => ({ id: `r${i}`, taskId: `t${i}`, taskState: '4' }))
+  const rows: TaskRecord[] = Array.from({ length: Math.min(10, totals[q.ecertTaskState] ?? 0) }, (_, i) => ({
+    id: `r${i}`,
+    taskId: `t${i}`,
+    taskState: '4',
+  }))
   return ok({ records: rows, total: totals[q.ecertTaskState] ?? 0 })
 }
 
@@ -18,9 +22,17 @@ async function open(route: 'pages/task/jy_ts_mg' | 'pages/task/qy_ts_mg', userTy
   const loader = route === 'pages/task/jy_ts_mg' ? () => import('@/pages/task/jy_ts_mg.vue') : () => import('@/pages/task/qy_ts_mg.vue')
   const opened = await openPage(app, route, loader)
   await settle(opened.runtime)
-  const badges = () => opened.page().findAll('.van-tab').map((t) => [t.find('.van-tab__text').text(), t.find('.van-badge').exists() ? t.find('.van-badge').text() : ''])
+  const badges = () =>
+    opened
+      .page()
+      .findAll('.van-tab')
+      .map((t) => [t.find('.van-tab__text').text(), t.find('.van-badge').exists() ? t.find('.van-badge').text() : ''])
   const tab = async (label: string) => {
-    await opened.page().findAll('.van-tab').find((t) => t.text().includes(label))!.trigger('click')
+    await opened
+      .page()
+      .findAll('.van-tab')
+      .find((t) => t.text().includes(label))!
+      .trigger('click')
     await settle()
   }
   return { ...app, ...opened, badges, tab, asked: () => sentTo(app.fake, 'ecertPage').map((q) => q.ecertTaskState) }
@@ -30,16 +42,26 @@ describe('task-management pages', () => {
   it('makes a tab\'s list on its first visit only, and shows its total as a badge ("99+" above 99, none at 0)', async () => {
     const p = await open('pages/task/jy_ts_mg', 3)
     expect(p.asked()).toEqual([''])
-    expect(p.badges()).toEqual([['全部', '99+'], ['审核中', ''], ['已通过', ''], ['未通过', '']])
+    expect(p.badges()).toEqual([
+      ['全部', '99+'],
+      ['审核中', ''],
+      ['已通过', ''],
+      ['未通过', ''],
+    ])
     await p.tab('审核中')
     await p.tab('已通过')
     await p.tab('全部')
     await p.tab('审核中')
     expect(p.asked()).toEqual(['', '1', '2'])
-    expect(p.badges()).toEqual([['全部', '99+'], ['审核中', '99'], ['已通过', ''], ['未通过', '']])
+    expect(p.badges()).toEqual([
+      ['全部', '99+'],
+      ['审核中', '99'],
+      ['已通过', ''],
+      ['未通过', ''],
+    ])
   })
 
-  it('reloads the crew\'s page as on a fresh opening: the first tab, no other badge, new lists', async () => {
+  it("reloads the crew's page as on a fresh opening: the first tab, no other badge, new lists", async () => {
     const p = await open('pages/task/jy_ts_mg', 3)
     await p.tab('未通过')
     expect(p.badges()[3]).toEqual(['未通过', '4'])
@@ -48,7 +70,12 @@ describe('task-management pages', () => {
     record.call('reload')
     await settle()
     expect(p.asked()).toEqual(['', '3', ''])
-    expect(p.badges()).toEqual([['全部', '99+'], ['审核中', ''], ['已通过', ''], ['未通过', '']])
+    expect(p.badges()).toEqual([
+      ['全部', '99+'],
+      ['审核中', ''],
+      ['已通过', ''],
+      ['未通过', ''],
+    ])
     expect(p.page().find('.van-tab--active .van-tab__text').text()).toBe('全部')
   })
 
@@ -63,7 +90,7 @@ describe('task-management pages', () => {
     expect({ mode: nav.mode, ...parseAddress(String(nav.target), route) }).toEqual({ mode: 2, ...target })
   })
 
-  it('offers no reload on the manager\'s page, and refuses the other kind of account', async () => {
+  it("offers no reload on the manager's page, and refuses the other kind of account", async () => {
     const p = await open('pages/task/qy_ts_mg', 2)
     expect(p.runtime.pages().at(-1)!.has('reload')).toBe(false)
     expect(p.badges().map(([label]) => label)).toEqual(['全部', '待调度', '待检查'])

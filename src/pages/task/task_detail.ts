@@ -23,7 +23,8 @@ export function stepsReached(detail: (TaskDetail & { ecertTaskState?: unknown })
 }
 
 /** "km" after a mileage that is set and not 0. */
-export const mileageText = (mileage: unknown) => (mileage === undefined || mileage === null || mileage === '' || Number(mileage) === 0 ? '' : `${textOf(mileage)}km`)
+export const mileageText = (mileage: unknown) =>
+  mileage === undefined || mileage === null || mileage === '' || Number(mileage) === 0 ? '' : `${textOf(mileage)}km`
 
 /** "货物信息" numbered from 1 when the task carries more than one goods row. */
 export const goodsHeading = (index: number, count: number) => (count > 1 ? `货物信息${index + 1}` : '货物信息')

@@ -4,7 +4,16 @@ import { parseAddress } from '@/platform/navigation'
 import { firstFailure } from '@/composables/rules'
 import SelectTask from '@/components/selectTask.vue'
 import {
-  DISPATCH_RULES, applyBind, applyCrewLookup, bareName, dispatchRecord, emptyDispatchForm, isZeroTonnage, summaryOf, useDispatchPage, type DispatchForm,
+  DISPATCH_RULES,
+  applyBind,
+  applyCrewLookup,
+  bareName,
+  dispatchRecord,
+  emptyDispatchForm,
+  isZeroTonnage,
+  summaryOf,
+  useDispatchPage,
+  type DispatchForm,
 } from './task_dispatch'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 
@@ -12,16 +21,39 @@ import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit
 beforeAll(() => Promise.all([import('./task_dispatch.vue')]), 60000)
 
 const form = (over: Partial<DispatchForm> = {}): DispatchForm => ({
-  ...emptyDispatchForm(), vehCode: '苏AD2735', vehId: 'v1', tonnage: 30, driverName: '李志强(230436)', empInfoId: 'e1', escortName: '赵红梅', yempInfoId: 'e2', ...over,
+  ...emptyDispatchForm(),
+  vehCode: '苏AD2735',
+  vehId: 'v1',
+  tonnage: 30,
+  driverName: '李志强(230436)',
+  empInfoId: 'e1',
+  escortName: '赵红梅',
+  yempInfoId: 'e2',
+  ...over,
 })
 
 describe('dispatch form', () => {
   it('sums up the task: goods and places joined by ",", receiving places being every point but the loading ones', () => {
-    expect(summaryOf({
-      busiTaskgoodsList: [{ ownerGoodsAlias: '盐酸' }, { ownerGoodsAlias: '双氧水' }],
-      busiTaskaddrList: [{ addrType: 1, addr: '南京' }, { addrType: '1', addr: '扬州' }, { addrType: 2, addr: '上海' }, { addr: '宁波' }],
-      estimateLoadingTime: 'L', estimateUnloadingTime: 'U', lineName: '南京—上海', goodsWeight: 28, lineMileage: 326,
-    })).toEqual({ goods: '盐酸,双氧水', loading: '南京,扬州', receiving: '上海,宁波', loadingDate: 'L', unloadingDate: 'U', route: '南京—上海', weight: '28', mileage: '326' })
+    expect(
+      summaryOf({
+        busiTaskgoodsList: [{ ownerGoodsAlias: '盐酸' }, { ownerGoodsAlias: '双氧水' }],
+        busiTaskaddrList: [{ addrType: 1, addr: '南京' }, { addrType: '1', addr: '扬州' }, { addrType: 2, addr: '上海' }, { addr: '宁波' }],
+        estimateLoadingTime: 'L',
+        estimateUnloadingTime: 'U',
+        lineName: '南京—上海',
+        goodsWeight: 28,
+        lineMileage: 326,
+      }),
+    ).toEqual({
+      goods: '盐酸,双氧水',
+      loading: '南京,扬州',
+      receiving: '上海,宁波',
+      loadingDate: 'L',
+      unloadingDate: 'U',
+      route: '南京—上海',
+      weight: '28',
+      mileage: '326',
+    })
   })
 
   it.each([
@@ -48,20 +80,51 @@ describe('dispatch form', () => {
 
   it('sends the record in its order, with bare names and empty phones', () => {
     const record = dispatchRecord(form({ vehColor: '黄色', trailerVehCode: '苏A3621挂', gvehId: 't1', escortName: '赵红梅(062021)' }), 'd0')
-    expect(Object.keys(record)).toEqual(['dispCheckId', 'driverEmpInfoId', 'driverName', 'driverMobilePhone', 'escortEmpInfoId', 'escortName', 'escortMobilePhone', 'vehId', 'vehCode', 'vehColor', 'trailerId', 'trailerVehCode'])
-    expect(record).toMatchObject({ dispCheckId: 'd0', driverName: '李志强', escortName: '赵红梅', driverMobilePhone: '', escortMobilePhone: '', trailerId: 't1' })
+    expect(Object.keys(record)).toEqual([
+      'dispCheckId',
+      'driverEmpInfoId',
+      'driverName',
+      'driverMobilePhone',
+      'escortEmpInfoId',
+      'escortName',
+      'escortMobilePhone',
+      'vehId',
+      'vehCode',
+      'vehColor',
+      'trailerId',
+      'trailerVehCode',
+    ])
+    expect(record).toMatchObject({
+      dispCheckId: 'd0',
+      driverName: '李志强',
+      escortName: '赵红梅',
+      driverMobilePhone: '',
+      escortMobilePhone: '',
+      trailerId: 't1',
+    })
     expect(bareName('王(1)(2)')).toBe('王')
   })
 
   it('takes the binding: an empty trailer clears plate and id, an empty crew record clears the person and its line', () => {
     const f = form({ trailerVehCode: '苏A7730挂', gvehId: 't7', driverNameErrmsg: 'old' })
     const filled = applyBind(f, {
-      vehErrorMsg: '车辆经营范围与拟运货物不匹配', trailerErrorMsg: '挂车年审已过期', trailer: {}, trucker: {},
+      vehErrorMsg: '车辆经营范围与拟运货物不匹配',
+      trailerErrorMsg: '挂车年审已过期',
+      trailer: {},
+      trucker: {},
       escort: { name: '吴丽娟', idCard: '320115198712043349', empInfoId: 'e5', escortErrorMsg: '押运员从业资格证将于15日内到期' },
     })
     expect(f).toMatchObject({
-      vehCodeErrmsg: '车辆经营范围与拟运货物不匹配', trailerVehCode: '', gvehId: '', trailerVehCodeErrmsg: '',
-      driverName: '', empInfoId: '', driverNameErrmsg: '', escortName: '吴丽娟(043349)', yempInfoId: 'e5', escortNameErrmsg: '押运员从业资格证将于15日内到期',
+      vehCodeErrmsg: '车辆经营范围与拟运货物不匹配',
+      trailerVehCode: '',
+      gvehId: '',
+      trailerVehCodeErrmsg: '',
+      driverName: '',
+      empInfoId: '',
+      driverNameErrmsg: '',
+      escortName: '吴丽娟(043349)',
+      yempInfoId: 'e5',
+      escortNameErrmsg: '押运员从业资格证将于15日内到期',
     })
     expect([...filled]).toEqual(['escort'])
     applyCrewLookup(f, 'driver', [{ fullName: '钱国平', idNumber: 'x', empInfoId: 'e6' }])
@@ -73,20 +136,33 @@ describe('dispatch page', () => {
   afterEach(() => vi.useRealTimers())
 
   const vehicle = { vehCode: '苏AF6012', vehId: 'v2', vehColor: '黄色', tonnage: 0, trailerVehCode: '苏A5087挂', trailerVehId: 't2' }
-  const detail = { busiTaskgoodsList: [{ ownerGoodsAlias: '硫酸', ownerGoodsId: 'g1' }], busiTaskaddrList: [], lineName: '南京—宁波', goodsWeight: 28, lineMileage: 368 }
+  const detail = {
+    busiTaskgoodsList: [{ ownerGoodsAlias: '硫酸', ownerGoodsId: 'g1' }],
+    busiTaskaddrList: [],
+    lineName: '南京—宁波',
+    goodsWeight: 28,
+    lineMileage: 368,
+  }
 
   function answers(over: Record<string, Answer> = {}): Record<string, Answer> {
     return {
       'busitask/detail': () => ok(detail),
-      'matchVehList': () => ok([vehicle]),
-      'empVehicleBind': () => ok({
-        vehErrorMsg: '', trailerErrorMsg: '', trailer: { vehCode: '苏A5087挂', vehId: 't2' },
-        trucker: { name: '孙立军', idCard: '320113198107152816', empInfoId: 'e3', truckerErrorMsg: '驾驶员从业资格证将于7日内到期' },
-        escort: { name: '周海涛', idCard: '320106199003178532', empInfoId: 'e4', escortErrorMsg: '' },
-      }),
-      'getPersonByVehicle': (o) => ok([(o.data as { personnelType: string }).personnelType === '1'
-        ? { fullName: '钱国平', idNumber: '1', empInfoId: 'e6' } : { fullName: '吴丽娟', idNumber: '2', empInfoId: 'e5' }]),
-      'empCheck': () => ok({ truckerErrorMsg: '', escortErrorMsg: '' }),
+      matchVehList: () => ok([vehicle]),
+      empVehicleBind: () =>
+        ok({
+          vehErrorMsg: '',
+          trailerErrorMsg: '',
+          trailer: { vehCode: '苏A5087挂', vehId: 't2' },
+          trucker: { name: '孙立军', idCard: '320113198107152816', empInfoId: 'e3', truckerErrorMsg: '驾驶员从业资格证将于7日内到期' },
+          escort: { name: '周海涛', idCard: '320106199003178532', empInfoId: 'e4', escortErrorMsg: '' },
+        }),
+      getPersonByVehicle: (o) =>
+        ok([
+          (o.data as { personnelType: string }).personnelType === '1'
+            ? { fullName: '钱国平', idNumber: '1', empInfoId: 'e6' }
+            : { fullName: '吴丽娟', idNumber: '2', empInfoId: 'e5' },
+        ]),
+      empCheck: () => ok({ truckerErrorMsg: '', escortErrorMsg: '' }),
       'busidispcheck/dispch': () => ok('d-new'),
       ...over,
     }
@@ -111,7 +187,11 @@ describe('dispatch page', () => {
       await settle()
     }
     const tap = async (label: string) => {
-      await opened.page().findAll('button').find((b) => b.text() === label)!.trigger('click')
+      await opened
+        .page()
+        .findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click')
       await settle()
     }
     return { ...app, ...opened, field, value, pickVehicle, tap }
@@ -120,23 +200,39 @@ describe('dispatch page', () => {
   it('shows the task, and takes the crew of the binding before the crew lookup, whatever order the replies come in', async () => {
     let releaseBind: () => void = () => undefined
     const held = answers()['empVehicleBind']!
-    const d = await open(2, { empVehicleBind: (o) => new Promise((r) => { releaseBind = () => r(held(o) as ReturnType<typeof reply>) }) })
+    const d = await open(2, {
+      empVehicleBind: (o) =>
+        new Promise((r) => {
+          releaseBind = () => r(held(o) as ReturnType<typeof reply>)
+        }),
+    })
     expect(d.page().text()).toContain('运输货物:硫酸')
     expect(d.page().text()).toContain('货物重量:28吨')
     expect(d.page().text()).toContain('线路里程:368千米')
     await d.pickVehicle()
     releaseBind()
     await settle()
-    expect([d.value('请输入车牌号'), d.value('请输入挂车牌号'), d.value('请输入驾驶员'), d.value('请输入押运员')])
-      .toEqual(['苏AF6012', '苏A5087挂', '孙立军(152816)', '周海涛(178532)'])
+    expect([d.value('请输入车牌号'), d.value('请输入挂车牌号'), d.value('请输入驾驶员'), d.value('请输入押运员')]).toEqual([
+      '苏AF6012',
+      '苏A5087挂',
+      '孙立军(152816)',
+      '周海涛(178532)',
+    ])
     expect(d.page().text()).toContain('驾驶员从业资格证将于7日内到期')
-    expect(sentTo(d.fake, 'getPersonByVehicle')).toEqual([{ vehId: 'v2', personnelType: '1' }, { vehId: 'v2', personnelType: '2' }])
+    expect(sentTo(d.fake, 'getPersonByVehicle')).toEqual([
+      { vehId: 'v2', personnelType: '1' },
+      { vehId: 'v2', personnelType: '2' },
+    ])
   })
 
   it('falls back on the crew lookup for a role the binding leaves empty, and checks that person', async () => {
     const d = await open(2, {
       empVehicleBind: () => ok({ vehErrorMsg: '', trailerErrorMsg: '', trailer: {}, trucker: {}, escort: {} }),
-      empCheck: (o) => ok({ truckerErrorMsg: (o.data as { truckerEmpInfoId: string }).truckerEmpInfoId === 'e6' ? '驾驶员从业资格证已过期' : '', escortErrorMsg: '' }),
+      empCheck: (o) =>
+        ok({
+          truckerErrorMsg: (o.data as { truckerEmpInfoId: string }).truckerEmpInfoId === 'e6' ? '驾驶员从业资格证已过期' : '',
+          escortErrorMsg: '',
+        }),
     })
     await d.pickVehicle()
     expect([d.value('请输入挂车牌号'), d.value('请输入驾驶员'), d.value('请输入押运员')]).toEqual(['', '钱国平', '吴丽娟'])
@@ -149,7 +245,12 @@ describe('dispatch page', () => {
 
   it('shows a picked person without the line of the one before, until the check of this one answers', async () => {
     let answer: () => void = () => undefined
-    const d = await open(2, { empCheck: () => new Promise((r) => { answer = () => r(ok({ truckerErrorMsg: '', escortErrorMsg: '押运员从业资格证将于15日内到期' }) as never) }) })
+    const d = await open(2, {
+      empCheck: () =>
+        new Promise((r) => {
+          answer = () => r(ok({ truckerErrorMsg: '', escortErrorMsg: '押运员从业资格证将于15日内到期' }) as never)
+        }),
+    })
     await d.pickVehicle()
     expect(d.page().text()).toContain('驾驶员从业资格证将于7日内到期')
     d.wrapper.findComponent(SelectTask).vm.$emit('change', { item: { name: '钱国平', idCard: 'x', empInfoId: 'e6' }, data: 'driver' })
@@ -158,37 +259,66 @@ describe('dispatch page', () => {
     expect(d.page().text()).not.toContain('驾驶员从业资格证将于7日内到期')
     answer()
     await settle()
-    expect(sentTo(d.fake, 'empCheck').at(-1)).toEqual({ truckerEmpInfoId: 'e6', escortEmpInfoId: '', busiTaskgoodsList: [{ ownerGoodsAlias: '硫酸', ownerGoodsId: 'g1' }] })
+    expect(sentTo(d.fake, 'empCheck').at(-1)).toEqual({
+      truckerEmpInfoId: 'e6',
+      escortEmpInfoId: '',
+      busiTaskgoodsList: [{ ownerGoodsAlias: '硫酸', ownerGoodsId: 'g1' }],
+    })
   })
 
   it('asks before dispatching over objections; "取消" sends nothing, "确认" sends the form once', async () => {
     let release: () => void = () => undefined
-    const d = await open(2, { 'busidispcheck/dispch': () => new Promise((r) => { release = () => r(ok('d-new')) }) })
+    const d = await open(2, {
+      'busidispcheck/dispch': () =>
+        new Promise((r) => {
+          release = () => r(ok('d-new'))
+        }),
+    })
     await d.pickVehicle()
     await d.tap('确 认')
     const dialog = () => d.page().find('.confirm-mask')
     expect(dialog().text()).toContain('运输任务调度存在异常是否继续提交?')
-    await dialog().findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await dialog()
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(sentTo(d.fake, 'dispch')).toEqual([])
     await d.tap('确 认')
-    await dialog().findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog()
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await d.tap('确 认')
     await settle()
     expect(sentTo(d.fake, 'dispch')).toHaveLength(1)
     release()
     await settle()
-    expect(sentTo(d.fake, 'dispch')[0]).toMatchObject({ dispCheckId: '', taskId: 't6', mattersAttention: '', busiDispcheck: { driverName: '孙立军', trailerId: 't2', driverEmpInfoId: 'e3' } })
+    expect(sentTo(d.fake, 'dispch')[0]).toMatchObject({
+      dispCheckId: '',
+      taskId: 't6',
+      mattersAttention: '',
+      busiDispcheck: { driverName: '孙立军', trailerId: 't2', driverEmpInfoId: 'e3' },
+    })
     expect(d.fake.toasts.at(-1)).toEqual({ title: '已通知驾押人员填写出车前日志', icon: 'none' })
     const nav = d.fake.nav.at(-1)!
-    expect({ mode: nav.mode, closeBelow: nav.closeBelow, ...parseAddress(String(nav.target), 'pages/task/task_dispatch') })
-      .toEqual({ mode: 5, closeBelow: 0, route: 'pages/task/task_inspect', query: { dispCheckId: 'd-new', taskId: 't6', id: 'r6' } })
+    expect({ mode: nav.mode, closeBelow: nav.closeBelow, ...parseAddress(String(nav.target), 'pages/task/task_dispatch') }).toEqual({
+      mode: 5,
+      closeBelow: 0,
+      route: 'pages/task/task_inspect',
+      query: { dispCheckId: 'd-new', taskId: 't6', id: 'r6' },
+    })
   })
 
   it('does not send a dispatch again after a reply that may have saved it', async () => {
     const d = await open(2, { 'busidispcheck/dispch': () => reply({ data: 'maybe' }) })
     await d.pickVehicle()
     await d.tap('确 认')
-    await d.page().find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await d
+      .page()
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(d.fake.toasts.at(-1)).toEqual({ title: '服务异常', icon: 'none' })
     await d.tap('确 认')
@@ -202,11 +332,21 @@ describe('dispatch page', () => {
     const d = await open(2, { 'busidispcheck/dispch': () => (refuse ? reply({ code: 400, msg: '任务当前状态不可调度' }, 400) : ok('d2')) })
     await d.pickVehicle()
     await d.tap('确 认')
-    await d.page().find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await d
+      .page()
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     refuse = false
     await d.tap('确 认')
-    await d.page().find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await d
+      .page()
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(sentTo(d.fake, 'dispch')).toHaveLength(2)
     expect(d.fake.nav.at(-1)!.mode).toBe(5)
@@ -219,12 +359,20 @@ describe('dispatch page', () => {
     // The runtime unloads the page as it leaves; only then the extra step is taken.
     d.runtime.back(1)
     await settle(d.runtime)
-    expect(d.fake.nav).toEqual([{ target: 1, mode: 1 }, { target: 1, mode: 1 }])
+    expect(d.fake.nav).toEqual([
+      { target: 1, mode: 1 },
+      { target: 1, mode: 1 },
+    ])
 
     const e = await open(2, {}, 'dispCheckId=&taskId=t6&id=r6&type=2&typea=2')
     await e.pickVehicle()
     await e.tap('确 认')
-    await e.page().find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await e
+      .page()
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(e.fake.nav.at(-1)).toMatchObject({ mode: 5, closeBelow: 1 })
     e.runtime.back(1)
@@ -241,13 +389,17 @@ describe('dispatch page', () => {
 })
 
 describe('useDispatchPage, without the page', () => {
-  it('opens the searched field\'s picker, takes its pick typed, and after a dispatch without code tells why at each later one', async () => {
-    const { fake } = signIn({ userType: 2 }, {
-      'busitask/detail': () => ok({ busiTaskgoodsList: [], busiTaskaddrList: [], lineName: '南京—宁波' }),
-      'empVehicleBind': () => ok({ vehErrorMsg: '', trailerErrorMsg: '', trailer: { vehCode: '苏A5087挂', vehId: 't2' }, trucker: {}, escort: {} }),
-      'getPersonByVehicle': () => ok([]),
-      'busidispcheck/dispch': () => reply({ data: 'maybe' }),
-    })
+  it("opens the searched field's picker, takes its pick typed, and after a dispatch without code tells why at each later one", async () => {
+    const { fake } = signIn(
+      { userType: 2 },
+      {
+        'busitask/detail': () => ok({ busiTaskgoodsList: [], busiTaskaddrList: [], lineName: '南京—宁波' }),
+        empVehicleBind: () =>
+          ok({ vehErrorMsg: '', trailerErrorMsg: '', trailer: { vehCode: '苏A5087挂', vehId: 't2' }, trucker: {}, escort: {} }),
+        getPersonByVehicle: () => ok([]),
+        'busidispcheck/dispch': () => reply({ data: 'maybe' }),
+      },
+    )
     const showBox = vi.fn()
     const page = useDispatchPage(() => ({ showBox }))
     page.open({ taskId: 't6', id: 'r6', dispCheckId: '' })

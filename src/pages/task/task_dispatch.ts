@@ -30,8 +30,19 @@ export interface DispatchForm {
 }
 
 export const emptyDispatchForm = (): DispatchForm => ({
-  vehCode: '', vehId: '', vehColor: '', trailerVehCode: '', gvehId: '', driverName: '', empInfoId: '', escortName: '', yempInfoId: '',
-  vehCodeErrmsg: '', trailerVehCodeErrmsg: '', driverNameErrmsg: '', escortNameErrmsg: '',
+  vehCode: '',
+  vehId: '',
+  vehColor: '',
+  trailerVehCode: '',
+  gvehId: '',
+  driverName: '',
+  empInfoId: '',
+  escortName: '',
+  yempInfoId: '',
+  vehCodeErrmsg: '',
+  trailerVehCodeErrmsg: '',
+  driverNameErrmsg: '',
+  escortNameErrmsg: '',
 })
 
 export interface TaskSummary {
@@ -92,7 +103,8 @@ export const DISPATCH_RULES: RuleTable<DispatchForm> = [
   { fails: samePerson, message: '驾押人员不能为同一人' },
 ]
 
-export const hasObjections = (f: DispatchForm) => [f.vehCodeErrmsg, f.trailerVehCodeErrmsg, f.driverNameErrmsg, f.escortNameErrmsg].some((m) => m !== '')
+export const hasObjections = (f: DispatchForm) =>
+  [f.vehCodeErrmsg, f.trailerVehCodeErrmsg, f.driverNameErrmsg, f.escortNameErrmsg].some((m) => m !== '')
 
 /** The dispatch record, in the order the server is sent it. */
 export function dispatchRecord(f: DispatchForm, dispCheckId: string): BusiDispcheck {
@@ -296,7 +308,10 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
         bindApplied = true
       }
     }
-    const lookups: Array<[CrewRole, typeof driver]> = [['driver', driver], ['escort', escort]]
+    const lookups: Array<[CrewRole, typeof driver]> = [
+      ['driver', driver],
+      ['escort', escort],
+    ]
     for (const [role, result] of lookups) {
       if (filled.has(role) || !result.ok || !result.stated) continue
       const rows = Array.isArray(result.data) ? result.data : []
@@ -311,7 +326,9 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
     // A line about the trailer shown before is not about this one.
     Object.assign(form, { trailerVehCode: row.vehCode ?? '', gvehId: String(row.vehId ?? ''), trailerVehCodeErrmsg: '' })
     const gvehId = form.gvehId
-    const res = await call(api.yzGcar({ taskId: query.taskId, trailerVehId: gvehId, trailerVehCode: form.trailerVehCode, busiTaskgoodsList: goods }))
+    const res = await call(
+      api.yzGcar({ taskId: query.taskId, trailerVehId: gvehId, trailerVehCode: form.trailerVehCode, busiTaskgoodsList: goods }),
+    )
     if (!res.ok || form.gvehId !== gvehId) return
     if (!res.stated) return toastNone('暂无数据!')
     if (res.data) form.trailerVehCodeErrmsg = res.data.trailerErrorMsg ?? ''
@@ -327,9 +344,13 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
   /** The person check; its line is kept only while the person it was asked for is still shown. */
   async function checkPerson(role: CrewRole) {
     const id = role === 'driver' ? form.empInfoId : form.yempInfoId
-    const res = await call(api.yzPerson({
-      truckerEmpInfoId: role === 'driver' ? id : '', escortEmpInfoId: role === 'escort' ? id : '', busiTaskgoodsList: goods,
-    }))
+    const res = await call(
+      api.yzPerson({
+        truckerEmpInfoId: role === 'driver' ? id : '',
+        escortEmpInfoId: role === 'escort' ? id : '',
+        busiTaskgoodsList: goods,
+      }),
+    )
     if (!res.ok || (role === 'driver' ? form.empInfoId : form.yempInfoId) !== id) return
     if (!res.stated) return toastNone('暂无数据!')
     if (!res.data) return
@@ -342,7 +363,14 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
   // `confirmed`: the user has gone on past the objections; before that they are asked first.
   const dispatch = useAction(
     (_confirmed: boolean) =>
-      call(api.ddCommit({ dispCheckId: query.dispCheckId, taskId: query.taskId, mattersAttention: '', busiDispcheck: dispatchRecord(form, query.dispCheckId) })),
+      call(
+        api.ddCommit({
+          dispCheckId: query.dispCheckId,
+          taskId: query.taskId,
+          mattersAttention: '',
+          busiDispcheck: dispatchRecord(form, query.dispCheckId),
+        }),
+      ),
     {
       check(confirmed) {
         const failed = firstFailure(DISPATCH_RULES, form)
@@ -364,7 +392,10 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
     const result = await dispatch.run(confirmed)
     if (result.outcome !== 'done') return
     // From the wizard the wizard goes too, so that back from the inspection leads to the page under it.
-    navigator.replaceClosing(pageUrl('/pages/task/task_inspect', { dispCheckId: textOf(result.data), taskId: query.taskId, id: query.id }), query.typea === '2' ? 1 : 0)
+    navigator.replaceClosing(
+      pageUrl('/pages/task/task_inspect', { dispCheckId: textOf(result.data), taskId: query.taskId, id: query.id }),
+      query.typea === '2' ? 1 : 0,
+    )
   }
 
   /** Opened from the creation wizard: leaving without a dispatch also leaves the wizard. */
@@ -373,7 +404,13 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
   }
 
   return {
-    summary, form, warnShown, open, unload, typed, picked,
+    summary,
+    form,
+    warnShown,
+    open,
+    unload,
+    typed,
+    picked,
     confirmDispatch: () => void submit(false),
     confirmWarning: () => void submit(true),
     stop: () => clearTimeout(searchTimer),

@@ -1,7 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import {
-  inspectionResult, isShownPicture, logLines, logResultText, logPictures, overMaximum, passGate, pendingGate, selfCheckColour, useInspectPage, type GateState, type ManualItem,
+  inspectionResult,
+  isShownPicture,
+  logLines,
+  logResultText,
+  logPictures,
+  overMaximum,
+  passGate,
+  pendingGate,
+  selfCheckColour,
+  useInspectPage,
+  type GateState,
+  type ManualItem,
 } from './task_inspect'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
@@ -9,23 +20,59 @@ import { INHERITED_NAMES } from '@/testing/inherited'
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./task_inspect.vue')]), 60000)
 
-const allPassed = { ownerCert: '1', vehCert: '1', vehGoods: '1', annualReview: '1', insuredValid: '1', overload: '1', driverLic: '1', escortLic: '1', driverQualifica: '1', escorQualifica: '1', gpsterminal: '1' }
+const allPassed = {
+  ownerCert: '1',
+  vehCert: '1',
+  vehGoods: '1',
+  annualReview: '1',
+  insuredValid: '1',
+  overload: '1',
+  driverLic: '1',
+  escortLic: '1',
+  driverQualifica: '1',
+  escorQualifica: '1',
+  gpsterminal: '1',
+}
 const line = (result: string) => ({ name: '灯光信号', result })
 const gate = (over: Partial<GateState> = {}): GateState => ({
-  selfCheck: allPassed, lines: [line('0')], items: [{ ticked: true }], accepted: { warnings: false, missingLog: false, abnormalLog: false }, ...over,
+  selfCheck: allPassed,
+  lines: [line('0')],
+  items: [{ ticked: true }],
+  accepted: { warnings: false, missingLog: false, abnormalLog: false },
+  ...over,
 })
 const accepted = (a: Partial<GateState['accepted']>) => ({ warnings: false, missingLog: false, abnormalLog: false, ...a })
 
 describe('the pass gates', () => {
   it.each([
-    ['an error stops whatever was accepted', gate({ selfCheck: { ...allPassed, overload: '2', gpsterminal: '3' }, accepted: accepted({ warnings: true }) }), { kind: 'stop', message: '系统自检存在异常' }],
-    ['a warning asks', gate({ selfCheck: { ...allPassed, gpsterminal: 3 } }), { kind: 'ask', accept: 'warnings', message: '系统自检存在警告,是否继续通过?' }],
-    ['an accepted warning asks no more', gate({ selfCheck: { ...allPassed, gpsterminal: '3' }, accepted: accepted({ warnings: true }) }), { kind: 'pending' }],
+    [
+      'an error stops whatever was accepted',
+      gate({ selfCheck: { ...allPassed, overload: '2', gpsterminal: '3' }, accepted: accepted({ warnings: true }) }),
+      { kind: 'stop', message: '系统自检存在异常' },
+    ],
+    [
+      'a warning asks',
+      gate({ selfCheck: { ...allPassed, gpsterminal: 3 } }),
+      { kind: 'ask', accept: 'warnings', message: '系统自检存在警告,是否继续通过?' },
+    ],
+    [
+      'an accepted warning asks no more',
+      gate({ selfCheck: { ...allPassed, gpsterminal: '3' }, accepted: accepted({ warnings: true }) }),
+      { kind: 'pending' },
+    ],
     ['no self-check yet refuses nothing', gate({ selfCheck: {} }), { kind: 'pending' }],
     ['no log asks', gate({ lines: [] }), { kind: 'ask', accept: 'missingLog', message: '驾押人员未做出车前行车日志,是否继续通过?' }],
     ['a log of normal and repaired lines passes', gate({ lines: [line('0'), line('2')] }), { kind: 'pending' }],
-    ['an abnormal line asks', gate({ lines: [line('0'), line('1')] }), { kind: 'ask', accept: 'abnormalLog', message: '出车前行车日志检查项有异常，是否继续通过?' }],
-    ['an unticked item stops', gate({ items: [{ ticked: true }, { ticked: false }, { ticked: true }] }), { kind: 'stop', message: '人工检查中有检查项目还未检查，请检查！' }],
+    [
+      'an abnormal line asks',
+      gate({ lines: [line('0'), line('1')] }),
+      { kind: 'ask', accept: 'abnormalLog', message: '出车前行车日志检查项有异常，是否继续通过?' },
+    ],
+    [
+      'an unticked item stops',
+      gate({ items: [{ ticked: true }, { ticked: false }, { ticked: true }] }),
+      { kind: 'stop', message: '人工检查中有检查项目还未检查，请检查！' },
+    ],
     ['no manual items counts as all ticked', gate({ items: [] }), { kind: 'pending' }],
   ])('%s', (_name, state, outcome) => {
     expect(passGate(state)).toEqual(outcome)
@@ -48,15 +95,20 @@ describe('the pass gates', () => {
 describe('the inspection view of the pre-departure log', () => {
   it('lists the answers, then the free text as "其他检查"', () => {
     expect(logLines({ list: [{ checkPro: '轮胎', checkResult: '0' } as never], logContent: '右后尾灯不亮' })).toEqual([
-      { name: '轮胎', result: '0' }, { name: '其他检查', result: '右后尾灯不亮' },
+      { name: '轮胎', result: '0' },
+      { name: '其他检查', result: '右后尾灯不亮' },
     ])
     expect(logLines({ list: [], logContent: '车况良好' })).toHaveLength(1)
     expect(logLines(null)).toEqual([])
   })
 
   it('shows pictures only from http(s) or relative addresses', () => {
-    expect(logPictures({ picUrl: 'https://a.example/1.jpg,/demo-files/2.png,file:///sdcard/3.jpg,javascript:alert(1),,blob:https://a.example/9,HTTP://b/4.jpg,img/5.jpg' }))
-      .toEqual(['https://a.example/1.jpg', '/demo-files/2.png', 'HTTP://b/4.jpg', 'img/5.jpg'])
+    expect(
+      logPictures({
+        picUrl:
+          'https://a.example/1.jpg,/demo-files/2.png,file:///sdcard/3.jpg,javascript:alert(1),,blob:https://a.example/9,HTTP://b/4.jpg,img/5.jpg',
+      }),
+    ).toEqual(['https://a.example/1.jpg', '/demo-files/2.png', 'HTTP://b/4.jpg', 'img/5.jpg'])
     expect(isShownPicture('')).toBe(false)
   })
 
@@ -73,20 +125,29 @@ describe('the inspection view of the pre-departure log', () => {
     const items: ManualItem[] = [{ id: 'i1', dictId: '50', checkPro: 'a', checkContent: 'b', sortNum: 1, ticked: false }]
     const result = inspectionResult({ dispCheckId: 'd', taskId: 't' }, '雨天', { pass: false, reason: '车辆故障' }, items)
     expect(Object.keys(result)).toEqual(['dispCheckId', 'checkNote', 'checkState', 'taskId', 'checkDesc', 'peoCheckdicts'])
-    expect(result).toEqual({ dispCheckId: 'd', checkNote: '雨天', checkState: '0', taskId: 't', checkDesc: '车辆故障', peoCheckdicts: [{ id: 'i1', dictId: '50', checkPro: 'a', checkContent: 'b', sortNum: 1 }] })
+    expect(result).toEqual({
+      dispCheckId: 'd',
+      checkNote: '雨天',
+      checkState: '0',
+      taskId: 't',
+      checkDesc: '车辆故障',
+      peoCheckdicts: [{ id: 'i1', dictId: '50', checkPro: 'a', checkContent: 'b', sortNum: 1 }],
+    })
   })
 })
 
 describe('inspection page', () => {
   function answers(over: Record<string, Answer> = {}): Record<string, Answer> {
     return {
-      'mgntvehrunlog/detail': () => ok({ list: [{ checkPro: '灯光信号', checkResult: '0' }], logContent: '', picUrl: '/demo-files/images/tank.png,file:///x.jpg' }),
-      'busidispcheck/detail': () => ok({ vehId: 'v1', vehCode: '苏AD2735', trailerVehCode: '苏A3621挂', driverName: '李志强', escortName: '赵红梅' }),
+      'mgntvehrunlog/detail': () =>
+        ok({ list: [{ checkPro: '灯光信号', checkResult: '0' }], logContent: '', picUrl: '/demo-files/images/tank.png,file:///x.jpg' }),
+      'busidispcheck/detail': () =>
+        ok({ vehId: 'v1', vehCode: '苏AD2735', trailerVehCode: '苏A3621挂', driverName: '李志强', escortName: '赵红梅' }),
       'busitask/detail': () => ok({ taskState: '3', busiTaskgoodsList: [{ ownerGoodsAlias: '甲醇' }], busiTaskaddrList: [] }),
-      'selfCheck': () => ok(allPassed),
-      'listNoPage': () => ok([]),
+      selfCheck: () => ok(allPassed),
+      listNoPage: () => ok([]),
       'busitaskremark/list': () => ok([{ remarkId: 'm1', remarkTitle: '雨天行车', remarkContent: '雨天慢行' }]),
-      'checkTaskNum': () => ok({ count: 0, max: 3 }),
+      checkTaskNum: () => ok({ count: 0, max: 3 }),
       'busidispcheck/check': () => ok(null),
       ...over,
     }
@@ -96,34 +157,56 @@ describe('inspection page', () => {
     const app = signIn({ userType: 2 }, answers(over))
     const opened = await openPage(app, 'pages/task/task_inspect', () => import('./task_inspect.vue'), query)
     const tap = async (label: string) => {
-      await opened.page().findAll('button').find((b) => b.text() === label)!.trigger('click')
+      await opened
+        .page()
+        .findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click')
       await settle()
     }
     return { ...app, ...opened, tap }
   }
 
-  it('shows the sections, and passes at once with nothing to ask, then opens the manager\'s task list in its place', async () => {
+  it("shows the sections, and passes at once with nothing to ask, then opens the manager's task list in its place", async () => {
     const d = await open()
     const text = d.page().text()
     expect(text).toContain('车辆信息:苏AD2735')
     expect(text).toContain('运输货物:甲醇')
     expect(text).toContain('灯光信号:正常')
-    expect(d.page().findAll('.inspect__picture').map((i) => i.attributes('src'))).toEqual(['/demo-files/images/tank.png'])
+    expect(
+      d
+        .page()
+        .findAll('.inspect__picture')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['/demo-files/images/tank.png'])
     await d.tap('检查通过')
     expect(sentTo(d.fake, 'checkTaskNum')).toEqual([{ vehId: 'v1' }])
-    expect(sentTo(d.fake, 'busidispcheck/check')).toEqual([{ dispCheckId: 'd1', checkNote: '', checkState: '1', taskId: 't1', checkDesc: '', peoCheckdicts: [] }])
+    expect(sentTo(d.fake, 'busidispcheck/check')).toEqual([
+      { dispCheckId: 'd1', checkNote: '', checkState: '1', taskId: 't1', checkDesc: '', peoCheckdicts: [] },
+    ])
     expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
   })
 
   it('goes from one gate\'s dialog to the next with one "确认" each, and a "取消" ends the chain', async () => {
     const d = await open({
-      'selfCheck': () => ok({ ...allPassed, gpsterminal: '3' }),
-      'mgntvehrunlog/detail': () => ok({ list: [{ checkPro: '灯光信号', checkResult: '0' }, { checkPro: '轮胎', checkResult: '1' }], logContent: '', picUrl: '' }),
-      'checkTaskNum': () => ok({ count: 1, max: 3 }),
+      selfCheck: () => ok({ ...allPassed, gpsterminal: '3' }),
+      'mgntvehrunlog/detail': () =>
+        ok({
+          list: [
+            { checkPro: '灯光信号', checkResult: '0' },
+            { checkPro: '轮胎', checkResult: '1' },
+          ],
+          logContent: '',
+          picUrl: '',
+        }),
+      checkTaskNum: () => ok({ count: 1, max: 3 }),
     })
     const dialog = () => d.page().find('.confirm-mask')
     const answer = async (label: string) => {
-      await dialog().findAll('button').find((b) => b.text() === label)!.trigger('click')
+      await dialog()
+        .findAll('button')
+        .find((b) => b.text() === label)!
+        .trigger('click')
       await settle()
     }
     await d.tap('检查通过')
@@ -148,13 +231,28 @@ describe('inspection page', () => {
     await d.page().find('select').setValue('雨天慢行')
     await d.tap('检查不通过')
     await d.page().find('.check-no__reason').setValue('挂车灯光故障')
-    await d.page().find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await d
+      .page()
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     expect(d.fake.nav).toEqual([])
-    expect(d.page().findAll('button').map((b) => b.text())).toContain('检查通过')
+    expect(
+      d
+        .page()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toContain('检查通过')
     refuse = false
     await d.tap('检查不通过')
-    await d.page().find('.confirm-mask').findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await d
+      .page()
+      .find('.confirm-mask')
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     await settle()
     const sent = sentTo(d.fake, 'busidispcheck/check')
     expect(sent).toHaveLength(2)
@@ -176,26 +274,38 @@ describe('inspection page', () => {
     expect(d.fake.toasts[0]).toEqual({ title: 'dispCheckId为空', icon: 'none' })
     expect(sentTo(d.fake, 'mgntvehrunlog/detail')).toEqual([])
     expect(d.page().text()).toContain('出车前检查 (驾押人员未做出车前行车日志)')
-    expect(d.page().findAll('button').map((b) => b.text())).not.toContain('检查通过')
+    expect(
+      d
+        .page()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).not.toContain('检查通过')
   })
 })
 
 describe('useInspectPage, without the page', () => {
   it('fills each section as it answers, asks before passing without a log, and sends the result once', async () => {
-    const { fake } = signIn({ userType: 2 }, {
-      'mgntvehrunlog/detail': () => ok(null),
-      'busidispcheck/detail': () => ok({ vehId: 'v1', vehCode: '苏AD2735' }),
-      'busitask/detail': () => ok({ taskState: '3', busiTaskgoodsList: [{ ownerGoodsAlias: '甲醇' }], busiTaskaddrList: [] }),
-      'selfCheck': () => ok(allPassed),
-      'listNoPage': () => ok([]),
-      'checkTaskNum': () => ok({ count: 0, max: 3 }),
-      'busidispcheck/check': () => reply({ data: null }),
-    })
+    const { fake } = signIn(
+      { userType: 2 },
+      {
+        'mgntvehrunlog/detail': () => ok(null),
+        'busidispcheck/detail': () => ok({ vehId: 'v1', vehCode: '苏AD2735' }),
+        'busitask/detail': () => ok({ taskState: '3', busiTaskgoodsList: [{ ownerGoodsAlias: '甲醇' }], busiTaskaddrList: [] }),
+        selfCheck: () => ok(allPassed),
+        listNoPage: () => ok([]),
+        checkTaskNum: () => ok({ count: 0, max: 3 }),
+        'busidispcheck/check': () => reply({ data: null }),
+      },
+    )
     const page = useInspectPage()
     page.open({ dispCheckId: 'd1', taskId: 't1', id: 'r1' })
     await settle()
-    expect([page.crew.value.vehCode, page.summary.value.goods, page.canDecide.value, page.heading.value])
-      .toEqual(['苏AD2735', '甲醇', true, '出车前检查 (驾押人员未做出车前行车日志)'])
+    expect([page.crew.value.vehCode, page.summary.value.goods, page.canDecide.value, page.heading.value]).toEqual([
+      '苏AD2735',
+      '甲醇',
+      true,
+      '出车前检查 (驾押人员未做出车前行车日志)',
+    ])
     page.pass()
     expect([page.dialog.shown, page.dialog.content]).toEqual([true, '驾押人员未做出车前行车日志,是否继续通过?'])
     page.onDialogConfirmed()

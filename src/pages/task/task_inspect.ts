@@ -35,7 +35,8 @@ const COLOURS: Record<string, string> = { '1': '#4CAF50', '2': '#F44336', '3': '
 /** Green passed, red failed, yellow a warning; white before the server answered. */
 export const selfCheckColour = (value: unknown) => ownValue(COLOURS, plainText(value)) ?? '#FFFFFF'
 
-export const selfCheckText = (item: (typeof SELF_CHECK_ITEMS)[number], check: SelfCheck) => (plainText(check[item.code]) === '1' ? item.ok : item.bad)
+export const selfCheckText = (item: (typeof SELF_CHECK_ITEMS)[number], check: SelfCheck) =>
+  plainText(check[item.code]) === '1' ? item.ok : item.bad
 
 export interface LogLine {
   name: string
@@ -49,7 +50,10 @@ export const logResultText = (result: string) => ownValue(RESULT_TEXT, result) ?
 
 /** The crew's answers, then their free text as one more line. */
 export function logLines(log: PreDepartureLog | null | undefined): LogLine[] {
-  const lines: LogLine[] = (Array.isArray(log?.list) ? log.list : []).map((row) => ({ name: String(row?.checkPro ?? ''), result: plainText(row?.checkResult) }))
+  const lines: LogLine[] = (Array.isArray(log?.list) ? log.list : []).map((row) => ({
+    name: String(row?.checkPro ?? ''),
+    result: plainText(row?.checkResult),
+  }))
   if (typeof log?.logContent === 'string' && log.logContent !== '') lines.push({ name: '其他检查', result: log.logContent })
   return lines
 }
@@ -62,7 +66,10 @@ export function isShownPicture(address: string): boolean {
 
 export function logPictures(log: PreDepartureLog | null | undefined): string[] {
   const joined = typeof log?.picUrl === 'string' ? log.picUrl : ''
-  return joined.split(',').map((a) => a.trim()).filter(isShownPicture)
+  return joined
+    .split(',')
+    .map((a) => a.trim())
+    .filter(isShownPicture)
 }
 
 export interface ManualItem extends CheckItem {
@@ -79,10 +86,7 @@ export interface GateState {
 
 export type Acceptance = keyof GateState['accepted']
 
-export type GateOutcome =
-  | { kind: 'stop'; message: string }
-  | { kind: 'ask'; accept: Acceptance; message: string }
-  | { kind: 'pending' }
+export type GateOutcome = { kind: 'stop'; message: string } | { kind: 'ask'; accept: Acceptance; message: string } | { kind: 'pending' }
 
 /** The pass chain up to the pending-waybill check; each dialog already accepted is skipped. */
 export function passGate(s: GateState): GateOutcome {
@@ -261,7 +265,22 @@ export function useInspectPage() {
   }
 
   return {
-    crew, summary, selfCheck, lines, pictures, items, checkNote, dialog, rejectShown, canDecide, heading,
-    open, pass, submit, toggle, onDialogConfirmed, onDialogVisible,
+    crew,
+    summary,
+    selfCheck,
+    lines,
+    pictures,
+    items,
+    checkNote,
+    dialog,
+    rejectShown,
+    canDecide,
+    heading,
+    open,
+    pass,
+    submit,
+    toggle,
+    onDialogConfirmed,
+    onDialogVisible,
   }
 }

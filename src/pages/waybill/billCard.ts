@@ -13,7 +13,10 @@ import { ACTUAL_WEIGHT, SUCCESS_TEXT, updateBody, weightAccepted, type CardActio
 // (each page re-reads the bill by its id before acting).
 
 export const detailUrl = (bill: BillRecord, tab?: number) =>
-  pageUrl('/pages/waybill/detail', tab === undefined ? { billNo: bill.billNo, taskId: bill.taskId } : { type: tab, billNo: bill.billNo, taskId: bill.taskId })
+  pageUrl(
+    '/pages/waybill/detail',
+    tab === undefined ? { billNo: bill.billNo, taskId: bill.taskId } : { type: tab, billNo: bill.billNo, taskId: bill.taskId },
+  )
 
 export const toVoidUrl = (bill: BillRecord) => pageUrl('/pages/waybill/toVoid', { param: JSON.stringify(bill) })
 
@@ -61,7 +64,12 @@ export interface BillInputDialog {
 /** The manager's loading confirmation: the actual weight. */
 export const loadDialog = (bill: BillRecord): BillInputDialog => ({
   title: '货物重量确认',
-  rows: [['车牌号', bill.vehCode ?? ''], ['货物名称', bill.goodsInfo ?? ''], ['核定装载重量', bill.ton ?? ''], ['计划装载重量', bill.goodsWeight ?? '']],
+  rows: [
+    ['车牌号', bill.vehCode ?? ''],
+    ['货物名称', bill.goodsInfo ?? ''],
+    ['核定装载重量', bill.ton ?? ''],
+    ['计划装载重量', bill.goodsWeight ?? ''],
+  ],
   field: { label: '实际装载重量', type: 'text', inputmode: 'decimal', placeholder: '请输入实际装载重量' },
   check: (weight) => weightAccepted(ACTUAL_WEIGHT, weight),
 })
@@ -69,7 +77,11 @@ export const loadDialog = (bill: BillRecord): BillInputDialog => ({
 /** The manager's completion: the day it was done. */
 export const completeDialog = (bill: BillRecord): BillInputDialog => ({
   title: '提示内容',
-  rows: [['车牌号', bill.vehCode ?? ''], ['装货时间', bill.loadingDate ?? ''], ['卸货时间', bill.unloadingDate ?? '']],
+  rows: [
+    ['车牌号', bill.vehCode ?? ''],
+    ['装货时间', bill.loadingDate ?? ''],
+    ['卸货时间', bill.unloadingDate ?? ''],
+  ],
   field: { label: '完成时间', type: 'date', placeholder: '选择结束时间' },
   check: (date) => {
     if (date) return true
@@ -103,23 +115,33 @@ export function useBillCard(bill: () => BillRecord, refreshed: () => void) {
   })
 
   const opened = (name: 'load' | 'complete' | 'void'): Ref<boolean> =>
-    computed({ get: () => dialog.value === name, set: (open) => (dialog.value = open ? name : dialog.value === name ? null : dialog.value) })
+    computed({
+      get: () => dialog.value === name,
+      set: (open) => (dialog.value = open ? name : dialog.value === name ? null : dialog.value),
+    })
 
   /** What a tap on an action does: a dialog, a page, or the request. */
   function tap(which: CardAction) {
     if (action.busy.value) return
     switch (which) {
-      case 'edit': return void action.run({ action: 'edit' })
-      case 'void': return void (dialog.value = 'void')
-      case 'confirmLoad': return void (dialog.value = 'load')
+      case 'edit':
+        return void action.run({ action: 'edit' })
+      case 'void':
+        return void (dialog.value = 'void')
+      case 'confirmLoad':
+        return void (dialog.value = 'load')
       case 'complete':
         date.value = dateFormat(new Date(), 'YYYY-mm-dd')
         return void (dialog.value = 'complete')
       case 'grant':
-      case 'refuse': return void action.run({ action: which })
-      case 'requestVoid': return goBack(toVoidUrl(bill()))
-      case 'runLog': return goBack(detailUrl(bill(), 2))
-      case 'statusChange': return goBack(statusChangeUrl(bill()))
+      case 'refuse':
+        return void action.run({ action: which })
+      case 'requestVoid':
+        return goBack(toVoidUrl(bill()))
+      case 'runLog':
+        return goBack(detailUrl(bill(), 2))
+      case 'statusChange':
+        return goBack(statusChangeUrl(bill()))
     }
   }
 

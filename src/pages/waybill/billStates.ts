@@ -20,7 +20,6 @@ export const STATE_TEXT: Readonly<Record<string, string>> = {
   '0': '已作废',
 }
 
-
 /** A void request is open: `approvalState` 1, compared as a number. */
 export const voidPending = (bill: Pick<BillRecord, 'approvalState'>): boolean =>
   bill.approvalState !== '' && bill.approvalState !== null && Number(bill.approvalState) === 1
@@ -125,8 +124,13 @@ export function updateBody(action: UpdateAction, bill: BillRecord, input: Update
       return { id: bill.id, taskId: bill.taskId, billState: bill.billState ?? '', approvalState: 2, approvalResult: 0 }
     case 'requestVoid':
       return {
-        id: bill.id, taskId: bill.taskId, approvalState: 1, cancelReason: input.cancelReason ?? '',
-        cancelPic: input.cancelPic ?? '', personType: input.personType ?? 1, vehCode: bill.vehCode,
+        id: bill.id,
+        taskId: bill.taskId,
+        approvalState: 1,
+        cancelReason: input.cancelReason ?? '',
+        cancelPic: input.cancelPic ?? '',
+        personType: input.personType ?? 1,
+        vehCode: bill.vehCode,
       }
     case 'depart':
       return { ...plates(bill), personType: 1, billState: '11', actualGoodsWeight: bill.actualGoodsWeight }
@@ -134,7 +138,10 @@ export function updateBody(action: UpdateAction, bill: BillRecord, input: Update
       return { ...plates(bill), personType: 1, billState: '30', actualGoodsWeight: bill.actualGoodsWeight }
     case 'return':
       return {
-        ...plates(bill), personType: 1, billState: '60', actualGoodsWeight: bill.actualGoodsWeight,
+        ...plates(bill),
+        personType: 1,
+        billState: '60',
+        actualGoodsWeight: bill.actualGoodsWeight,
         endTransTimes: dateFormat(input.today ?? new Date(), 'YYYY-mm-dd'),
       }
   }
@@ -156,7 +163,12 @@ export const isPointDone = (point: BillPoint): boolean => textOf(point.finishFla
  * The body that finishes one point, worked out on the bill as the server holds it now: a point that is the
  * last open one of its kind moves the bill on (20 after loading, 40 after unloading).
  */
-export function pointBody(bill: BillRecord, point: BillPoint, weight: string, position: { longitude: number; latitude: number }): PointFinishBody {
+export function pointBody(
+  bill: BillRecord,
+  point: BillPoint,
+  weight: string,
+  position: { longitude: number; latitude: number },
+): PointFinishBody {
   const kind = pointKind(point)
   const same = pointsOf(bill, kind)
   const doneCount = same.filter((p) => p.id !== point.id && isPointDone(p)).length
@@ -164,7 +176,7 @@ export function pointBody(bill: BillRecord, point: BillPoint, weight: string, po
   return {
     addrId: point.id ?? '',
     currentWeight: weight,
-    billState: last ? (kind === 'load' ? 20 : 40) : bill.billState ?? '',
+    billState: last ? (kind === 'load' ? 20 : 40) : (bill.billState ?? ''),
     firstLoading: doneCount > 0,
     finishFlag: '1',
     taskId: bill.taskId,
@@ -239,7 +251,13 @@ export function timeline(bill: BillRecord | null): TimelineRow[] {
   const b: BillRecord = bill ?? ({ id: '', taskId: '' } as BillRecord)
   const loaded = !!bill
   const row = (step: RowStep, key: string, label: string, time: string, mark: Mark, point?: BillPoint): TimelineRow => ({
-    key, step, label, time, mark, word: WORDS[step][mark], point,
+    key,
+    step,
+    label,
+    time,
+    mark,
+    word: WORDS[step][mark],
+    point,
   })
   const loads = pointsOf(b, 'load')
   const unloads = pointsOf(b, 'unload')
@@ -249,9 +267,13 @@ export function timeline(bill: BillRecord | null): TimelineRow[] {
   return [
     row('create', 'create', '创建运单', showTime(b.createTime), 'done'),
     row('depart', 'depart', '发车', textOf(b.departureTime), todoUnlessLoaded(journeyMark(b, 10))),
-    ...loads.map((p, i) => row('load', `load-${p.id ?? i}`, loads.length > 1 ? `装货点${i + 1}` : '装货点', showTime(p.finishTime), pointMark(b, p), p)),
+    ...loads.map((p, i) =>
+      row('load', `load-${p.id ?? i}`, loads.length > 1 ? `装货点${i + 1}` : '装货点', showTime(p.finishTime), pointMark(b, p), p),
+    ),
     row('transit', 'transit', '运输中', transit === 'done' && lastLoad ? showTime(lastLoad.finishTime) : '', transit),
-    ...unloads.map((p, i) => row('unload', `unload-${p.id ?? i}`, unloads.length > 1 ? `卸货点${i + 1}` : '卸货点', showTime(p.finishTime), pointMark(b, p), p)),
+    ...unloads.map((p, i) =>
+      row('unload', `unload-${p.id ?? i}`, unloads.length > 1 ? `卸货点${i + 1}` : '卸货点', showTime(p.finishTime), pointMark(b, p), p),
+    ),
     row('return', 'return', '车辆回场，运单完成', showTime(b.endTransTime), todoUnlessLoaded(journeyMark(b, 40))),
   ]
 }

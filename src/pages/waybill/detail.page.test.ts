@@ -44,7 +44,11 @@ describe('waybill detail', () => {
     expect(wrapper.findAll('.bill-info dd').every((dd) => dd.text() === '')).toBe(true)
   })
 
-  it.each([['1', '电子运单'], ['7', '运单'], ['abc', '运单']])('opened with type %s shows %s first', async (type, label) => {
+  it.each([
+    ['1', '电子运单'],
+    ['7', '运单'],
+    ['abc', '运单'],
+  ])('opened with type %s shows %s first', async (type, label) => {
     fake.respond(() => reply({ code: 200, data: { id: 'b1', taskId: 't1', pdfUrl: '' } }))
     const { wrapper } = await openDetail(`pages/waybill/detail?billNo=YD1&taskId=t1&type=${type}`)
     expect(wrapper.find('.van-tab--active').text()).toBe(label)

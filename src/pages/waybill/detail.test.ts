@@ -28,8 +28,15 @@ describe('document address', () => {
 
 describe('info tab', () => {
   const base: BillRecord = {
-    id: 'b1', taskId: 't1', billNo: 'YD1', creatorName: '王建国', createTime: '2026-12-20T08:00:00',
-    loadingDate: '2026-12-21T09:30:00', unloadingDate: '2026-12-22 15:00:00', vehCode: '苏A1', lineName: '南京-上海',
+    id: 'b1',
+    taskId: 't1',
+    billNo: 'YD1',
+    creatorName: '王建国',
+    createTime: '2026-12-20T08:00:00',
+    loadingDate: '2026-12-21T09:30:00',
+    unloadingDate: '2026-12-22 15:00:00',
+    vehCode: '苏A1',
+    lineName: '南京-上海',
   }
   const labels = (bill: BillRecord) => infoCards(bill).map((card) => card.map(([label]) => label))
 
@@ -37,7 +44,11 @@ describe('info tab', () => {
     const bill: BillRecord = {
       ...base,
       consignList: [{ consignSquareName: '甲', consignSquareTel: '1' }],
-      busiTaskaddrList: [{ addrType: 1, comName: 'A' }, { addrType: 3, comName: 'B' }, { addrType: 2, comName: 'C' }],
+      busiTaskaddrList: [
+        { addrType: 1, comName: 'A' },
+        { addrType: 3, comName: 'B' },
+        { addrType: 2, comName: 'C' },
+      ],
     }
     expect(labels(bill)).toEqual([
       ['运单编号', '派发人', '派发时间'],
@@ -53,8 +64,11 @@ describe('info tab', () => {
   })
 
   it.each([
-    [{ approvalState: 1 }, true], [{ approvalState: '1' }, true], [{ approvalState: 2, approvalResult: 1 }, true],
-    [{ approvalState: 2, approvalResult: 0 }, false], [{}, false],
+    [{ approvalState: 1 }, true],
+    [{ approvalState: '1' }, true],
+    [{ approvalState: 2, approvalResult: 1 }, true],
+    [{ approvalState: 2, approvalResult: 0 }, false],
+    [{}, false],
   ])('shows the cancel reason for %j: %s', (over, shown) => {
     const cards = infoCards({ ...base, trailerVehCode: '苏A2挂', cancelReason: '故障', ...over })
     expect(cards.at(-1)!.some(([label]) => label === '取消原因')).toBe(shown)
@@ -62,6 +76,10 @@ describe('info tab', () => {
   })
 
   it('an empty record shows every label with empty values', () => {
-    expect(infoCards({ id: '', taskId: '' }).flat().every(([, value]) => value === '')).toBe(true)
+    expect(
+      infoCards({ id: '', taskId: '' })
+        .flat()
+        .every(([, value]) => value === ''),
+    ).toBe(true)
   })
 })

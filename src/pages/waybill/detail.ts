@@ -31,7 +31,11 @@ export function infoCards(bill: BillRecord): InfoRow[][] {
   const unloads = points.filter((p) => Number(p.addrType) === 2)
   const numbered = (label: string, count: number, i: number) => (count > 1 ? `${label}${i + 1}` : label)
   const cards: InfoRow[][] = [
-    [['运单编号', text(bill.billNo)], ['派发人', text(bill.creatorName)], ['派发时间', showTime(bill.createTime)]],
+    [
+      ['运单编号', text(bill.billNo)],
+      ['派发人', text(bill.creatorName)],
+      ['派发时间', showTime(bill.createTime)],
+    ],
     ...(Array.isArray(bill.consignList) ? bill.consignList : []).map((c): InfoRow[] => [
       ['托运人', text(c.consignSquareName)],
       ['联系电话', text(c.consignSquareTel)],
@@ -56,7 +60,10 @@ export function infoCards(bill: BillRecord): InfoRow[][] {
       ['车辆号牌', text(bill.vehCode)],
       ...(bill.trailerVehCode ? [['挂车号牌', text(bill.trailerVehCode)] as InfoRow] : []),
     ],
-    [['货物信息', text(bill.goodsInfo)], ['线路信息', text(bill.lineName)]],
+    [
+      ['货物信息', text(bill.goodsInfo)],
+      ['线路信息', text(bill.lineName)],
+    ],
   ]
   if (Number(bill.approvalState) === 1 || Number(bill.approvalResult) === 1) cards.push([['取消原因', text(bill.cancelReason)]])
   return cards

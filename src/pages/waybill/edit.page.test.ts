@@ -7,21 +7,37 @@ import EditPage from './edit.vue'
 afterEach(() => vi.useRealTimers())
 
 const held = {
-  id: 'b1', taskId: 't1', billState: '10', loadingDate: '2026-12-20 08:00:00', unloadingDate: '2026-12-22', lineName: '', lineMile: '',
-  busiTaskaddrList: [{ id: 'L1', addrType: 1, comName: '装货方' }, { id: 'U1', addrType: 2, comName: '收货方', contactsTel: '025-1', zipCode: '320116', addr: '化工园区' }],
+  id: 'b1',
+  taskId: 't1',
+  billState: '10',
+  loadingDate: '2026-12-20 08:00:00',
+  unloadingDate: '2026-12-22',
+  lineName: '',
+  lineMile: '',
+  busiTaskaddrList: [
+    { id: 'L1', addrType: 1, comName: '装货方' },
+    { id: 'U1', addrType: 2, comName: '收货方', contactsTel: '025-1', zipCode: '320116', addr: '化工园区' },
+  ],
 }
 
 async function openEdit(submit: Answer) {
   const { fake, store } = signIn({ userType: 2 }, { 'busibill/detail': () => reply({ code: 200, data: held }), 'busibill/submit': submit })
-  const { runtime, top } = await openPages([
-    { route: 'pages/waybill/list', title: '运单', component: async () => OTHER },
-    { route: 'pages/waybill/edit', title: '修改运单', component: async () => EditPage },
-  ], 'pages/waybill/list', { store })
+  const { runtime, top } = await openPages(
+    [
+      { route: 'pages/waybill/list', title: '运单', component: async () => OTHER },
+      { route: 'pages/waybill/edit', title: '修改运单', component: async () => EditPage },
+    ],
+    'pages/waybill/list',
+    { store },
+  )
   runtime.navigate('/pages/waybill/edit?id=b1&taskId=t1', 2)
   await runtime.settled()
   for (let i = 0; i < 3; i++) await flushPromises()
   const confirm = async () => {
-    await top().findAll('.edit-buttons__btn').find((b) => b.text() === '确 认')!.trigger('click')
+    await top()
+      .findAll('.edit-buttons__btn')
+      .find((b) => b.text() === '确 认')!
+      .trigger('click')
     await flushPromises()
   }
   const sent = () => fake.sent.filter((o) => pathOf(o) === 'qy-server/busibill/submit')

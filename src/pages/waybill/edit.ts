@@ -52,7 +52,10 @@ const receiverRules: RuleTable<ReceiverCard> = [
 
 /** A receiver's problem is told before an empty date or route. */
 export const EDIT_RULES: RuleTable<EditForm> = [
-  eachItem((f: EditForm) => f.receivers, () => receiverRules),
+  eachItem(
+    (f: EditForm) => f.receivers,
+    () => receiverRules,
+  ),
   { fails: (f) => blank(f.info.loadingDate), message: '请输入装货日期' },
   { fails: (f) => blank(f.info.unloadingDate), message: '请输入卸货日期' },
   { fails: (f) => blank(f.info.lineName), message: '请输入途径路线' },
@@ -127,7 +130,12 @@ export const dayOf = (value: unknown) => text(value).replace('T', ' ').slice(0, 
 /* ---------- the page ---------- */
 
 interface PartyPicker {
-  showBox(opts: { title: string; data: number; key: string; getData: (key: string, page: number) => Promise<{ records: PickerRow[]; pages: number }> }): void
+  showBox(opts: {
+    title: string
+    data: number
+    key: string
+    getData: (key: string, page: number) => Promise<{ records: PickerRow[]; pages: number }>
+  }): void
 }
 interface LinePicker {
   showBox(opts: { title: string; key: string; getData: (key: string) => Promise<PickerRow[]> }): void
@@ -232,8 +240,23 @@ export function useEditPage(pickers: { party: Ref<PartyPicker | null | undefined
   })
 
   return {
-    form, info, receivers, dqadd, today, loadingDay, unloadingDay, loadingLocked, setDate,
-    afterTyping, onKeyConfirm, openParty, openLine, onParty, onLine, addReceiver, removeReceiver,
+    form,
+    info,
+    receivers,
+    dqadd,
+    today,
+    loadingDay,
+    unloadingDay,
+    loadingLocked,
+    setDate,
+    afterTyping,
+    onKeyConfirm,
+    openParty,
+    openLine,
+    onParty,
+    onLine,
+    addReceiver,
+    removeReceiver,
     saving: save.busy,
     submit: () => save.run(form.value),
   }

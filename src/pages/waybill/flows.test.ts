@@ -22,7 +22,9 @@ const sent = (part: string) => fake.sent.filter((o) => o.url.includes(part))
 
 describe('finishing a point', () => {
   const held = (flags: string[]): BillRecord => ({
-    id: 'b1', taskId: 't1', billState: '11',
+    id: 'b1',
+    taskId: 't1',
+    billState: '11',
     busiTaskaddrList: flags.map((finishFlag, i) => ({ id: `L${i + 1}`, addrType: 1, finishFlag })),
   })
 
@@ -85,8 +87,15 @@ describe('void request', () => {
 
 describe('waybill edit', () => {
   const bill: BillRecord = {
-    id: 'b1', taskId: 't1', billState: '20', loadingDate: '2026-12-20 09:30:00', unloadingDate: '2026-12-21 15:00:00',
-    lineName: 'A-B', lineMile: '300', isCityDistribution: 1, extra: 'kept',
+    id: 'b1',
+    taskId: 't1',
+    billState: '20',
+    loadingDate: '2026-12-20 09:30:00',
+    unloadingDate: '2026-12-21 15:00:00',
+    lineName: 'A-B',
+    lineMile: '300',
+    isCityDistribution: 1,
+    extra: 'kept',
     busiTaskaddrList: [
       { id: 'L1', addrType: 1, comName: '装货甲', contactsTel: '1', zipCode: '320116', addr: '南京' },
       { id: 'U1', addrType: 2, comName: '收货乙', contactsTel: '2', zipCode: '310116', addr: '上海' },
@@ -110,7 +119,7 @@ describe('waybill edit', () => {
     ])
   })
 
-  it('tells a receiver\'s problem before an empty route', () => {
+  it("tells a receiver's problem before an empty route", () => {
     const form = editForm({ ...bill, lineName: '', lineMile: '' })
     form.receivers.push(newReceiver())
     expect(firstFailure(EDIT_RULES, form)).toBe('请输入收货方名称')
@@ -122,8 +131,19 @@ describe('waybill edit', () => {
 
   it('a picked party fills the card; one without addresses keeps region and address', () => {
     const card = editForm(bill).receivers[0]!
-    expect(applyParty(card, { name: '丁', custId: 'c9', contacts: '李', contactsTel: '9', list: [{ azipCode: '320505', addrName: '苏州新区', addrId: 'a9' }] })).toEqual({ addrName: '苏州新区' })
-    expect(card).toMatchObject({ region: '320505', point: { comName: '丁', custId: 'c9', contacts: '李', contactsTel: '9', azipCode: '320505', addr: '苏州新区', addrId: 'a9' } })
+    expect(
+      applyParty(card, {
+        name: '丁',
+        custId: 'c9',
+        contacts: '李',
+        contactsTel: '9',
+        list: [{ azipCode: '320505', addrName: '苏州新区', addrId: 'a9' }],
+      }),
+    ).toEqual({ addrName: '苏州新区' })
+    expect(card).toMatchObject({
+      region: '320505',
+      point: { comName: '丁', custId: 'c9', contacts: '李', contactsTel: '9', azipCode: '320505', addr: '苏州新区', addrId: 'a9' },
+    })
     const other = editForm(bill).receivers[0]!
     expect(applyParty(other, { name: '戊', custId: 'c8' })).toBeNull()
     expect(other).toMatchObject({ region: '310116', point: { comName: '戊', addr: '上海' } })
@@ -142,7 +162,7 @@ describe('waybill edit', () => {
     ['not found', () => reply({ status: '1', geocodes: [] }), true, { lon: '', lat: '' }],
     ['refused', () => reply({ status: '0', info: 'INVALID_USER_KEY' }), true, { lon: '', lat: '' }],
     ['found after a later pick', () => reply({ status: '1', geocodes: [{ location: '120.43,31.35' }] }), false, { lon: '', lat: '' }],
-  ] as const)('a new address %s sends its own position or none, never the old receiver\'s', async (_name, answer, current, position) => {
+  ] as const)("a new address %s sends its own position or none, never the old receiver's", async (_name, answer, current, position) => {
     answers.push(['geocode/geo', answer])
     const form = editForm({ ...bill, busiTaskaddrList: [{ ...bill.busiTaskaddrList![1]!, lon: 121.47, lat: 31.23 }] })
     const card = form.receivers[0]!

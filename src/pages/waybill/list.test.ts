@@ -13,7 +13,8 @@ let store: AppStore
 type Pending = { options: RequestOptions; answer: (r: ReturnType<typeof reply> | { errMsg: string }) => void }
 let pending: Pending[]
 
-const rows = (from: number, n: number): BillRecord[] => Array.from({ length: n }, (_, i) => ({ id: `b${from + i}`, taskId: 't', billState: '10', goodsInfo: `货${from + i}` }))
+const rows = (from: number, n: number): BillRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `b${from + i}`, taskId: 't', billState: '10', goodsInfo: `货${from + i}` }))
 const page = (records: BillRecord[], total: number) => reply({ code: 200, data: { records, total, pages: Math.ceil(total / 10) } })
 
 beforeEach(() => {
@@ -104,7 +105,11 @@ describe('tabs', () => {
     expect(tabFilter(tab, viewer)).toStrictEqual(filter)
   })
 
-  it.each([[0, ''], [99, '99'], [100, '99+']])('a total of %i reads %j', (total, text) => {
+  it.each([
+    [0, ''],
+    [99, '99'],
+    [100, '99+'],
+  ])('a total of %i reads %j', (total, text) => {
     expect(badgeText(total)).toBe(text)
   })
 })

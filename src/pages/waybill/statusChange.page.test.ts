@@ -66,7 +66,10 @@ describe('state change page', () => {
     fake.respond(() => reply({ code: 200, data: { ...held, billState: '11' } }))
     fake.device.position = null
     const w = await open(pageUrl('/pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1' }) }))
-    await w.findAll('.timeline__action').find((b) => b.text() === '去装货')!.trigger('click')
+    await w
+      .findAll('.timeline__action')
+      .find((b) => b.text() === '去装货')!
+      .trigger('click')
     await w.find('.confirm-box input').setValue('12')
     await w.find('.confirm-box__btn--confirm').trigger('click')
     await flushPromises()
@@ -77,7 +80,14 @@ describe('state change page', () => {
   })
 
   it('locks a point while it is finished, and another point may be finished meanwhile', async () => {
-    const two = { ...held, billState: '11', busiTaskaddrList: [{ id: 'L1', addrType: 1, finishFlag: '0' }, { id: 'L2', addrType: 1, finishFlag: '0' }] }
+    const two = {
+      ...held,
+      billState: '11',
+      busiTaskaddrList: [
+        { id: 'L1', addrType: 1, finishFlag: '0' },
+        { id: 'L2', addrType: 1, finishFlag: '0' },
+      ],
+    }
     const releases: Array<() => void> = []
     fake.respond((o: RequestOptions) => {
       if (o.url.includes('updateBillTypeAndAddr')) return new Promise((r) => releases.push(() => r(reply({ code: 200, data: null }))))

@@ -5,7 +5,17 @@ import type { BillPoint, BillRecord } from '@/api/models/waybills'
 import { useAction, type Action } from '@/composables/useAction'
 import { device, feedback, onPageLoad } from '@/platform'
 import { goBack, NAV } from '@/utils'
-import { isPointDone, pointBody, pointsOf, pointKind, SUCCESS_TEXT, timeline, updateBody, type PointKind, type TimelineRow } from './billStates'
+import {
+  isPointDone,
+  pointBody,
+  pointsOf,
+  pointKind,
+  SUCCESS_TEXT,
+  timeline,
+  updateBody,
+  type PointKind,
+  type TimelineRow,
+} from './billStates'
 import { billParam, readBill } from './billCard'
 
 export const NO_POSITION = '无法获取位置，请开启定位权限后重试'
@@ -40,14 +50,17 @@ export async function finishPoint(billId: BillRecord['id'], pointId: BillPoint['
   }
   const bill = await readBill(billId)
   if (!bill) return 'failed'
-  const point = pointsOf(bill, 'load').concat(pointsOf(bill, 'unload')).find((p) => p.id === pointId)
+  const point = pointsOf(bill, 'load')
+    .concat(pointsOf(bill, 'unload'))
+    .find((p) => p.id === pointId)
   if (!point || isPointDone(point)) return 'alreadyDone'
   const sent = await call(api.updateBillTypeAndAddr(pointBody(bill, point, weight, position)))
   return !sent.ok ? 'failed' : sent.stated ? 'finished' : 'refused'
 }
 
 /** Departure, transit or return of the whole bill; the request layer tells a failure. */
-export const stepBill = (bill: BillRecord, step: StepConfirm): Promise<CallResult<unknown>> => call(api.busibillUpdate(updateBody(step, bill)))
+export const stepBill = (bill: BillRecord, step: StepConfirm): Promise<CallResult<unknown>> =>
+  call(api.busibillUpdate(updateBody(step, bill)))
 
 export { pointKind }
 
@@ -64,7 +77,11 @@ export function useStatusChangePage() {
 
   const confirmStep = ref<StepConfirm | null>(null)
   const confirmVisible = ref(false)
-  const confirmData = computed(() => ({ title: '确认提示', content: confirmStep.value ? CONFIRM_TEXT[confirmStep.value] : '', showCancel: true }))
+  const confirmData = computed(() => ({
+    title: '确认提示',
+    content: confirmStep.value ? CONFIRM_TEXT[confirmStep.value] : '',
+    showCancel: true,
+  }))
 
   const weightKind = ref<PointKind>('load')
   const weightVisible = ref(false)

@@ -11,10 +11,14 @@ const bill = { id: 'b1', taskId: 't1', billState: '11' }
 
 async function openVoid(update: Answer) {
   const { fake, store } = signIn({ userType: 3 }, { 'busibill/detail': () => reply({ code: 200, data: bill }), 'busibill/update': update })
-  const { runtime, top } = await openPages([
-    { route: 'pages/waybill/list', title: '运单', component: async () => OTHER },
-    { route: 'pages/waybill/toVoid', title: '作废', component: async () => VoidPage },
-  ], 'pages/waybill/list', { store })
+  const { runtime, top } = await openPages(
+    [
+      { route: 'pages/waybill/list', title: '运单', component: async () => OTHER },
+      { route: 'pages/waybill/toVoid', title: '作废', component: async () => VoidPage },
+    ],
+    'pages/waybill/list',
+    { store },
+  )
   runtime.navigate(pageUrl('/pages/waybill/toVoid', { param: JSON.stringify({ id: 'b1' }) }), 2)
   await runtime.settled()
   for (let i = 0; i < 3; i++) await flushPromises()

@@ -46,7 +46,9 @@ export function voidRefusal(form: VoidForm, bill: BillRecord | null): VoidRefusa
 
 /** Sends the void request for the bill as just read. */
 export function sendVoidRequest(bill: BillRecord, form: VoidForm, personType: 0 | 1): Promise<CallResult<unknown>> {
-  return call(api.busibillUpdate(updateBody('requestVoid', bill, { cancelReason: form.cancelReason, cancelPic: form.photos.join(','), personType })))
+  return call(
+    api.busibillUpdate(updateBody('requestVoid', bill, { cancelReason: form.cancelReason, cancelPic: form.photos.join(','), personType })),
+  )
 }
 
 /** The crew's void request: the reason, the photos, and one send that goes back to the list once taken. */
@@ -75,7 +77,12 @@ export function useToVoidPage() {
   })
 
   const submit = () =>
-    action.run({ cancelReason: cancelReason.value, photos: photos.results.value, uploading: photos.busy.value, failed: photos.failed.value })
+    action.run({
+      cancelReason: cancelReason.value,
+      photos: photos.results.value,
+      uploading: photos.busy.value,
+      failed: photos.failed.value,
+    })
 
   return { bill, cancelReason, photos, busy: action.busy, submit }
 }

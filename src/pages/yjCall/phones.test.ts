@@ -8,14 +8,30 @@ afterEach(() => vi.useRealTimers())
 
 describe('numbers', () => {
   it.each([
-    ['119', '119'], ['025-8442 0119', '025-84420119'], ['(025) 8442-0119', '(025)8442-0119'], ['+86 25 1234 5678', '+862512345678'],
-    ['０２５－１２３２８', '025-12328'], ['*99#', '*99#'], [12395, '12395'],
-    ['400-800-1234 转 8', null], ['tel:119', null], ['119;ext=1', null], ['javascript:alert(1)', null], ['--', null], ['', null], [null, null],
+    ['119', '119'],
+    ['025-8442 0119', '025-84420119'],
+    ['(025) 8442-0119', '(025)8442-0119'],
+    ['+86 25 1234 5678', '+862512345678'],
+    ['０２５－１２３２８', '025-12328'],
+    ['*99#', '*99#'],
+    [12395, '12395'],
+    ['400-800-1234 转 8', null],
+    ['tel:119', null],
+    ['119;ext=1', null],
+    ['javascript:alert(1)', null],
+    ['--', null],
+    ['', null],
+    [null, null],
   ])('%j is dialled as %j', (value, dialled) => {
     expect(cleanPhone(value)).toBe(dialled)
   })
 
-  it.each([['00', '全国'], ['32', '32'], ['3201', '3201'], [undefined, '']])('region %j reads %j', (code, text) => {
+  it.each([
+    ['00', '全国'],
+    ['32', '32'],
+    ['3201', '3201'],
+    [undefined, ''],
+  ])('region %j reads %j', (code, text) => {
     expect(zoneText(code)).toBe(text)
   })
 })
@@ -24,12 +40,16 @@ const routes = [
   { route: 'pages/yjCall/yjPhone', title: '应急电话', button: { glyph: 'search' as const }, component: () => import('./yjPhone.vue') },
   { route: 'pages/yjCall/searchP', title: '', ownHeader: true, component: () => import('./searchP.vue') },
 ]
-const phones = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ telNum: `0${from + i}`, zipCode: i ? '32' : '00', telType: '类型' }))
+const phones = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ telNum: `0${from + i}`, zipCode: i ? '32' : '00', telType: '类型' }))
 
 describe('phone list', () => {
   it('waits a second before each load, dials a tapped number, and refuses one that is not a number', async () => {
     vi.useFakeTimers()
-    const { fake, store } = signIn({ userType: 3 }, { 'baseemetel/page': () => page([...phones(2), { telNum: '400 转 8', zipCode: '32', telType: '热线' }]) })
+    const { fake, store } = signIn(
+      { userType: 3 },
+      { 'baseemetel/page': () => page([...phones(2), { telNum: '400 转 8', zipCode: '32', telType: '热线' }]) },
+    )
     const { top } = await openPages(routes, 'pages/yjCall/yjPhone', { store })
     expect(fake.sent).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
@@ -74,7 +94,7 @@ describe('phone list', () => {
 })
 
 describe('phone search', () => {
-  it('asks for a keyword, and a second search replaces the first one\'s rows', async () => {
+  it("asks for a keyword, and a second search replaces the first one's rows", async () => {
     const { fake, store } = signIn({ userType: 3 }, { 'baseemetel/page': (o) => page(phones(paramsOf(o).zipName === '南京' ? 2 : 1)) })
     const { top } = await openPages(routes, 'pages/yjCall/searchP', { store })
     expect(top().text()).toContain('暂无数据')

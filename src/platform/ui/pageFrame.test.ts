@@ -14,8 +14,28 @@ function scroll(el: HTMLElement, height: number, top: number) {
 
 describe('page frame', () => {
   it.each([
-    ['the default distance of 50', undefined, [[2000, 1349], [2000, 1350], [2000, 1400], [3000, 2400]], 2],
-    ['the page\'s own distance', 200, [[2000, 1199], [2000, 1200], [2000, 100], [2000, 1300]], 2],
+    [
+      'the default distance of 50',
+      undefined,
+      [
+        [2000, 1349],
+        [2000, 1350],
+        [2000, 1400],
+        [3000, 2400],
+      ],
+      2,
+    ],
+    [
+      "the page's own distance",
+      200,
+      [
+        [2000, 1199],
+        [2000, 1200],
+        [2000, 100],
+        [2000, 1300],
+      ],
+      2,
+    ],
   ])('tells the page once per arrival at its end, within %s', async (_n, loadMoreDistance, steps, fired) => {
     let count = 0
     const page = { setup: () => (onReachBottom(() => count++), () => h('div', 'list')) }
@@ -35,10 +55,17 @@ describe('a paged list in a page that its rows do not fill', () => {
   /** Page bodies of 600 px over rows of `rowHeight` px, never scrolled: only the end already in view can ask. */
   function layOut(rowHeight: number) {
     const isBody = (el: HTMLElement) => el.classList.contains('page-body')
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get(this: HTMLElement) { return isBody(this) ? 600 : 0 } })
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isBody(this) ? 600 : 0
+      },
+    })
     Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
       configurable: true,
-      get(this: HTMLElement) { return isBody(this) ? this.querySelectorAll('.row').length * rowHeight : 0 },
+      get(this: HTMLElement) {
+        return isBody(this) ? this.querySelectorAll('.row').length * rowHeight : 0
+      },
     })
     Object.defineProperty(HTMLElement.prototype, 'scrollTop', { configurable: true, get: () => 0, set: () => undefined })
   }
@@ -54,15 +81,22 @@ describe('a paged list in a page that its rows do not fill', () => {
     const asked: number[] = []
     const page = {
       setup() {
-        const list = usePagedList<number>(async ({ current, size }) => {
-          asked.push(current)
-          if (failing === 'page 2' && current === 2) return undefined
-          const from = (current - 1) * size
-          return { records: Array.from({ length: Math.max(0, Math.min(size, ROWS - from)) }, (_, i) => from + i), total: ROWS }
-        }, { size: 10 })
+        const list = usePagedList<number>(
+          async ({ current, size }) => {
+            asked.push(current)
+            if (failing === 'page 2' && current === 2) return undefined
+            const from = (current - 1) * size
+            return { records: Array.from({ length: Math.max(0, Math.min(size, ROWS - from)) }, (_, i) => from + i), total: ROWS }
+          },
+          { size: 10 },
+        )
         onReachBottom(() => void list.loadMore())
         void list.restart()
-        return () => h('div', list.rows.value.map((r) => h('p', { class: 'row', key: r }, String(r))))
+        return () =>
+          h(
+            'div',
+            list.rows.value.map((r) => h('p', { class: 'row', key: r }, String(r))),
+          )
       },
     }
     const app = await openPages([{ route: 'pages/a/list', title: '列表', component: page }], 'pages/a/list')

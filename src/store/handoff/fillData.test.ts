@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installFakeApp } from '@/testing/kit'
 import { handFillData, readFill, readFillData } from './fillData'
 
-describe('the record forms\' hand-off', () => {
+describe("the record forms' hand-off", () => {
   it.each<[string, unknown, unknown]>([
     ['nothing handed over', null, null],
     ['a text', 'row', null],

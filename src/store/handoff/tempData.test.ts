@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { installFakeApp } from '@/testing/kit'
 import { createAppStore } from '../index'
 import {
-  handGoodsSearch, handPolicySearch, handSafetyCode, handSearchResult, readGoodsSearch, readIndicatorItem, readPolicySearch, readSafetyCode,
+  handGoodsSearch,
+  handPolicySearch,
+  handSafetyCode,
+  handSearchResult,
+  readGoodsSearch,
+  readIndicatorItem,
+  readPolicySearch,
+  readSafetyCode,
   readSearchResult,
 } from './tempData'
 
@@ -30,7 +37,11 @@ describe('tempData readers', () => {
     ['history', '-1', null],
     [undefined, 'x', null],
   ])('takes the item of type %j at %j', (type, index, item) => {
-    const held = { resData: {}, archiveItemTable: [{ indicatorItem: 'now' }], historyCycle: [{ indicatorItem: 'past-1' }, { indicatorItem: 'past-2' }] }
+    const held = {
+      resData: {},
+      archiveItemTable: [{ indicatorItem: 'now' }],
+      historyCycle: [{ indicatorItem: 'past-1' }, { indicatorItem: 'past-2' }],
+    }
     expect(readIndicatorItem(held, type, index)).toEqual(item)
   })
 

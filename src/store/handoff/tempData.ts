@@ -3,7 +3,15 @@
 // and gives null for anything else. Each hand-off's writer stands beside its reader.
 import { POLICY_TYPES, type DgoodsQuery } from '@/api/models/knowledge'
 import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
-import type { AssessPeriod, BusinessOwnerReply, OwnerSearch, PersonSearch, PractitionerReply, TankReply, VehicleReply } from '@/api/models/search'
+import type {
+  AssessPeriod,
+  BusinessOwnerReply,
+  OwnerSearch,
+  PersonSearch,
+  PractitionerReply,
+  TankReply,
+  VehicleReply,
+} from '@/api/models/search'
 import type { AppStore } from '@/store'
 import { isPlain, type Plain } from '@/utils/param'
 

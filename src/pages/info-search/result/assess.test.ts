@@ -4,7 +4,7 @@ import { signIn } from '@/testing/kit'
 import { useAssessDetailPage } from './assess'
 
 describe('evaluation detail, without a page', () => {
-  it('sends the address\'s fields as texts and takes only record rows', async () => {
+  it("sends the address's fields as texts and takes only record rows", async () => {
     const { fake } = signIn({ userType: 2 })
     fake.respond(() => reply({ code: 200, data: { assArchiveDetailList: [{ indicatorItem: '资质' }] } }))
     const page = useAssessDetailPage()

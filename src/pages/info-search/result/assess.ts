@@ -15,7 +15,13 @@ export function useAssessDetailPage() {
     const pick = (key: string) => plainText(param[key])
     // The search's captcha pair goes again, in the headers and in the body.
     const result = await call<AssessDetailReply>(
-      api.companyAssessDetail({ archiveId: pick('archiveId'), evalSection: pick('evalSection'), period: pick('period'), key: pick('key'), code: pick('code') }),
+      api.companyAssessDetail({
+        archiveId: pick('archiveId'),
+        evalSection: pick('evalSection'),
+        period: pick('period'),
+        key: pick('key'),
+        code: pick('code'),
+      }),
     )
     if (result.ok) rows.value = (isPlain(result.data) && plainList<AssessIndicatorRow>(result.data.assArchiveDetailList)) || []
   }

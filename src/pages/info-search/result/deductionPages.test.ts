@@ -15,7 +15,10 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ originIds: `d
 describe('deduction pages', () => {
   it('asks the server once and then pages through its reply twenty at a time, an empty place shown as "-"', async () => {
     fake.respond(() => reply({ code: 200, data: rows(45) }))
-    const list = usePagedList(deductionPages(() => item), { size: 20, checkEnd: () => {} })
+    const list = usePagedList(
+      deductionPages(() => item),
+      { size: 20, checkEnd: () => {} },
+    )
     await list.restart()
     const seen = [list.rows.value.length]
     for (let i = 0; i < 3; i++) {
@@ -34,7 +37,10 @@ describe('deduction pages', () => {
   it('gives nothing when the request fails or no item is handed, so the page shows its empty state', async () => {
     fake.respond(() => reply({ code: 500, msg: 'x' }, 500))
     for (const shown of [item, null]) {
-      const list = usePagedList(deductionPages(() => shown), { size: 20, checkEnd: () => {} })
+      const list = usePagedList(
+        deductionPages(() => shown),
+        { size: 20, checkEnd: () => {} },
+      )
       await list.restart()
       expect([list.status.value, list.rows.value]).toEqual(['error', []])
     }

@@ -5,10 +5,29 @@ import { call } from '@/api/call'
 import { ownValue } from '@/utils/ownValue'
 
 const MARKS: Record<string, string> = {
-  '1.1': 'mark_1_1_2_3.png', '1.2': 'mark_1_1_2_3.png', '1.3': 'mark_1_1_2_3.png', '1.4': 'mark_1_4.png', '1.5': 'mark_1_5.png',
-  '1.6': 'mark_1_6.png', '2.1': 'mark_2_1.png', '2.2': 'mark_2_2.png', '2.3': 'mark_2_3.png', '3': 'mark_3.png', '4.1': 'mark_4_1.png',
-  '4.2': 'mark_4_2.png', '4.3': 'mark_4_3.png', '5.1': 'mark_5_1.png', '5.2': 'mark_5_2.png', '6.1': 'mark_6_1.png', '6.2': 'mark_6_2.png',
-  '7A': 'mark_7_A.png', '7B': 'mark_7_B.png', '7C': 'mark_7_C.png', '7E': 'mark_7_E.png', '8': 'mark_8.png', '9': 'mark_9.png',
+  '1.1': 'mark_1_1_2_3.png',
+  '1.2': 'mark_1_1_2_3.png',
+  '1.3': 'mark_1_1_2_3.png',
+  '1.4': 'mark_1_4.png',
+  '1.5': 'mark_1_5.png',
+  '1.6': 'mark_1_6.png',
+  '2.1': 'mark_2_1.png',
+  '2.2': 'mark_2_2.png',
+  '2.3': 'mark_2_3.png',
+  '3': 'mark_3.png',
+  '4.1': 'mark_4_1.png',
+  '4.2': 'mark_4_2.png',
+  '4.3': 'mark_4_3.png',
+  '5.1': 'mark_5_1.png',
+  '5.2': 'mark_5_2.png',
+  '6.1': 'mark_6_1.png',
+  '6.2': 'mark_6_2.png',
+  '7A': 'mark_7_A.png',
+  '7B': 'mark_7_B.png',
+  '7C': 'mark_7_C.png',
+  '7E': 'mark_7_E.png',
+  '8': 'mark_8.png',
+  '9': 'mark_9.png',
 }
 
 /** The hazard mark's file for a class code (cut to three characters), or '' when there is none. */
@@ -50,7 +69,8 @@ export function buildSections(record: Pick<DgoodsRecord, 'baseDgoodsGuides' | 'b
   for (const { label, field } of infoList) {
     for (const entry of [guide, card]) {
       const value = entry?.[field]
-      if (typeof value === 'string' ? value !== '' : typeof value === 'number') sections.push({ index: sections.length + 1, title: label, content: String(value) })
+      if (typeof value === 'string' ? value !== '' : typeof value === 'number')
+        sections.push({ index: sections.length + 1, title: label, content: String(value) })
     }
   }
   return sections

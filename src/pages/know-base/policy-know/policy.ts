@@ -59,7 +59,7 @@ export function usePolicyResultsPage() {
   }
 
   const open = (doc: PolicyDocRecord) => goBack(pageUrl('/pages/know-base/policy-know/detail', { id: doc.id }), NAV.OPEN)
-  const organ = (key: unknown) => (typeof key === 'string' || typeof key === 'number' ? ownValue(orgObj.value, String(key)) ?? '' : '')
+  const organ = (key: unknown) => (typeof key === 'string' || typeof key === 'number' ? (ownValue(orgObj.value, String(key)) ?? '') : '')
 
   void start()
   return { criteria, list, open, organ }
@@ -68,7 +68,9 @@ export function usePolicyResultsPage() {
 /** One document by id, with its attachments; the page stays empty until a record comes. */
 export function usePolicyDetailPage() {
   const doc = shallowRef<PolicyDocRecord | null>(null)
-  const files = computed<FileRef[]>(() => (Array.isArray(doc.value?.files) ? doc.value.files.filter((f) => f && typeof f === 'object') : []))
+  const files = computed<FileRef[]>(() =>
+    Array.isArray(doc.value?.files) ? doc.value.files.filter((f) => f && typeof f === 'object') : [],
+  )
 
   async function load(id: string) {
     const result = await call(api.policyKnowDetail(id))

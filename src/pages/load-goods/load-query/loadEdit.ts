@@ -29,9 +29,10 @@ const answered = (value: unknown) => value === 'Y' || value === 'N'
 
 /** A loading record is saved only with every must-check answered, and a weight that is a number. */
 export const LOAD_CHECKS: RuleTable<EditRecord> = [
-  ...MUST_CHECKS.map(
-    (check, i): Rule<EditRecord> => ({ fails: (r) => !answered(r[check.key]), message: `请选择安全检查第${i + 1}项的结果` }),
-  ),
+  ...MUST_CHECKS.map((check, i): Rule<EditRecord> => ({
+    fails: (r) => !answered(r[check.key]),
+    message: `请选择安全检查第${i + 1}项的结果`,
+  })),
   { fails: (r) => !weightOk(r.loadWeight), message: '装货重量须为不小于0的数字' },
 ]
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ModalJudge from './modalJudge.vue'
 
-describe('the ledger\'s judge dialog', () => {
+describe("the ledger's judge dialog", () => {
   it('lets a long reason typed in the dialog scroll too', () => {
     const w = mount(ModalJudge, { props: { visible: true }, attachTo: document.body })
     const reason = w.find('textarea').element

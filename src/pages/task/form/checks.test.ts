@@ -30,17 +30,37 @@ const manager: StepOneContext = { crew: false, emp: null }
 const driver: StepOneContext = { crew: true, emp: { type: '2', idCard: 'D1' } }
 
 describe('field rules', () => {
-  it.each([['13912345678', true], ['025-58760000', true], ['0755-1234567', true], ['12912345678', false], ['1391234567', false], ['025-123456', false], ['１3912345678', false]])(
-    'phone %j → %j', (v, ok) => expect(isPhone(v)).toBe(ok))
+  it.each([
+    ['13912345678', true],
+    ['025-58760000', true],
+    ['0755-1234567', true],
+    ['12912345678', false],
+    ['1391234567', false],
+    ['025-123456', false],
+    ['１3912345678', false],
+  ])('phone %j → %j', (v, ok) => expect(isPhone(v)).toBe(ok))
 
   it.each([
     ['江苏省南京市六合区长芦街道（园区）1-2号,东门', false],
-    ['园区、东门', true], ['园区。', true], ['园区\u3000东门', true], ['a_b', true], ['路#1', true], ['路·1', true], ['路😀', true], ['é', true],
+    ['园区、东门', true],
+    ['园区。', true],
+    ['园区\u3000东门', true],
+    ['a_b', true],
+    ['路#1', true],
+    ['路·1', true],
+    ['路😀', true],
+    ['é', true],
     ['1\u20e3', true],
   ])('special characters in %j → %j', (v, special) => expect(hasSpecial(v)).toBe(special))
 
-  it.each([['320116', true], ['100000', true], ['010000', false], ['', false], ['abc', false], ['1000000', false]])(
-    'region %j in range → %j', (v, ok) => expect(regionInRange(v)).toBe(ok))
+  it.each([
+    ['320116', true],
+    ['100000', true],
+    ['010000', false],
+    ['', false],
+    ['abc', false],
+    ['1000000', false],
+  ])('region %j in range → %j', (v, ok) => expect(regionInRange(v)).toBe(ok))
 })
 
 describe('step 1', () => {
@@ -52,29 +72,79 @@ describe('step 1', () => {
   it.each<[string, (s: TaskFormState) => void, StepOneContext, string[]]>([
     ['no plate', (s) => (s.ysMsgMap.vehCode = ''), driver, ['请选择车牌号']],
     ['no escort', (s) => (s.ysMsgMap.escortName = ''), driver, ['请选择押运员']],
-    ['same person without ID numbers', (s) => Object.assign(s.ysMsgMap, { driverIdNumber: '', escortIdNumber: '' }), driver, ['驾押人员不能为同一个人']],
+    [
+      'same person without ID numbers',
+      (s) => Object.assign(s.ysMsgMap, { driverIdNumber: '', escortIdNumber: '' }),
+      driver,
+      ['驾押人员不能为同一个人'],
+    ],
     ['no employee record', () => undefined, { crew: true, emp: null }, ['该人员已离职，无法创建任务！']],
     ['an escort who drives', () => undefined, { crew: true, emp: { type: '3', idCard: 'D1' } }, ['请设置自己为押运员']],
     ['either role, neither taken', () => undefined, { crew: true, emp: { type: '4', idCard: 'X' } }, ['请设置自己为驾驶员或押运员']],
     ['a manager skips the crew', (s) => (s.ysMsgMap.vehCode = ''), manager, []],
     ['no transport type', (s) => (s.yslxobj = { value: '', label: '' }), manager, ['请选择运输类型']],
-    ['empty goods name and consignor name', (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { ownerGoodsAlias: '' }) && (s.hwinfohz[0]!.ty_map.ty_name = ''), manager,
-      ['请输入第1个装货信息货物1名称', '请输入第1个装货信息托运方名称']],
-    ['quantity 0 and weight 1000', (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { hw_num: 0, hw_zl: '1000' }), manager,
-      ['请输入第1个装货信息货物1数量', '第1个装货信息货物1超重']],
+    [
+      'empty goods name and consignor name',
+      (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { ownerGoodsAlias: '' }) && (s.hwinfohz[0]!.ty_map.ty_name = ''),
+      manager,
+      ['请输入第1个装货信息货物1名称', '请输入第1个装货信息托运方名称'],
+    ],
+    [
+      'quantity 0 and weight 1000',
+      (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { hw_num: 0, hw_zl: '1000' }),
+      manager,
+      ['请输入第1个装货信息货物1数量', '第1个装货信息货物1超重'],
+    ],
     ['weight 999.9', (s) => (s.hwinfohz[0]!.goods[0]!.hw_zl = '999.9'), manager, []],
-    ['a negative quantity and weight', (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { hw_num: -2, hw_zl: '-5' }), manager,
-      ['第1个装货信息货物1数量不能为负数', '第1个装货信息货物1重量不能为负数']],
-    ['a negative weight in the second row', (s) => s.hwinfohz[0]!.goods.push({ ...s.hwinfohz[0]!.goods[0]!, hw_zl: '-0.5' }), manager,
-      ['第1个装货信息货物2重量不能为负数']],
+    [
+      'a negative quantity and weight',
+      (s) => Object.assign(s.hwinfohz[0]!.goods[0]!, { hw_num: -2, hw_zl: '-5' }),
+      manager,
+      ['第1个装货信息货物1数量不能为负数', '第1个装货信息货物1重量不能为负数'],
+    ],
+    [
+      'a negative weight in the second row',
+      (s) => s.hwinfohz[0]!.goods.push({ ...s.hwinfohz[0]!.goods[0]!, hw_zl: '-0.5' }),
+      manager,
+      ['第1个装货信息货物2重量不能为负数'],
+    ],
     ['weight 0', (s) => (s.hwinfohz[0]!.goods[0]!.hw_zl = '0'), manager, []],
-    ['17-character consignor code', (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = CREDIT.slice(1)), manager, ['第1个装货信息托运方社会信用代码不能小于18位']],
-    ['19-character consignor code', (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = `${CREDIT}1`), manager, ['第1个装货信息托运方社会信用代码不能大于18位']],
-    ['hyphenated consignor code', (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = `${CREDIT.slice(1)}-`), manager, ['第1个装货信息托运方社会信用代码不能大于18位']],
-    ['hyphenated loading-party code', (s) => (s.hwinfohz[0]!.party.tyshxy = `${CREDIT.slice(1)}-`), manager, ['第1个装货信息装货方社会信用代码不能小于18位']],
-    ['empty loading-party phone', (s) => (s.hwinfohz[0]!.party.phoneNum = ''), manager, ['请输入第1个装货信息装货方联系电话', '第1个装货信息装货方电话格式不正确']],
-    ['region below range and address with 、', (s) => Object.assign(s.hwinfohz[0]!.party, { dqCode: '010000', address: '东门、西门' }), manager,
-      ['第1个装货信息装货方所在地区', '第1个装货信息装货方详细地址不能包含特殊字符！']],
+    [
+      '17-character consignor code',
+      (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = CREDIT.slice(1)),
+      manager,
+      ['第1个装货信息托运方社会信用代码不能小于18位'],
+    ],
+    [
+      '19-character consignor code',
+      (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = `${CREDIT}1`),
+      manager,
+      ['第1个装货信息托运方社会信用代码不能大于18位'],
+    ],
+    [
+      'hyphenated consignor code',
+      (s) => (s.hwinfohz[0]!.ty_map.ty_tyshxy = `${CREDIT.slice(1)}-`),
+      manager,
+      ['第1个装货信息托运方社会信用代码不能大于18位'],
+    ],
+    [
+      'hyphenated loading-party code',
+      (s) => (s.hwinfohz[0]!.party.tyshxy = `${CREDIT.slice(1)}-`),
+      manager,
+      ['第1个装货信息装货方社会信用代码不能小于18位'],
+    ],
+    [
+      'empty loading-party phone',
+      (s) => (s.hwinfohz[0]!.party.phoneNum = ''),
+      manager,
+      ['请输入第1个装货信息装货方联系电话', '第1个装货信息装货方电话格式不正确'],
+    ],
+    [
+      'region below range and address with 、',
+      (s) => Object.assign(s.hwinfohz[0]!.party, { dqCode: '010000', address: '东门、西门' }),
+      manager,
+      ['第1个装货信息装货方所在地区', '第1个装货信息装货方详细地址不能包含特殊字符！'],
+    ],
     ['a section without goods rows', (s) => (s.hwinfohz[0]!.goods = []), manager, ['第1个装货信息至少需要一项货物']],
   ])('reports %s', (_, change, ctx, messages) => {
     const s = validForm()
@@ -90,9 +160,14 @@ describe('step 1', () => {
     s.hwinfohz[0]!.ty_map.ty_phoneNum = '12'
     expect(jiaoyan(s, manager)).toEqual([
       '第1个装货信息托运方电话格式不正确',
-      '请输入第2个装货信息货物1名称', '请输入第2个装货信息货物1数量', '请输入第2个装货信息货物1单位名称',
-      '请输入第2个装货信息货物1重量', '请输入第2个装货信息货物1包装规格',
-      '第2个装货信息装货方名称', '请输入第2个装货信息装货方联系电话', '第2个装货信息装货方电话格式不正确',
+      '请输入第2个装货信息货物1名称',
+      '请输入第2个装货信息货物1数量',
+      '请输入第2个装货信息货物1单位名称',
+      '请输入第2个装货信息货物1重量',
+      '请输入第2个装货信息货物1包装规格',
+      '第2个装货信息装货方名称',
+      '请输入第2个装货信息装货方联系电话',
+      '第2个装货信息装货方电话格式不正确',
     ])
   })
 })
@@ -100,13 +175,28 @@ describe('step 1', () => {
 describe('unloading sections and the final checks', () => {
   it.each<[string, (s: TaskFormState) => void, string[]]>([
     ['a complete form', () => undefined, []],
-    ['no goods chosen although quantity and weight are there', (s) => setUnloadKey(s.xhinfohz[0]!.rows[0]!, ''), ['请选择第1个卸货信息第1个卸货货物信息']],
-    ['empty phone', (s) => (s.xhinfohz[0]!.party.phoneNum = ''), ['请选择第1个卸货信息卸货方联系电话', '第1个卸货信息卸货方电话格式不正确']],
+    [
+      'no goods chosen although quantity and weight are there',
+      (s) => setUnloadKey(s.xhinfohz[0]!.rows[0]!, ''),
+      ['请选择第1个卸货信息第1个卸货货物信息'],
+    ],
+    [
+      'empty phone',
+      (s) => (s.xhinfohz[0]!.party.phoneNum = ''),
+      ['请选择第1个卸货信息卸货方联系电话', '第1个卸货信息卸货方电话格式不正确'],
+    ],
     ['hyphenated code', (s) => (s.xhinfohz[0]!.party.tyshxy = `${CREDIT.slice(1)}-`), ['第1个卸货信息社会信用代码格式不正确']],
-    ['empty quantity and weight', (s) => Object.assign(s.xhinfohz[0]!.rows[0]!, { hw_num: '', hw_zl: '' }), ['请输入第1个卸货信息第1个卸货货物信息数量', '请输入第1个卸货信息第1个卸货货物信息重量']],
+    [
+      'empty quantity and weight',
+      (s) => Object.assign(s.xhinfohz[0]!.rows[0]!, { hw_num: '', hw_zl: '' }),
+      ['请输入第1个卸货信息第1个卸货货物信息数量', '请输入第1个卸货信息第1个卸货货物信息重量'],
+    ],
     ['a region code below range', (s) => (s.xhinfohz[0]!.party.dqCode = '010000'), ['请选择第1个卸货信息卸货方所在地区']],
-    ['a negative quantity and weight', (s) => Object.assign(s.xhinfohz[0]!.rows[0]!, { hw_num: '-2', hw_zl: -5 }),
-      ['第1个卸货信息第1个卸货货物信息数量不能为负数', '第1个卸货信息第1个卸货货物信息重量不能为负数']],
+    [
+      'a negative quantity and weight',
+      (s) => Object.assign(s.xhinfohz[0]!.rows[0]!, { hw_num: '-2', hw_zl: -5 }),
+      ['第1个卸货信息第1个卸货货物信息数量不能为负数', '第1个卸货信息第1个卸货货物信息重量不能为负数'],
+    ],
   ])('step 2: %s', (_, change, messages) => {
     const s = validForm()
     change(s)

@@ -2,8 +2,22 @@
 import type { TaskDetail } from '@/api/models/tasks'
 import { textOf } from '@/utils/text'
 import {
-  VARIANTS, classText, emptyGoods, emptyLoadSection, emptyParty, emptyUnloadRow, emptyUnloadSection, sameCode,
-  setUnloadKey, xhhwlb, yslxChange, yslxlist, type GoodsItem, type LoadSection, type Party, type TaskFormState,
+  VARIANTS,
+  classText,
+  emptyGoods,
+  emptyLoadSection,
+  emptyParty,
+  emptyUnloadRow,
+  emptyUnloadSection,
+  sameCode,
+  setUnloadKey,
+  xhhwlb,
+  yslxChange,
+  yslxlist,
+  type GoodsItem,
+  type LoadSection,
+  type Party,
+  type TaskFormState,
   type UnloadSection,
 } from './model'
 
@@ -14,14 +28,26 @@ export interface CopiedPlace {
   addr: string
 }
 
-function loadSection(rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVoExtend']>['loadGoodsVos']>[number], withIds: boolean): LoadSection {
+function loadSection(
+  rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVoExtend']>['loadGoodsVos']>[number],
+  withIds: boolean,
+): LoadSection {
   const goods: GoodsItem[] = (Array.isArray(rec.busiTaskgoodsList) ? rec.busiTaskgoodsList : []).map((g) => {
     const row: GoodsItem = {
       ...emptyGoods(),
-      ownerGoodsId: g.ownerGoodsId ?? '', ownerGoodsPkg: g.ownerGoodsPkg ?? '', unCode: textOf(g.unCode),
-      ownerGoodsName: textOf(g.ownerGoodsName), ownerGoodsAlias: textOf(g.ownerGoodsAlias), category: textOf(g.category),
-      termOther: textOf(g.termOther), hw_type: classText(g.category, g.termOther), hw_gg: textOf(g.pkgSpec),
-      hw_category: textOf(g.pkgCategory), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '', hw_dw: textOf(g.goodsUnit),
+      ownerGoodsId: g.ownerGoodsId ?? '',
+      ownerGoodsPkg: g.ownerGoodsPkg ?? '',
+      unCode: textOf(g.unCode),
+      ownerGoodsName: textOf(g.ownerGoodsName),
+      ownerGoodsAlias: textOf(g.ownerGoodsAlias),
+      category: textOf(g.category),
+      termOther: textOf(g.termOther),
+      hw_type: classText(g.category, g.termOther),
+      hw_gg: textOf(g.pkgSpec),
+      hw_category: textOf(g.pkgCategory),
+      hw_zl: g.goodsWeight ?? '',
+      hw_num: g.goodsNumber ?? '',
+      hw_dw: textOf(g.goodsUnit),
     }
     // Each row keeps its own goods record, so the server updates the right one.
     if (withIds) row.taskGoodsId = g.taskGoodsId ?? ''
@@ -34,17 +60,31 @@ function loadSection(rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVo
     // A copied section without goods still gets one row to fill in.
     goods: goods.length ? goods : [emptyGoods()],
     ty_map: {
-      custId: c.consignSquareId ?? '', ty_name: textOf(c.consignSquareName), ty_phoneNum: textOf(c.consignSquareTel),
-      ty_tyshxy: textOf(c.consignSocialCreditCode), ty_sshtid: c.consignContractId ?? '', ty_ssht: '', hwtyht: [],
+      custId: c.consignSquareId ?? '',
+      ty_name: textOf(c.consignSquareName),
+      ty_phoneNum: textOf(c.consignSquareTel),
+      ty_tyshxy: textOf(c.consignSocialCreditCode),
+      ty_sshtid: c.consignContractId ?? '',
+      ty_ssht: '',
+      hwtyht: [],
     },
     party: {
-      ...emptyParty(), corpCustId: l.corpCustId ?? '', custAddrId: l.custAddrId ?? '', name: textOf(l.comName),
-      contactsName: textOf(l.contactsName), phoneNum: textOf(l.contactsTel), address: textOf(l.addr), tyshxy: textOf(l.socialCreditCode),
+      ...emptyParty(),
+      corpCustId: l.corpCustId ?? '',
+      custAddrId: l.custAddrId ?? '',
+      name: textOf(l.comName),
+      contactsName: textOf(l.contactsName),
+      phoneNum: textOf(l.contactsTel),
+      address: textOf(l.addr),
+      tyshxy: textOf(l.socialCreditCode),
     },
   }
 }
 
-function unloadSection(s: TaskFormState, rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVoExtend']>['unLoadGoodsVos']>[number]): UnloadSection {
+function unloadSection(
+  s: TaskFormState,
+  rec: NonNullable<NonNullable<TaskDetail['busiTaskDetailInVoExtend']>['unLoadGoodsVos']>[number],
+): UnloadSection {
   const u = rec.unLoad ?? {}
   const rows = (Array.isArray(rec.goods) ? rec.goods : []).map((g) => {
     const row = { ...emptyUnloadRow(), hw_zl: g.goodsWeight ?? '', hw_num: g.goodsNumber ?? '' }
@@ -54,8 +94,14 @@ function unloadSection(s: TaskFormState, rec: NonNullable<NonNullable<TaskDetail
   const section: UnloadSection = {
     ...emptyUnloadSection(s.variant),
     party: {
-      ...emptyParty(), tyshxy: textOf(u.socialCreditCode), corpCustId: u.corpCustId ?? '', custAddrId: u.custAddrId ?? '',
-      name: textOf(u.comName), contactsName: textOf(u.contactsName), phoneNum: textOf(u.contactsTel), address: textOf(u.addr),
+      ...emptyParty(),
+      tyshxy: textOf(u.socialCreditCode),
+      corpCustId: u.corpCustId ?? '',
+      custAddrId: u.custAddrId ?? '',
+      name: textOf(u.comName),
+      contactsName: textOf(u.contactsName),
+      phoneNum: textOf(u.contactsTel),
+      address: textOf(u.addr),
     },
     rows: rows.length ? rows : [emptyUnloadRow()],
   }
@@ -86,7 +132,10 @@ export function copyIntoForm(s: TaskFormState, detail: TaskDetail, today: string
   const ext = detail.busiTaskDetailInVoExtend ?? {}
   const loads = Array.isArray(ext.loadGoodsVos) ? ext.loadGoodsVos : []
   const unloads = Array.isArray(ext.unLoadGoodsVos) ? ext.unLoadGoodsVos : []
-  const zips = [...loads.map((l) => l.load ?? {}), ...unloads.map((u) => u.unLoad ?? {})].map((p) => ({ zipCode: textOf(p.zipCode), addr: textOf(p.addr) }))
+  const zips = [...loads.map((l) => l.load ?? {}), ...unloads.map((u) => u.unLoad ?? {})].map((p) => ({
+    zipCode: textOf(p.zipCode),
+    addr: textOf(p.addr),
+  }))
   s.hwinfohz = loads.map((rec) => loadSection(rec, settings.taskGoodsId))
   xhhwlb(s)
   s.xhinfohz = unloads.map((rec) => unloadSection(s, rec))

@@ -4,8 +4,20 @@ import type { Code } from '@/api/models/common'
 import { textOf } from '@/utils/text'
 import { getsfcode } from './route'
 import {
-  MSG, classText, emptyGoods, emptyLoadSection, emptyUnloadRow, emptyUnloadSection, sameCode, splitKey, twoDecimals, unloadKey,
-  type GoodsItem, type LoadSection, type TaskFormState, type UnloadRow,
+  MSG,
+  classText,
+  emptyGoods,
+  emptyLoadSection,
+  emptyUnloadRow,
+  emptyUnloadSection,
+  sameCode,
+  splitKey,
+  twoDecimals,
+  unloadKey,
+  type GoodsItem,
+  type LoadSection,
+  type TaskFormState,
+  type UnloadRow,
 } from './state'
 
 /* ---------- unloaded-goods choices ---------- */
@@ -155,7 +167,11 @@ export function applyGoods(s: TaskFormState, section: number, row: number, entry
   g.unCode = textOf(entry.unNo)
   g.ownerGoodsAlias = textOf(entry.transportName)
   const specs = Array.isArray(entry.list) ? entry.list : []
-  g.hw_ggList = specs.map((p) => ({ packingSpec: textOf(p.packingSpec), packCategory: textOf(p.packCategory), ownerGoodsPkg: p.ownerGoodsPkg ?? '' }))
+  g.hw_ggList = specs.map((p) => ({
+    packingSpec: textOf(p.packingSpec),
+    packCategory: textOf(p.packCategory),
+    ownerGoodsPkg: p.ownerGoodsPkg ?? '',
+  }))
   const first = g.hw_ggList[0]
   g.hw_gg = first?.packingSpec ?? ''
   g.hw_category = first?.packCategory ?? ''

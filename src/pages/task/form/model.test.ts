@@ -1,7 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import {
-  MSG, addHw, addSh, addZh, applyGoods, delectHw, getsfcode, hwggChange, initHwNum, isCityClick, isWeiFClick,
-  regionName, selectChange, selectDw, setUnloadKey, splitKey, xhhwlb, yslxChange,
+  MSG,
+  addHw,
+  addSh,
+  addZh,
+  applyGoods,
+  delectHw,
+  getsfcode,
+  hwggChange,
+  initHwNum,
+  isCityClick,
+  isWeiFClick,
+  regionName,
+  selectChange,
+  selectDw,
+  setUnloadKey,
+  splitKey,
+  xhhwlb,
+  yslxChange,
 } from './model'
 import { ethanol, freshForm, lpg, methanol, tree } from '@/testing/taskForm'
 
@@ -12,7 +28,10 @@ describe('task form state', () => {
     expect(s.hwinfohz[0]!.goods).toHaveLength(1)
     expect(s.xhinfohz[0]!.rows).toHaveLength(1)
     expect([s.yslxobj.label, s.zhshow, s.shshow]).toEqual(['', false, false])
-    expect(s.optionsxl).toEqual([{ label: '江苏省', value: '320000' }, { label: '上海市', value: '310000' }])
+    expect(s.optionsxl).toEqual([
+      { label: '江苏省', value: '320000' },
+      { label: '上海市', value: '310000' },
+    ])
     // Only the re-edit carries waybill numbers back.
     expect(s.xhinfohz[0]).not.toHaveProperty('waybillNo')
     expect(freshForm('reedit').xhinfohz[0]!.waybillNo).toBe('')
@@ -55,10 +74,21 @@ describe('task form state', () => {
   it('shows the add buttons the transport type allows', () => {
     const s = freshForm()
     const shows = [0, 1, 2, 3].map((i) => (yslxChange(s, i), [s.zhshow, s.shshow]))
-    expect(shows).toEqual([[false, false], [false, true], [true, false], [true, true]])
+    expect(shows).toEqual([
+      [false, false],
+      [false, true],
+      [true, false],
+      [true, true],
+    ])
   })
 
-  it.each([['2.50', 2.5], ['1.234', 1.23], ['abc', 0], ['', 0], [7, 7]])('turns a left quantity %j into %j', (typed, stored) => {
+  it.each([
+    ['2.50', 2.5],
+    ['1.234', 1.23],
+    ['abc', 0],
+    ['', 0],
+    [7, 7],
+  ])('turns a left quantity %j into %j', (typed, stored) => {
     const s = freshForm()
     s.hwinfohz[0]!.goods[0]!.hw_num = typed
     initHwNum(s, 0, 0)
@@ -77,7 +107,15 @@ describe('goods rows and unloaded goods', () => {
   it('fills a row from a catalogue pick and offers it to the unloading side, unit as text', () => {
     const s = withGoods()
     const g = s.hwinfohz[0]!.goods[0]!
-    expect(g).toMatchObject({ ownerGoodsAlias: '甲醇', ownerGoodsId: 'g1', hw_type: '3类', hw_gg: '罐车', ownerGoodsPkg: 'p1', hw_dw: '立方米', specsLocked: false })
+    expect(g).toMatchObject({
+      ownerGoodsAlias: '甲醇',
+      ownerGoodsId: 'g1',
+      hw_type: '3类',
+      hw_gg: '罐车',
+      ownerGoodsPkg: 'p1',
+      hw_dw: '立方米',
+      specsLocked: false,
+    })
     expect(s.optionsxh).toEqual([{ label: '1-甲醇', value: '1,g1,立方米,罐车', dw: '立方米' }])
   })
 
@@ -110,11 +148,17 @@ describe('goods rows and unloaded goods', () => {
     applyGoods(s, 0, 1, lpg)
     selectDw(s, 0, 1, '罐')
     const [methanolKey, lpgKey] = s.optionsxh.map((c) => c.value)
-    s.xhinfohz[0]!.rows = [{ uid: 1, valuexh: '', hw_num: '1', hw_zl: '2', hw_dw: '' }, { uid: 2, valuexh: '', hw_num: '3', hw_zl: '4', hw_dw: '' }]
+    s.xhinfohz[0]!.rows = [
+      { uid: 1, valuexh: '', hw_num: '1', hw_zl: '2', hw_dw: '' },
+      { uid: 2, valuexh: '', hw_num: '3', hw_zl: '4', hw_dw: '' },
+    ]
     setUnloadKey(s.xhinfohz[0]!.rows[0]!, methanolKey!)
     setUnloadKey(s.xhinfohz[0]!.rows[1]!, lpgKey!)
     expect(hwggChange(s, 0, 0, 1)).toBeNull()
-    expect(s.xhinfohz[0]!.rows.map((r) => [r.valuexh, r.hw_dw, r.hw_num])).toEqual([['', '', '1'], [lpgKey, '罐', '3']])
+    expect(s.xhinfohz[0]!.rows.map((r) => [r.valuexh, r.hw_dw, r.hw_num])).toEqual([
+      ['', '', '1'],
+      [lpgKey, '罐', '3'],
+    ])
   })
 
   it('removes the row just edited when it repeats another of its section', () => {
@@ -184,8 +228,11 @@ describe('region names and through-provinces', () => {
     expect(s.way_map.route).toBe('上海市金山区--')
   })
 
-  it.each([['320116', '江苏省南京市六合区'], ['3201', '江苏省南京市'], ['310116', '上海市金山区'], ['', ''], ['990000', '']])(
-    'names the region %j %j',
-    (code, name) => expect(regionName(tree, code)).toBe(name),
-  )
+  it.each([
+    ['320116', '江苏省南京市六合区'],
+    ['3201', '江苏省南京市'],
+    ['310116', '上海市金山区'],
+    ['', ''],
+    ['990000', ''],
+  ])('names the region %j %j', (code, name) => expect(regionName(tree, code)).toBe(name))
 })

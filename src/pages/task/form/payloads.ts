@@ -1,7 +1,16 @@
 // The request bodies of the task form, built from its state in the server's field order.
 import type {
-  AddressPoint, BillTaskBody, BusiDispcheck, CheckGoods, CreateTaskBody, GoodsRow, LoadGoodsVo, TaskBody,
-  UnLoadGoodsVo, UnloadGoodsRow, VehCheckBody,
+  AddressPoint,
+  BillTaskBody,
+  BusiDispcheck,
+  CheckGoods,
+  CreateTaskBody,
+  GoodsRow,
+  LoadGoodsVo,
+  TaskBody,
+  UnLoadGoodsVo,
+  UnloadGoodsRow,
+  VehCheckBody,
 } from '@/api/models/tasks'
 import type { Code } from '@/api/models/common'
 import { VARIANTS, splitKey, type Party, type TaskFormState } from './model'

@@ -1,7 +1,14 @@
 // The task form's pickers: what each one lists, where its pick lands, and the one place a picked row is
 // read back as its kind.
 import type {
-  CorpCust, CrewPerson, CustAddress, GoodsCatalogueEntry, LineRow, TrailerOption, VehGoodsRow, VehicleOption,
+  CorpCust,
+  CrewPerson,
+  CustAddress,
+  GoodsCatalogueEntry,
+  LineRow,
+  TrailerOption,
+  VehGoodsRow,
+  VehicleOption,
 } from '@/api/models/tasks'
 import { labelled, pickedRow, type PickerChange, type PickerPage, type PickerRow } from '@/components/pickerTypes'
 import type { GoodsItem, LoadSection, UnloadSection } from './model'

@@ -33,7 +33,6 @@ export function yslxChange(s: TaskFormState, index: number): string | null {
 
 /* ---------- region names, through-provinces, route name ---------- */
 
-
 /** Province, then city unless it repeats the province, then district. */
 export function regionName(tree: RegionNode[], code: string): string {
   const [province, city, district] = regionPath(tree, code)
@@ -45,7 +44,10 @@ export function regionName(tree: RegionNode[], code: string): string {
 }
 
 /** The region text the region field shows: every title found, joined. */
-export const regionText = (tree: RegionNode[], code: string) => regionPath(tree, code).map((n) => n.title).join('')
+export const regionText = (tree: RegionNode[], code: string) =>
+  regionPath(tree, code)
+    .map((n) => n.title)
+    .join('')
 
 export function routeName(s: TaskFormState): string {
   const first = s.hwinfohz[0]?.party.dqCode ?? ''

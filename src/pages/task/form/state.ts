@@ -36,14 +36,30 @@ export interface VariantSettings {
 
 export const VARIANTS: Record<FormVariant, VariantSettings> = {
   create: {
-    ecertIds: true, taskGoodsId: false, waybillNo: false, vehicleGoods: false, loadAddressLookup: true,
-    unloadRegionInRange: true, datesBoundEachOther: false, copyKeepsDates: false, copyWithAllIds: true,
-    vehicleByPlate: true, goodsLabelTechName: true,
+    ecertIds: true,
+    taskGoodsId: false,
+    waybillNo: false,
+    vehicleGoods: false,
+    loadAddressLookup: true,
+    unloadRegionInRange: true,
+    datesBoundEachOther: false,
+    copyKeepsDates: false,
+    copyWithAllIds: true,
+    vehicleByPlate: true,
+    goodsLabelTechName: true,
   },
   reedit: {
-    ecertIds: false, taskGoodsId: true, waybillNo: true, vehicleGoods: true, loadAddressLookup: false,
-    unloadRegionInRange: false, datesBoundEachOther: true, copyKeepsDates: true, copyWithAllIds: false,
-    vehicleByPlate: false, goodsLabelTechName: false,
+    ecertIds: false,
+    taskGoodsId: true,
+    waybillNo: true,
+    vehicleGoods: true,
+    loadAddressLookup: false,
+    unloadRegionInRange: false,
+    datesBoundEachOther: true,
+    copyKeepsDates: true,
+    copyWithAllIds: false,
+    vehicleByPlate: false,
+    goodsLabelTechName: false,
   },
 }
 
@@ -206,9 +222,16 @@ export const yslxlist: readonly TransportType[] = [
 ]
 
 export const dw: ReadonlyArray<{ value: string; text: string }> = [
-  { value: '1', text: '件' }, { value: '2', text: '升' }, { value: '3', text: '桶' }, { value: '4', text: '箱' },
-  { value: '5', text: '发' }, { value: '6', text: '米' }, { value: '7', text: '罐' }, { value: '8', text: '瓶' },
-  { value: '9', text: '袋' }, { value: '10', text: '立方米' },
+  { value: '1', text: '件' },
+  { value: '2', text: '升' },
+  { value: '3', text: '桶' },
+  { value: '4', text: '箱' },
+  { value: '5', text: '发' },
+  { value: '6', text: '米' },
+  { value: '7', text: '罐' },
+  { value: '8', text: '瓶' },
+  { value: '9', text: '袋' },
+  { value: '10', text: '立方米' },
 ]
 
 export const MSG = {
@@ -222,17 +245,45 @@ let uidSeq = 0
 const uid = () => ++uidSeq
 
 export const emptyParty = (): Party => ({
-  name: '', phoneNum: '', contactsName: '', corpCustId: '', custAddrId: '', dqCode: '', dq: '', address: '',
-  dqLocation: '', location: '', tyshxy: '',
+  name: '',
+  phoneNum: '',
+  contactsName: '',
+  corpCustId: '',
+  custAddrId: '',
+  dqCode: '',
+  dq: '',
+  address: '',
+  dqLocation: '',
+  location: '',
+  tyshxy: '',
 })
 
 export const emptyConsignor = (): Consignor => ({
-  ty_name: '', ty_phoneNum: '', custId: '', ty_tyshxy: '', ty_ssht: '', ty_sshtid: '', hwtyht: [],
+  ty_name: '',
+  ty_phoneNum: '',
+  custId: '',
+  ty_tyshxy: '',
+  ty_ssht: '',
+  ty_sshtid: '',
+  hwtyht: [],
 })
 
 export const emptyGoods = (): GoodsItem => ({
-  uid: uid(), ownerGoodsAlias: '', ownerGoodsName: '', ownerGoodsId: '', unCode: '', category: '', termOther: '',
-  hw_type: '', hw_ggList: [], hw_gg: '', hw_category: '', ownerGoodsPkg: '', hw_num: '', hw_dw: '', hw_zl: '',
+  uid: uid(),
+  ownerGoodsAlias: '',
+  ownerGoodsName: '',
+  ownerGoodsId: '',
+  unCode: '',
+  category: '',
+  termOther: '',
+  hw_type: '',
+  hw_ggList: [],
+  hw_gg: '',
+  hw_category: '',
+  ownerGoodsPkg: '',
+  hw_num: '',
+  hw_dw: '',
+  hw_zl: '',
   specsLocked: true,
 })
 
@@ -247,9 +298,22 @@ export function emptyUnloadSection(variant: FormVariant, first = false): UnloadS
 }
 
 export const emptyCrew = (): CrewFields => ({
-  vehId: '', vehCode: '', vehColor: '', trailerVehId: '', trailerVehCode: '', mgrArea: '', driverName: '',
-  driverIdNumber: '', driverTel: '', driverEmpInfoId: '', driverEcertId: '', escortName: '', escortIdNumber: '',
-  escortTel: '', escortEmpInfoId: '', escortEcertId: '',
+  vehId: '',
+  vehCode: '',
+  vehColor: '',
+  trailerVehId: '',
+  trailerVehCode: '',
+  mgrArea: '',
+  driverName: '',
+  driverIdNumber: '',
+  driverTel: '',
+  driverEmpInfoId: '',
+  driverEcertId: '',
+  escortName: '',
+  escortIdNumber: '',
+  escortTel: '',
+  escortEmpInfoId: '',
+  escortEcertId: '',
 })
 
 export function createFormState(variant: FormVariant, regionData: RegionNode[] = [], today = ''): TaskFormState {

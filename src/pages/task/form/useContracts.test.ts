@@ -11,16 +11,17 @@ let answers: Record<string, Answer>
 beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
   answers = {
-    listByOwner: () => ok([
-      { id: 'k1', contractName: '年度合同', consignSquareName: '南京石化' },
-      { id: 'k2', contractName: '别家合同', consignSquareName: '上海石化' },
-    ]),
+    listByOwner: () =>
+      ok([
+        { id: 'k1', contractName: '年度合同', consignSquareName: '南京石化' },
+        { id: 'k2', contractName: '别家合同', consignSquareName: '上海石化' },
+      ]),
   }
   fake.respond(answerBy(answers))
 })
 
-describe('a consignor\'s contracts', () => {
-  it('are the owner\'s contracts of that consignor, then the step after them runs', async () => {
+describe("a consignor's contracts", () => {
+  it("are the owner's contracts of that consignor, then the step after them runs", async () => {
     const s = freshForm()
     const after = vi.fn()
     await useContracts(s).loadContracts(s.hwinfohz[0]!, '南京石化', after)

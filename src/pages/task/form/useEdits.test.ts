@@ -21,7 +21,7 @@ describe('edits from the screen', () => {
     expect(fake.toasts).toEqual([])
   })
 
-  it('show the refusal the model gives, the transport type\'s for three seconds', () => {
+  it("show the refusal the model gives, the transport type's for three seconds", () => {
     const core = testCore()
     const edit = useEdits(core)
     edit.addZh()

@@ -1,13 +1,29 @@
 // The screen's edits of the model, each showing the refusal it gives.
 import {
-  addHw, addHwxh, addSh, addZh, delectHw, delectHwxh, delectSh, delectZh, hwggChange, hwtyhtPick, initHwNum,
-  isCityClick, isWeiFClick, selectChange, setUnloadKey, yslxChange, type TaskFormState,
+  addHw,
+  addHwxh,
+  addSh,
+  addZh,
+  delectHw,
+  delectHwxh,
+  delectSh,
+  delectZh,
+  hwggChange,
+  hwtyhtPick,
+  initHwNum,
+  isCityClick,
+  isWeiFClick,
+  selectChange,
+  setUnloadKey,
+  yslxChange,
+  type TaskFormState,
 } from './model'
 import { toast, type FormCore } from './core'
 
 export function useEdits(core: FormCore) {
   /** Runs an edit of the model and shows the refusal it gives, if any. */
-  const act = <A extends unknown[]>(fn: (s: TaskFormState, ...a: A) => string | null | void, duration?: number) =>
+  const act =
+    <A extends unknown[]>(fn: (s: TaskFormState, ...a: A) => string | null | void, duration?: number) =>
     (...args: A) => {
       core.markEdited()
       const refused = fn(core.state, ...args)

@@ -17,7 +17,7 @@ beforeEach(() => {
 })
 
 describe('a catalogue entry into a goods row', () => {
-  it('reads the entry of an id, and rejects with the catalogue\'s words when there is none', async () => {
+  it("reads the entry of an id, and rejects with the catalogue's words when there is none", async () => {
     const goods = useGoodsEntry(freshForm())
     await expect(goods.getGoodsInfo('g1')).resolves.toMatchObject({ transportName: '甲醇' })
     await expect(goods.getGoodsInfo('g9')).rejects.toThrow(NO_ENTRY)
@@ -31,7 +31,7 @@ describe('a catalogue entry into a goods row', () => {
     expect(fake.toasts.map((t) => t.title)).toContain(TEXT.goodsInfoFailed)
   })
 
-  it('puts a picked catalogue row in as it is, and a vehicle\'s common goods by its entry', async () => {
+  it("puts a picked catalogue row in as it is, and a vehicle's common goods by its entry", async () => {
     const s = freshForm()
     const goods = useGoodsEntry(s)
     const section = s.hwinfohz[0]!

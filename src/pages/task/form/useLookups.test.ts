@@ -106,7 +106,10 @@ describe('lookups into the pickers', () => {
       ['trailer', '请选择挂车牌号', ['苏A5087挂']],
       ['escort', '请选择押运员', ['孙立军(011234)']],
     ])
-    expect([param(asked('getPersonByVehicle')[0]!, 'vehId'), param(asked('getPersonByVehicle')[0]!, 'personnelType')]).toEqual(['v1123', '2'])
+    expect([param(asked('getPersonByVehicle')[0]!, 'vehId'), param(asked('getPersonByVehicle')[0]!, 'personnelType')]).toEqual([
+      'v1123',
+      '2',
+    ])
   })
 
   it.each([
@@ -120,7 +123,7 @@ describe('lookups into the pickers', () => {
     expect(rows).toEqual([expect.objectContaining({ $label: label, cateother: '3类', useDgoodsId: 'g1' })])
   })
 
-  it('lists the vehicle\'s common goods in the re-edit while the vehicle has them', async () => {
+  it("lists the vehicle's common goods in the re-edit while the vehicle has them", async () => {
     answers['basevehiclegoods/page'] = () => ok({ records: [{ goodsId: 'g1', dgoodsId: 'd1', goodsAlias: '甲醇' }], pages: 1 })
     const { core, lookups: l } = lookups('reedit')
     core.state.vehGoodsName = true

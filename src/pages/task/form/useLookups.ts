@@ -3,7 +3,14 @@ import { api } from '@/api'
 import { replyPage, replyRows } from '@/api/reply'
 import type { Code } from '@/api/models/common'
 import type {
-  CorpCust, CrewPerson, CustAddress, GoodsCatalogueEntry, LineRow, TrailerOption, VehGoodsRow, VehicleOption,
+  CorpCust,
+  CrewPerson,
+  CustAddress,
+  GoodsCatalogueEntry,
+  LineRow,
+  TrailerOption,
+  VehGoodsRow,
+  VehicleOption,
 } from '@/api/models/tasks'
 import { feedback } from '@/platform'
 import { classText, dw, type GoodsItem, type LoadSection, type UnloadSection } from './model'
@@ -21,7 +28,10 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
 
   async function cph() {
     const query = settings.vehicleByPlate ? { vehCode: state.ysMsgMap.vehCode } : { idNumber: user.idCard() }
-    const rows = await api.YsVechCode(query).then((res) => replyRows(res as Parameters<typeof replyRows<VehicleOption>>[0]), () => undefined)
+    const rows = await api.YsVechCode(query).then(
+      (res) => replyRows(res as Parameters<typeof replyRows<VehicleOption>>[0]),
+      () => undefined,
+    )
     if (!rows) return
     if (!rows.length) return toast(TEXT.noVehicle)
     show('veh', { title: '请选择车牌号', getData: labelled(rows, (r) => r.vehCode) })
@@ -55,7 +65,9 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
     if (settings.vehicleGoods && state.vehGoodsName) {
       const vehId = state.ysMsgMap.vehId
       show('vehGoods', {
-        title: '请选择货物名称', key, data: { section, row },
+        title: '请选择货物名称',
+        key,
+        data: { section, row },
         getData: (k: string, page: number) =>
           api.getVehGoodsName({ current: page, size: 20, vehId, goodsAlias: k }).then((res) => {
             const p = replyPage<VehGoodsRow>(res)
@@ -65,10 +77,15 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
       return
     }
     show('goods', {
-      title: '请选择货物名称', key, data: { section, row },
+      title: '请选择货物名称',
+      key,
+      data: { section, row },
       getData: (k: string) =>
         api.getGoodsName({ goodsName: k }).then((res) =>
-          labelled((replyRows<GoodsCatalogueEntry>(res) ?? []).map((e) => ({ ...e, cateother: classText(e.category, e.termOther) })), catalogueLabel),
+          labelled(
+            (replyRows<GoodsCatalogueEntry>(res) ?? []).map((e) => ({ ...e, cateother: classText(e.category, e.termOther) })),
+            catalogueLabel,
+          ),
         ),
     })
   }
@@ -106,9 +123,12 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
 
   function lineList(key: string) {
     show('line', {
-      title: '请选择途径路线', key,
+      title: '请选择途径路线',
+      key,
       getData: (k: string) =>
-        api.getLineName({ current: 1, lineName: k, size: 1000 }).then((res) => labelled(replyPage<LineRow>(res)?.records ?? [], (r) => r.lineName)),
+        api
+          .getLineName({ current: 1, lineName: k, size: 1000 })
+          .then((res) => labelled(replyPage<LineRow>(res)?.records ?? [], (r) => r.lineName)),
     })
   }
 

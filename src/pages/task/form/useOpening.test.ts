@@ -12,9 +12,18 @@ let fake: FakePlatform
 let answers: Record<string, Answer>
 
 const DETAIL = {
-  transType: 1, lineName: '南京--上海', estimateLoadingTime: '2026-12-27', estimateUnloadingTime: '2026-12-28',
+  transType: 1,
+  lineName: '南京--上海',
+  estimateLoadingTime: '2026-12-27',
+  estimateUnloadingTime: '2026-12-28',
   busiTaskDetailInVoExtend: {
-    loadGoodsVos: [{ busiTaskgoodsList: [], consign: { consignSquareName: '南京石化', consignContractId: 'k1' }, load: { comName: '装', zipCode: '320116', addr: '园区路1号' } }],
+    loadGoodsVos: [
+      {
+        busiTaskgoodsList: [],
+        consign: { consignSquareName: '南京石化', consignContractId: 'k1' },
+        load: { comName: '装', zipCode: '320116', addr: '园区路1号' },
+      },
+    ],
     unLoadGoodsVos: [{ unLoad: { comName: '卸', zipCode: '310116', addr: '漕泾镇' }, goods: [] }],
   },
 }
@@ -22,7 +31,8 @@ const DETAIL = {
 beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
   answers = {
-    getDefaultInformationByIdNumber: () => ok({ vehCode: '苏AD2735', vehId: 'v1', driverName: '李志强', escortName: null, unknownField: 'x' }),
+    getDefaultInformationByIdNumber: () =>
+      ok({ vehCode: '苏AD2735', vehId: 'v1', driverName: '李志强', escortName: null, unknownField: 'x' }),
     'busitask/detail': () => ok(DETAIL),
   }
   fake.respond(answerBy(answers))
@@ -42,7 +52,7 @@ function opening(variant: FormVariant = 'create') {
 }
 
 describe('opening the wizard', () => {
-  it('reads the employee record, and from the start page takes the crew\'s defaults that fit the form', async () => {
+  it("reads the employee record, and from the start page takes the crew's defaults that fit the form", async () => {
     const { s, deps, open } = opening()
     open({ page: '1' })
     await flushPromises()
@@ -66,11 +76,14 @@ describe('opening the wizard', () => {
     expect(s.ysMsgMap.vehCode).toBe('')
   })
 
-  it('copies a task: its parties are placed, its consignor\'s contracts read and the copied one named', async () => {
+  it("copies a task: its parties are placed, its consignor's contracts read and the copied one named", async () => {
     const { s, deps, open } = opening()
     open({ page: '3', taskId: 't1', id: 'i1', dispCheckId: 'd1' })
     await flushPromises()
-    expect(deps.placeParty.mock.calls).toEqual([[s.hwinfohz[0]!.party, '320116', '园区路1号'], [s.xhinfohz[0]!.party, '310116', '漕泾镇']])
+    expect(deps.placeParty.mock.calls).toEqual([
+      [s.hwinfohz[0]!.party, '320116', '园区路1号'],
+      [s.xhinfohz[0]!.party, '310116', '漕泾镇'],
+    ])
     expect(s.hwinfohz[0]!.ty_map).toMatchObject({ ty_name: '南京石化', ty_sshtid: 'k1', ty_ssht: '年度合同' })
     expect(['id', 'taskId', 'dispCheckId'].map((k) => param(fake.sent[0]!, k))).toEqual(['i1', 't1', 'd1'])
   })

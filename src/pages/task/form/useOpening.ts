@@ -47,19 +47,27 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
     if (!alive() || core.crewPicked() || !d) return
     const m = state.ysMsgMap
     Object.assign(m, {
-      vehCode: textOf(d.vehCode), trailerVehCode: textOf(d.trailerVehCode), driverName: textOf(d.driverName), vehId: d.vehId ?? '',
-      vehColor: textOf(d.vehColor), driverEmpInfoId: d.driverEmpInfoId ?? '', driverIdNumber: textOf(d.driverIdCard),
-      trailerVehId: d.trailerId ?? '', driverTel: textOf(d.driverMobilePhone),
+      vehCode: textOf(d.vehCode),
+      trailerVehCode: textOf(d.trailerVehCode),
+      driverName: textOf(d.driverName),
+      vehId: d.vehId ?? '',
+      vehColor: textOf(d.vehColor),
+      driverEmpInfoId: d.driverEmpInfoId ?? '',
+      driverIdNumber: textOf(d.driverIdCard),
+      trailerVehId: d.trailerId ?? '',
+      driverTel: textOf(d.driverMobilePhone),
     })
     if (settings.ecertIds) m.driverEcertId = d.driverEcertId ?? ''
     const escort = await api.queryEmpType({ idCard: d.escortIdCard }).then(replyData, () => undefined)
     if (!alive() || core.crewPicked()) return
     const stays = !!escort && typeof escort === 'object' && Object.keys(escort).length > 0
     Object.assign(m, {
-      escortName: stays ? textOf(d.escortName) : '', escortIdNumber: stays ? textOf(d.escortIdCard) : '',
-      escortEmpInfoId: stays ? d.escortEmpInfoId ?? '' : '', escortTel: stays ? textOf(d.escortMobilePhone) : '',
+      escortName: stays ? textOf(d.escortName) : '',
+      escortIdNumber: stays ? textOf(d.escortIdCard) : '',
+      escortEmpInfoId: stays ? (d.escortEmpInfoId ?? '') : '',
+      escortTel: stays ? textOf(d.escortMobilePhone) : '',
     })
-    if (settings.ecertIds) m.escortEcertId = stays ? d.escortEcertId ?? '' : ''
+    if (settings.ecertIds) m.escortEcertId = stays ? (d.escortEcertId ?? '') : ''
   }
 
   function applyCopy(detail: TaskDetail) {
@@ -73,7 +81,9 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
 
   async function copyTask(): Promise<boolean> {
     const q = options.value
-    const query = settings.copyWithAllIds ? { id: q.id ?? '', taskId: q.taskId ?? '', dispCheckId: q.dispCheckId ?? '' } : { taskId: q.taskId ?? '' }
+    const query = settings.copyWithAllIds
+      ? { id: q.id ?? '', taskId: q.taskId ?? '', dispCheckId: q.dispCheckId ?? '' }
+      : { taskId: q.taskId ?? '' }
     const editsBefore = core.edited()
     const res = await call(api.ddDetail(query))
     if (!res.ok || !alive()) return false

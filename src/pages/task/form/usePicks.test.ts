@@ -24,15 +24,30 @@ describe('crew picks', () => {
     ['reedit', { driverEcertId: '', escortEcertId: '' }],
   ] as const)('fill vehicle, trailer and crew in the %s form, which the opening then leaves alone', (variant, ecerts) => {
     const { core, s, onPick } = setUp(variant)
-    onPick('veh', { item: { vehId: 'v1', vehCode: '苏AD2735', trailerVehId: 't1', trailerVehCode: '苏A3621挂', mgrArea: '南京', vehColor: '黄' }, data: null })
+    onPick('veh', {
+      item: { vehId: 'v1', vehCode: '苏AD2735', trailerVehId: 't1', trailerVehCode: '苏A3621挂', mgrArea: '南京', vehColor: '黄' },
+      data: null,
+    })
     expect(core.crewPicked()).toBe(true)
     onPick('trailer', { item: { vehId: 't2', vehCode: '苏A5087挂' }, data: null })
     onPick('driver', { item: { fullName: '李志强', idNumber: 'D1', empInfoId: 'e1', mobilePhone: '139', ecertid: 'ec1' }, data: null })
     onPick('escort', { item: { fullName: '赵红梅', idNumber: 'E1', empInfoId: 'e2', mobilePhone: '138', ecertid: 'ec2' }, data: null })
     expect(s.ysMsgMap).toEqual({
-      vehId: 'v1', vehCode: '苏AD2735', vehColor: '黄', trailerVehId: 't2', trailerVehCode: '苏A5087挂', mgrArea: '南京',
-      driverName: '李志强', driverIdNumber: 'D1', driverTel: '139', driverEmpInfoId: 'e1',
-      escortName: '赵红梅', escortIdNumber: 'E1', escortTel: '138', escortEmpInfoId: 'e2', ...ecerts,
+      vehId: 'v1',
+      vehCode: '苏AD2735',
+      vehColor: '黄',
+      trailerVehId: 't2',
+      trailerVehCode: '苏A5087挂',
+      mgrArea: '南京',
+      driverName: '李志强',
+      driverIdNumber: 'D1',
+      driverTel: '139',
+      driverEmpInfoId: 'e1',
+      escortName: '赵红梅',
+      escortIdNumber: 'E1',
+      escortTel: '138',
+      escortEmpInfoId: 'e2',
+      ...ecerts,
     })
     expect(core.edited()).toBe(true)
   })
@@ -47,18 +62,36 @@ describe('party and route picks', () => {
     expect(load.ty_map).toMatchObject({ ty_name: '南京石化', ty_phoneNum: '025', custId: 'k1', ty_tyshxy: 'CC1' })
     expect(deps.loadContracts).toHaveBeenCalledWith(load, '南京石化')
     const address = { azipCode: '320116', addrName: '园区路1号', addrId: 'a1' }
-    onPick('loadParty', { item: { name: '装货方', contactsTel: '139', custId: 'c1', contacts: '张敏', creditCode: 'CC2', list: [address] }, data: { section: load } })
-    expect(load.party).toMatchObject({ name: '装货方', phoneNum: '139', corpCustId: 'c1', contactsName: '张敏', tyshxy: 'CC2', custAddrId: 'a1', address: '园区路1号' })
+    onPick('loadParty', {
+      item: { name: '装货方', contactsTel: '139', custId: 'c1', contacts: '张敏', creditCode: 'CC2', list: [address] },
+      data: { section: load },
+    })
+    expect(load.party).toMatchObject({
+      name: '装货方',
+      phoneNum: '139',
+      corpCustId: 'c1',
+      contactsName: '张敏',
+      tyshxy: 'CC2',
+      custAddrId: 'a1',
+      address: '园区路1号',
+    })
     onPick('unloadParty', { item: { name: '卸货方', custId: 'c2', list: [] }, data: { section: unload } })
     onPick('unloadAddr', { item: { azipCode: '310116', addrName: '漕泾镇', addrId: 'a2' }, data: { section: unload } })
     expect(unload.party).toMatchObject({ name: '卸货方', corpCustId: 'c2', custAddrId: 'a2', address: '漕泾镇' })
-    expect(deps.placeParty.mock.calls).toEqual([[load.party, '320116', '园区路1号'], [unload.party, '310116', '漕泾镇']])
+    expect(deps.placeParty.mock.calls).toEqual([
+      [load.party, '320116', '园区路1号'],
+      [unload.party, '310116', '漕泾镇'],
+    ])
     onPick('line', { item: { lineName: '南京--上海', lineMileage: 300, lineId: 'l1' }, data: null })
     expect(s.way_map).toMatchObject({ route: '南京--上海', mileage: 300, lineId: 'l1' })
   })
 
   it.each<[PickerName, 'load' | 'unload']>([
-    ['consignor', 'load'], ['loadParty', 'load'], ['loadAddr', 'load'], ['unloadParty', 'unload'], ['unloadAddr', 'unload'],
+    ['consignor', 'load'],
+    ['loadParty', 'load'],
+    ['loadAddr', 'load'],
+    ['unloadParty', 'unload'],
+    ['unloadAddr', 'unload'],
   ])('%s does nothing for a section removed meanwhile, or none', (name, kind) => {
     const { s, deps, onPick } = setUp()
     const gone = kind === 'load' ? emptyLoadSection() : emptyUnloadSection('create')
@@ -78,10 +111,13 @@ describe('goods picks', () => {
     onPick('goods', { item: { useDgoodsId: 'g1' }, data: { section, row } })
     onPick('vehGoods', { item: { goodsId: 'g2' }, data: { section, row } })
     onPick('goods', { item: { useDgoodsId: 'g1' }, data: { section } })
-    expect(deps.goodsPicked.mock.calls).toEqual([[{ useDgoodsId: 'g1' }, section, row], [{ goodsId: 'g2' }, section, row]])
+    expect(deps.goodsPicked.mock.calls).toEqual([
+      [{ useDgoodsId: 'g1' }, section, row],
+      [{ goodsId: 'g2' }, section, row],
+    ])
   })
 
-  it('set a row\'s unit, and refuse one that makes the row repeat another', () => {
+  it("set a row's unit, and refuse one that makes the row repeat another", () => {
     const { s, onPick } = setUp()
     const section = s.hwinfohz[0]!
     section.goods.push({ ...section.goods[0]!, uid: -1 })

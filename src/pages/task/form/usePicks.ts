@@ -23,10 +23,20 @@ export function usePicks(core: FormCore, deps: PickDeps) {
     core.markCrewPicked()
     const m = state.ysMsgMap
     if (who === 'driver') {
-      Object.assign(m, { driverName: textOf(item.fullName), driverEmpInfoId: item.empInfoId ?? '', driverIdNumber: textOf(item.idNumber), driverTel: textOf(item.mobilePhone) })
+      Object.assign(m, {
+        driverName: textOf(item.fullName),
+        driverEmpInfoId: item.empInfoId ?? '',
+        driverIdNumber: textOf(item.idNumber),
+        driverTel: textOf(item.mobilePhone),
+      })
       if (settings.ecertIds) m.driverEcertId = item.ecertid ?? ''
     } else {
-      Object.assign(m, { escortName: textOf(item.fullName), escortEmpInfoId: item.empInfoId ?? '', escortIdNumber: textOf(item.idNumber), escortTel: textOf(item.mobilePhone) })
+      Object.assign(m, {
+        escortName: textOf(item.fullName),
+        escortEmpInfoId: item.empInfoId ?? '',
+        escortIdNumber: textOf(item.idNumber),
+        escortTel: textOf(item.mobilePhone),
+      })
       if (settings.ecertIds) m.escortEcertId = item.ecertid ?? ''
     }
   }
@@ -38,7 +48,13 @@ export function usePicks(core: FormCore, deps: PickDeps) {
   }
 
   function partyChange(party: Party, item: Partial<CorpCust>) {
-    Object.assign(party, { name: textOf(item.name), phoneNum: textOf(item.contactsTel), corpCustId: item.custId ?? '', contactsName: textOf(item.contacts), tyshxy: textOf(item.creditCode) })
+    Object.assign(party, {
+      name: textOf(item.name),
+      phoneNum: textOf(item.contactsTel),
+      corpCustId: item.custId ?? '',
+      contactsName: textOf(item.contacts),
+      tyshxy: textOf(item.creditCode),
+    })
     const first = Array.isArray(item.list) ? item.list[0] : undefined
     if (first) addressChange(party, first)
   }
@@ -76,7 +92,12 @@ export function usePicks(core: FormCore, deps: PickDeps) {
     },
     consignor: ({ row, at: { section } }) => {
       if (!section || loadIndex(section) < 0) return
-      Object.assign(section.ty_map, { ty_name: textOf(row.name), ty_phoneNum: textOf(row.contactsTel), custId: row.custId ?? '', ty_tyshxy: textOf(row.creditCode) })
+      Object.assign(section.ty_map, {
+        ty_name: textOf(row.name),
+        ty_phoneNum: textOf(row.contactsTel),
+        custId: row.custId ?? '',
+        ty_tyshxy: textOf(row.creditCode),
+      })
       void deps.loadContracts(section, textOf(row.name))
     },
     loadParty: ({ row, at: { section } }) => {

@@ -34,8 +34,8 @@ function watched(variant: FormVariant = 'reedit') {
   return { s, plate }
 }
 
-describe('the re-edit\'s plate', () => {
-  it('lists the vehicle\'s common goods, and puts the first into a first goods row still empty', async () => {
+describe("the re-edit's plate", () => {
+  it("lists the vehicle's common goods, and puts the first into a first goods row still empty", async () => {
     const { s, plate } = watched()
     await plate('v1', '苏AD2735')
     expect([s.vehGoodsName, s.hwinfohz[0]!.goods[0]!.ownerGoodsAlias]).toEqual([true, '甲醇'])
@@ -71,7 +71,7 @@ describe('the re-edit\'s plate', () => {
     expect([s.vehGoodsName, s.hwinfohz[0]!.goods[0]!.ownerGoodsAlias]).toEqual([false, ''])
   })
 
-  it('asks for the vehicle\'s goods to be set again when its first goods are gone from the catalogue', async () => {
+  it("asks for the vehicle's goods to be set again when its first goods are gone from the catalogue", async () => {
     answers['basevehiclegoods/page'] = () => common('g9')
     const { s, plate } = watched()
     await plate('v1', '苏AD2735')

@@ -37,6 +37,9 @@ export function usePlateWatcher(core: FormCore, goods: Pick<GoodsEntry, 'fillGoo
   }
 
   if (core.settings.vehicleGoods) {
-    watch(() => state.ysMsgMap.vehCode, () => void plateChanged())
+    watch(
+      () => state.ysMsgMap.vehCode,
+      () => void plateChanged(),
+    )
   }
 }

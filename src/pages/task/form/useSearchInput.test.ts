@@ -16,10 +16,21 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
-const fakeLookups = () => ({
-  cph: vi.fn(), gcph: vi.fn(), jsy: vi.fn(), yyy: vi.fn(), hwmc: vi.fn(), tymc: vi.fn(), zhmc: vi.fn(), zhdz: vi.fn(),
-  shmc: vi.fn(), shdz: vi.fn(), lineList: vi.fn(), clickDw: vi.fn(),
-}) satisfies Lookups
+const fakeLookups = () =>
+  ({
+    cph: vi.fn(),
+    gcph: vi.fn(),
+    jsy: vi.fn(),
+    yyy: vi.fn(),
+    hwmc: vi.fn(),
+    tymc: vi.fn(),
+    zhmc: vi.fn(),
+    zhdz: vi.fn(),
+    shmc: vi.fn(),
+    shdz: vi.fn(),
+    lineList: vi.fn(),
+    clickDw: vi.fn(),
+  }) satisfies Lookups
 
 function setUp(variant: FormVariant = 'create', core: FormCore = testCore(variant)) {
   const lookups = fakeLookups()
@@ -29,8 +40,14 @@ function setUp(variant: FormVariant = 'create', core: FormCore = testCore(varian
 
 describe('typed search fields', () => {
   it.each([
-    ['5', 'hwmc', 'create'], ['6', 'tymc', 'create'], ['7', 'zhmc', 'create'], ['8', 'shmc', 'create'],
-    ['9', 'lineList', 'create'], ['11', 'zhdz', 'create'], ['11', null, 'reedit'], ['12', 'shdz', 'create'],
+    ['5', 'hwmc', 'create'],
+    ['6', 'tymc', 'create'],
+    ['7', 'zhmc', 'create'],
+    ['8', 'shmc', 'create'],
+    ['9', 'lineList', 'create'],
+    ['11', 'zhdz', 'create'],
+    ['11', null, 'reedit'],
+    ['12', 'shdz', 'create'],
   ] as const)('code %s opens %s in the %s form', (code: SearchCode, lookup, variant) => {
     const { core, calls, search } = setUp(variant)
     const section = core.state.hwinfohz[0]!

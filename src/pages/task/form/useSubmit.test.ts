@@ -40,7 +40,11 @@ function readyForSave(s: TaskFormState) {
   Object.assign(s.xhinfohz[0]!.rows[0]!, { valuexh: s.optionsxh[0]!.value, hw_num: 1, hw_zl: 10 })
 }
 
-function submitter(variant: FormVariant = 'create', crew = false, { loaded = true, emp = { status: 'done', record: { type: '2', idCard: 'D1' } } as EmpState } = {}) {
+function submitter(
+  variant: FormVariant = 'create',
+  crew = false,
+  { loaded = true, emp = { status: 'done', record: { type: '2', idCard: 'D1' } } as EmpState } = {},
+) {
   const core = testCore(variant, { crew })
   readyForSave(core.state)
   const options = ref<PageQuery>({ id: 'b1', taskId: 't0', dispCheckId: 'd0' })
@@ -48,15 +52,15 @@ function submitter(variant: FormVariant = 'create', crew = false, { loaded = tru
   return { core, options, crewCheck, ...useSubmit(core, { crew: crewCheck, options, loaded: ref(loaded) }) }
 }
 
-describe('the wizard\'s steps', () => {
-  it('waits for the crew member\'s record on the first step, and says a record that cannot be read is a network fault', async () => {
+describe("the wizard's steps", () => {
+  it("waits for the crew member's record on the first step, and says a record that cannot be read is a network fault", async () => {
     const { checkStepOne, crewCheck } = submitter('create', true, { emp: { status: 'failed', record: null } })
     expect(await checkStepOne()).toBe(false)
     expect(crewCheck.empReady).toHaveBeenCalledOnce()
     expect(toasts()).toEqual([TEXT.empFailed])
   })
 
-  it('lets a manager pass the first step without the record, and shows every step\'s refusals', async () => {
+  it("lets a manager pass the first step without the record, and shows every step's refusals", async () => {
     const { core, checkStepOne, checkStepTwo, checkFinal, crewCheck } = submitter()
     expect(await checkStepOne()).toBe(true)
     expect(crewCheck.empReady).not.toHaveBeenCalled()
@@ -67,12 +71,14 @@ describe('the wizard\'s steps', () => {
   })
 })
 
-describe('a manager\'s create', () => {
+describe("a manager's create", () => {
   it('creates once, keeping the new ids for the dispatch, and then says it is done', async () => {
     const { confirmCreate, created, options, isSubmitCreate } = submitter()
     expect(await confirmCreate()).toBe('created')
     expect([{ ...created }, options.value, isSubmitCreate.value]).toEqual([
-      { taskId: 'T1', id: 'I1', goodsInfo: '' }, { id: 'I1', taskId: 'T1', dispCheckId: '' }, '1',
+      { taskId: 'T1', id: 'I1', goodsInfo: '' },
+      { id: 'I1', taskId: 'T1', dispCheckId: '' },
+      '1',
     ])
     expect(await confirmCreate()).toBe('blocked')
     expect([asked('busitask/save').length, toasts()]).toEqual([1, [TEXT.created]])
@@ -80,7 +86,8 @@ describe('a manager\'s create', () => {
 
   it('runs one save at a time, and sends no second create after a reply without its code', async () => {
     let release!: () => void
-    answers['qy-server/busitask/save'] = () => new Promise<HttpResponse>((resolve) => (release = () => resolve(reply({ data: { taskId: 'x' } }))))
+    answers['qy-server/busitask/save'] = () =>
+      new Promise<HttpResponse>((resolve) => (release = () => resolve(reply({ data: { taskId: 'x' } }))))
     const { confirmCreate, submitting, isSubmitCreate } = submitter()
     const first = confirmCreate()
     expect([submitting.value, await confirmCreate()]).toEqual([true, 'busy'])
@@ -105,8 +112,8 @@ describe('a manager\'s create', () => {
   })
 })
 
-describe('a crew member\'s create', () => {
-  it('stops at the vehicle check\'s refusal, or at a check without its code, before creating', async () => {
+describe("a crew member's create", () => {
+  it("stops at the vehicle check's refusal, or at a check without its code, before creating", async () => {
     answers.vehCheck = () => ok({ vehErrorMsg: '', trailerErrorMsg: '挂车过期' })
     const { confirmCreate } = submitter('create', true)
     expect(await confirmCreate()).toBe('refused')
@@ -115,7 +122,7 @@ describe('a crew member\'s create', () => {
     expect([asked('app/busitask/save').length, toasts()]).toEqual([0, ['挂车过期']])
   })
 
-  it('keeps the new task\'s id and name, and after a reply without code says the server\'s words and checks no vehicle again', async () => {
+  it("keeps the new task's id and name, and after a reply without code says the server's words and checks no vehicle again", async () => {
     const { confirmCreate, created } = submitter('create', true)
     expect(await confirmCreate()).toBe('created')
     expect({ ...created }).toMatchObject({ taskId: 'T9', goodsInfo: '甲醇' })
@@ -128,7 +135,7 @@ describe('a crew member\'s create', () => {
   })
 })
 
-describe('the re-edit\'s update', () => {
+describe("the re-edit's update", () => {
   it('is not sent before the copy is in, nor past the checks', async () => {
     expect((await submitter('reedit', false, { loaded: false }).confirmUpdate()).outcome).toBe('busy')
     const { core, confirmUpdate } = submitter('reedit')
@@ -137,7 +144,7 @@ describe('the re-edit\'s update', () => {
     expect(asked('updateBill')).toEqual([])
   })
 
-  it('saves the waybill\'s task and stays locked until the page has gone back', async () => {
+  it("saves the waybill's task and stays locked until the page has gone back", async () => {
     const { confirmUpdate, submitting } = submitter('reedit')
     expect(await confirmUpdate()).toEqual({ outcome: 'saved', message: '修改成功' })
     expect([submitting.value, await confirmUpdate()]).toEqual([true, { outcome: 'busy', message: '' }])

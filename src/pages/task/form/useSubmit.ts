@@ -122,7 +122,8 @@ export function useSubmit(core: FormCore, deps: SubmitDeps) {
     if (submitting.value || !loaded.value) return { outcome: 'busy', message: '' }
     const result = await update.run()
     if (result.outcome === 'done') return { outcome: 'saved', message: result.message }
-    if (result.outcome === 'refused') return { outcome: result.reason === 'check' || result.reason === 'unstated' ? 'refused' : 'failed', message: '' }
+    if (result.outcome === 'refused')
+      return { outcome: result.reason === 'check' || result.reason === 'unstated' ? 'refused' : 'failed', message: '' }
     return { outcome: 'busy', message: '' }
   }
 

@@ -25,7 +25,8 @@ beforeEach(() => {
   opened = []
   answers = {
     queryEmpType: () => ok({ type: '2', idCard: 'D1' }),
-    'geocode/geo': (o) => reply({ status: '1', geocodes: [{ location: String(param(o, 'address')).includes('上海') ? '121.4,30.8' : '118.8,32.2' }] }),
+    'geocode/geo': (o) =>
+      reply({ status: '1', geocodes: [{ location: String(param(o, 'address')).includes('上海') ? '121.4,30.8' : '118.8,32.2' }] }),
     'direction/driving': () => reply({ status: '1', route: { paths: [{ distance: '299999' }] } }),
     listByOwner: () => ok([]),
   }
@@ -92,7 +93,11 @@ describe('typed lookups', () => {
 
   it('lists a crew member by name and the end of the ID number, asking with the vehicle id and "123"', async () => {
     answers.JYPerson = () => ok([])
-    answers.getPersonByVehicle = () => ok([{ fullName: '李志强', idNumber: '320102197909230436', empInfoId: 'e1' }, { fullName: '赵红梅', idNumber: '', empInfoId: 'e2' }])
+    answers.getPersonByVehicle = () =>
+      ok([
+        { fullName: '李志强', idNumber: '320102197909230436', empInfoId: 'e1' },
+        { fullName: '赵红梅', idNumber: '', empInfoId: 'e2' },
+      ])
     const { form } = mountForm()
     await form.jsy()
     expect(param(asked('getPersonByVehicle')[0]!, 'vehId')).toBe('123')
@@ -102,12 +107,18 @@ describe('typed lookups', () => {
 
 describe('region, geocoding and the route', () => {
   async function pickParties(form: TaskForm) {
-    form.onPick('loadParty', { item: { name: '装货方', custId: 'c1', list: [{ azipCode: '320116', addrName: '江北新材料科技园', addrId: 'a1' }] }, data: { section: form.state.hwinfohz[0] } })
-    form.onPick('unloadParty', { item: { name: '卸货方', custId: 'c2', list: [{ azipCode: '310116', addrName: '上海化学工业区', addrId: 'a2' }] }, data: { section: form.state.xhinfohz[0] } })
+    form.onPick('loadParty', {
+      item: { name: '装货方', custId: 'c1', list: [{ azipCode: '320116', addrName: '江北新材料科技园', addrId: 'a1' }] },
+      data: { section: form.state.hwinfohz[0] },
+    })
+    form.onPick('unloadParty', {
+      item: { name: '卸货方', custId: 'c2', list: [{ azipCode: '310116', addrName: '上海化学工业区', addrId: 'a2' }] },
+      data: { section: form.state.xhinfohz[0] },
+    })
     await flushPromises()
   }
 
-  it('geocodes a picked party\'s region name and address, then sets route name and mileage a second later', async () => {
+  it("geocodes a picked party's region name and address, then sets route name and mileage a second later", async () => {
     const { form } = mountForm()
     await pickParties(form)
     const geocoded = asked('geocode/geo').map((o) => param(o, 'address'))
@@ -154,7 +165,10 @@ describe('region, geocoding and the route', () => {
       return address.includes('六合区') ? new Promise((resolve) => (releaseRegion = () => resolve(at))) : at
     }
     const { form } = mountForm()
-    form.onPick('loadAddr', { item: { azipCode: '320116', addrName: '江北新材料科技园', addrId: 'a1' }, data: { section: form.state.hwinfohz[0] } })
+    form.onPick('loadAddr', {
+      item: { azipCode: '320116', addrName: '江北新材料科技园', addrId: 'a1' },
+      data: { section: form.state.hwinfohz[0] },
+    })
     await flushPromises()
     releaseRegion()
     await flushPromises()
@@ -165,14 +179,23 @@ describe('region, geocoding and the route', () => {
 describe('opening', () => {
   it('copies a task: region names are geocoded, its sections get a goods row, dates become today', async () => {
     vi.setSystemTime(new Date(2026, 11, 26, 9))
-    answers.detail = () => ok({
-      transType: '2', isCityDistribution: 1, isMedicineDangerScrap: '1', lineName: '旧线路', lineMileage: 12,
-      estimateLoadingTime: '2026-01-01', estimateUnloadingTime: '2026-01-02', throughProvinces: '320000',
-      busiTaskDetailInVoExtend: {
-        loadGoodsVos: [{ busiTaskgoodsList: [], consign: { consignSquareName: '托运' }, load: { comName: '装', zipCode: '320116', addr: '' } }],
-        unLoadGoodsVos: [{ unLoad: { comName: '卸', zipCode: '310116', addr: '', waybillNo: 'W1' }, goods: [] }],
-      },
-    })
+    answers.detail = () =>
+      ok({
+        transType: '2',
+        isCityDistribution: 1,
+        isMedicineDangerScrap: '1',
+        lineName: '旧线路',
+        lineMileage: 12,
+        estimateLoadingTime: '2026-01-01',
+        estimateUnloadingTime: '2026-01-02',
+        throughProvinces: '320000',
+        busiTaskDetailInVoExtend: {
+          loadGoodsVos: [
+            { busiTaskgoodsList: [], consign: { consignSquareName: '托运' }, load: { comName: '装', zipCode: '320116', addr: '' } },
+          ],
+          unLoadGoodsVos: [{ unLoad: { comName: '卸', zipCode: '310116', addr: '', waybillNo: 'W1' }, goods: [] }],
+        },
+      })
     const { form } = mountForm('create', 2, { page: '3', taskId: 't1', id: 'i1', dispCheckId: 'd1' })
     await flushPromises()
     const s = form.state
@@ -181,7 +204,11 @@ describe('opening', () => {
     expect([s.way_map.startTime, s.way_map.endTime]).toEqual(['2026-12-26', '2026-12-26'])
     expect(s.xhinfohz[0]).not.toHaveProperty('waybillNo')
     expect(asked('geocode/geo').map((o) => param(o, 'address'))).not.toContain('320116')
-    expect(Object.fromEntries(['id', 'taskId', 'dispCheckId'].map((k) => [k, param(asked('busitask/detail')[0]!, k)]))).toEqual({ id: 'i1', taskId: 't1', dispCheckId: 'd1' })
+    expect(Object.fromEntries(['id', 'taskId', 'dispCheckId'].map((k) => [k, param(asked('busitask/detail')[0]!, k)]))).toEqual({
+      id: 'i1',
+      taskId: 't1',
+      dispCheckId: 'd1',
+    })
   })
 
   it('keeps the re-edit locked until its copy has loaded, and offers it again after a failure', async () => {
@@ -204,7 +231,13 @@ describe('crew check and saves', () => {
     applyGoods(s, 0, 0, methanol)
     selectDw(s, 0, 0, '件')
     Object.assign(s.way_map, { mileage: '10', valuexl: ['320000'] })
-    Object.assign(s.ysMsgMap, { vehCode: '苏AD2735', driverName: '李志强', driverIdNumber: 'D1', escortName: '赵红梅', escortIdNumber: 'E1' })
+    Object.assign(s.ysMsgMap, {
+      vehCode: '苏AD2735',
+      driverName: '李志强',
+      driverIdNumber: 'D1',
+      escortName: '赵红梅',
+      escortIdNumber: 'E1',
+    })
   }
 
   it('waits for the employee record, and says a failed one is a network fault', async () => {
@@ -256,17 +289,34 @@ describe('crew check and saves', () => {
 
 describe('copying a crew task', () => {
   it('takes vehicle and driver from the dispatch, and leaves out an escort who has left', async () => {
-    answers['busidispcheck/detail'] = () => ok({
-      vehId: 'v1', vehCode: '苏AF6012', trailerId: 't1', trailerVehCode: '苏A5087挂', driverName: '李志强', driverIdCard: 'D1',
-      driverMobilePhone: '139', driverEmpInfoId: 'e1', driverEcertId: 'ec1', escortName: '孙立军', escortIdCard: 'GONE', escortEcertId: 'ec9',
-    })
+    answers['busidispcheck/detail'] = () =>
+      ok({
+        vehId: 'v1',
+        vehCode: '苏AF6012',
+        trailerId: 't1',
+        trailerVehCode: '苏A5087挂',
+        driverName: '李志强',
+        driverIdCard: 'D1',
+        driverMobilePhone: '139',
+        driverEmpInfoId: 'e1',
+        driverEcertId: 'ec1',
+        escortName: '孙立军',
+        escortIdCard: 'GONE',
+        escortEcertId: 'ec9',
+      })
     answers.queryEmpType = (o) => ok(param(o, 'idCard') === 'GONE' ? null : { type: '4', idCard: 'D1' })
     answers['busitask/detail'] = () => ok({ transType: 1, busiTaskDetailInVoExtend: { loadGoodsVos: [], unLoadGoodsVos: [] } })
     const { form } = mountForm('create', 3, { page: '2', taskId: 't1', id: 'i1', dispCheckId: 'd1' })
     await flushPromises()
     expect(form.state.ysMsgMap).toMatchObject({
-      vehCode: '苏AF6012', trailerVehId: 't1', driverName: '李志强', driverIdNumber: 'D1', driverEcertId: 'ec1',
-      escortName: '', escortIdNumber: '', escortEcertId: '',
+      vehCode: '苏AF6012',
+      trailerVehId: 't1',
+      driverName: '李志强',
+      driverIdNumber: 'D1',
+      driverEcertId: 'ec1',
+      escortName: '',
+      escortIdNumber: '',
+      escortEcertId: '',
     })
   })
 })

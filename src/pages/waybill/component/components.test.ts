@@ -15,7 +15,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const bill = (over: Partial<BillRecord> = {}): BillRecord => ({ id: 'b1', taskId: 't1', billNo: 'YD1', billState: '30', vehCode: '苏A1', ...over })
+const bill = (over: Partial<BillRecord> = {}): BillRecord => ({
+  id: 'b1',
+  taskId: 't1',
+  billNo: 'YD1',
+  billState: '30',
+  vehCode: '苏A1',
+  ...over,
+})
 const mountCard = (items: BillRecord, viewer: 'manager' | 'crew' = 'manager') =>
   mount(WaybillItem, { props: { items, viewer }, global: { plugins: [[store, storeKey]] }, attachTo: document.body })
 const button = (w: ReturnType<typeof mountCard>, label: string) => w.findAll('.bill-card__btn').find((b) => b.text() === label)!

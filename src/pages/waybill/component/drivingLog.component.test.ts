@@ -5,21 +5,33 @@ import { storeKey } from '@/store'
 import { signIn } from '@/testing/kit'
 import DrivingLog from './drivingLog.vue'
 
-const entry = (n: number, logType: string) => ({ id: String(n), taskId: 't1', logType, createTime: `2026-12-0${(n % 9) + 1}T08:00:00`, lon: 118.8, lat: 32.2, recordPlace: n === 1 ? '服务区' : '' })
+const entry = (n: number, logType: string) => ({
+  id: String(n),
+  taskId: 't1',
+  logType,
+  createTime: `2026-12-0${(n % 9) + 1}T08:00:00`,
+  lon: 118.8,
+  lat: 32.2,
+  recordPlace: n === 1 ? '服务区' : '',
+})
 
 async function mountLog(bill: Record<string, unknown>, held: Record<string, boolean>) {
   const asked: string[] = []
-  const { store } = signIn({ userType: 3 }, {
-    'mgntvehrunlog/page': () => reply({ code: 200, data: { records: Array.from({ length: 20 }, (_, i) => entry(i + 1, '23')), total: 25, pages: 2 } }),
-    'mgntvehrunlog/detail': (o) => {
-      const type = String((o.data as { logType: string }).logType)
-      return reply({ code: 200, data: held[type] ? { ...entry(99, type), list: [{ checkPro: '轮胎', checkResult: '0' }] } : {} })
+  const { store } = signIn(
+    { userType: 3 },
+    {
+      'mgntvehrunlog/page': () =>
+        reply({ code: 200, data: { records: Array.from({ length: 20 }, (_, i) => entry(i + 1, '23')), total: 25, pages: 2 } }),
+      'mgntvehrunlog/detail': (o) => {
+        const type = String((o.data as { logType: string }).logType)
+        return reply({ code: 200, data: held[type] ? { ...entry(99, type), list: [{ checkPro: '轮胎', checkResult: '0' }] } : {} })
+      },
+      'geocode/regeo': (o) => {
+        asked.push(String((o.data as { location: string }).location))
+        return reply({ status: '1', regeocode: { formatted_address: '江苏省南京市六合区' } })
+      },
     },
-    'geocode/regeo': (o) => {
-      asked.push(String((o.data as { location: string }).location))
-      return reply({ status: '1', regeocode: { formatted_address: '江苏省南京市六合区' } })
-    },
-  })
+  )
   const w = mount(DrivingLog, { props: { info: { taskId: 't1', approvalState: '', ...bill } }, global: { plugins: [[store, storeKey]] } })
   await flushPromises()
   await flushPromises()
@@ -48,11 +60,15 @@ describe('the running-log tab', () => {
 describe('reading the running log again', () => {
   it('takes the latest load only, and an empty reply keeps the entries shown', async () => {
     const pending: Array<(rows: unknown[]) => void> = []
-    const { store } = signIn({ userType: 2 }, {
-      'mgntvehrunlog/page': () => new Promise((r) => pending.push((rows) => r(reply({ code: 200, data: { records: rows, total: rows.length, pages: 1 } })))),
-      'mgntvehrunlog/detail': () => reply({ code: 200, data: {} }),
-      'geocode/regeo': () => reply({ status: '0' }),
-    })
+    const { store } = signIn(
+      { userType: 2 },
+      {
+        'mgntvehrunlog/page': () =>
+          new Promise((r) => pending.push((rows) => r(reply({ code: 200, data: { records: rows, total: rows.length, pages: 1 } })))),
+        'mgntvehrunlog/detail': () => reply({ code: 200, data: {} }),
+        'geocode/regeo': () => reply({ status: '0' }),
+      },
+    )
     const w = mount(DrivingLog, { props: { info: { taskId: 't1' } }, global: { plugins: [[store, storeKey]] } })
     const shown = () => w.findAll('.log-entry').length
     const getList = () => w.vm.getList()

@@ -22,7 +22,11 @@ describe('running-log buttons', () => {
   })
 
   it.each([
-    ['an entry of the type with answers', reply({ code: 200, data: { logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), true],
+    [
+      'an entry of the type with answers',
+      reply({ code: 200, data: { logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] } }),
+      true,
+    ],
     ['answers, no type given', reply({ code: '200', data: { list: [{ checkPro: '轮胎', checkResult: '0' }] } }), true],
     ['an entry of another type', reply({ code: 200, data: { logType: '30', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), false],
     ['an empty record', reply({ code: 200, data: {} }), false],
@@ -39,7 +43,9 @@ describe('running-log buttons', () => {
 
   it('hands the waybill over flat to the pre-departure form and as JSON to the others', () => {
     const bill = { taskId: 't&1', vehId: 'v', vehCode: '苏A1', trailerId: '', trailerVehCode: '', goodsInfo: '甲醇#2' }
-    expect(buttonUrl('outCar', bill)).toBe('/pages/waybill/inspect/out-car?taskId=t%261&vehId=v&vehCode=%E8%8B%8FA1&trailerId=&trailerVehCode=&goodsInfo=%E7%94%B2%E9%86%87%232')
+    expect(buttonUrl('outCar', bill)).toBe(
+      '/pages/waybill/inspect/out-car?taskId=t%261&vehId=v&vehCode=%E8%8B%8FA1&trailerId=&trailerVehCode=&goodsInfo=%E7%94%B2%E9%86%87%232',
+    )
     const url = new URL(buttonUrl('inTransit', bill), 'http://app/')
     expect(JSON.parse(url.searchParams.get('param')!)).toEqual(bill)
   })

@@ -75,7 +75,8 @@ export function amapLocation(entry: Pick<RunLogRecord, 'lon' | 'lat'>): string |
 }
 
 /** An entry needs its place looked up only when it shows a place line and none was typed. */
-export const needsPlace = (entry: RunLogRecord, placeLine: boolean) => placeLine && !trimmedText(entry.recordPlace) && amapLocation(entry) !== null
+export const needsPlace = (entry: RunLogRecord, placeLine: boolean) =>
+  placeLine && !trimmedText(entry.recordPlace) && amapLocation(entry) !== null
 
 export const shownTime = (value: unknown) => trimmedText(value).replace('T', ' ')
 

@@ -4,7 +4,19 @@ import { call } from '@/api/call'
 import type { ReturnStep } from '@/composables/useSaveAndReturn'
 import { onPageLoad } from '@/platform'
 import { goBack, NAV } from '@/utils'
-import { inTransitBody, now, inTransitRules, parseHandOff, stopBody, stopRules, STOP_KINDS, type CarState, type HandOff, type StopKind, type Where } from './runLog'
+import {
+  inTransitBody,
+  now,
+  inTransitRules,
+  parseHandOff,
+  stopBody,
+  stopRules,
+  STOP_KINDS,
+  type CarState,
+  type HandOff,
+  type StopKind,
+  type Where,
+} from './runLog'
 import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useInspection'
 
 export { now }

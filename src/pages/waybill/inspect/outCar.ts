@@ -46,7 +46,13 @@ export function useOutCarPage() {
     handOff: outCarQuery,
     load: (q) => (leave = outCarReturn(q.type)),
     rules: outCarRules,
-    body: (handOff, where, form, photos) => outCarBody(handOff, where, form, photos.map((r) => r.upload)),
+    body: (handOff, where, form, photos) =>
+      outCarBody(
+        handOff,
+        where,
+        form,
+        photos.map((r) => r.upload),
+      ),
     send: async (body) => {
       const sent = await call(api.ccqCommit(body))
       if (sent.ok && !sent.stated && sent.message) feedback.toast({ title: sent.message, icon: 'none' })

@@ -158,7 +158,13 @@ export interface FileRow {
 }
 
 /** The in-transit and after-return entries: the same fields, the odometer only after return. */
-function inspectionBody(logType: '23' | '30', q: HandOff, where: Where, f: InspectForm & { vehMileage?: string }, photos: readonly FileRow[]): RunLogRecord {
+function inspectionBody(
+  logType: '23' | '30',
+  q: HandOff,
+  where: Where,
+  f: InspectForm & { vehMileage?: string },
+  photos: readonly FileRow[],
+): RunLogRecord {
   return {
     logType,
     datetime: f.datetime,
@@ -174,7 +180,8 @@ function inspectionBody(logType: '23' | '30', q: HandOff, where: Where, f: Inspe
   }
 }
 
-export const inTransitBody = (q: HandOff, where: Where, f: InspectForm, photos: readonly FileRow[]) => inspectionBody('23', q, where, f, photos)
+export const inTransitBody = (q: HandOff, where: Where, f: InspectForm, photos: readonly FileRow[]) =>
+  inspectionBody('23', q, where, f, photos)
 
 export interface StopForm {
   datetime: string
@@ -187,9 +194,25 @@ export interface StopForm {
 export type StopKind = '22' | '24'
 
 /** The two stops differ only in their words. */
-export const STOP_KINDS: Readonly<Record<StopKind, { heading: string; time: string; place: string; duration: string; placeMissing: string; durationMissing: string }>> = {
-  '22': { heading: '停车休息', time: '休息时间', place: '休息地点', duration: '休息时长', placeMissing: '请输入休息地址', durationMissing: '请输入休息时长' },
-  '24': { heading: '临时停靠', time: '停靠时间', place: '停靠地点', duration: '停靠时长', placeMissing: '请输入停靠地址', durationMissing: '请输入停靠时长' },
+export const STOP_KINDS: Readonly<
+  Record<StopKind, { heading: string; time: string; place: string; duration: string; placeMissing: string; durationMissing: string }>
+> = {
+  '22': {
+    heading: '停车休息',
+    time: '休息时间',
+    place: '休息地点',
+    duration: '休息时长',
+    placeMissing: '请输入休息地址',
+    durationMissing: '请输入休息时长',
+  },
+  '24': {
+    heading: '临时停靠',
+    time: '停靠时间',
+    place: '停靠地点',
+    duration: '停靠时长',
+    placeMissing: '请输入停靠地址',
+    durationMissing: '请输入停靠时长',
+  },
 }
 
 export function stopRules(kind: StopKind): RuleTable<StopForm> {
@@ -219,4 +242,5 @@ export interface CollectCarForm extends InspectForm {
 
 export const collectCarRules: RuleTable<InspectForm> = inTransitRules
 
-export const collectCarBody = (q: HandOff, where: Where, f: CollectCarForm, photos: readonly FileRow[]) => inspectionBody('30', q, where, f, photos)
+export const collectCarBody = (q: HandOff, where: Where, f: CollectCarForm, photos: readonly FileRow[]) =>
+  inspectionBody('30', q, where, f, photos)

@@ -14,21 +14,52 @@ let store: AppStore
 let answers: Record<string, (o: RequestOptions) => ReturnType<typeof reply>>
 
 const DETAIL = {
-  transType: 1, lineName: '南京--上海', lineMileage: 300, estimateLoadingTime: '2026-12-27', estimateUnloadingTime: '2026-12-28',
+  transType: 1,
+  lineName: '南京--上海',
+  lineMileage: 300,
+  estimateLoadingTime: '2026-12-27',
+  estimateUnloadingTime: '2026-12-28',
   throughProvinces: '320000,310000',
   busiTaskDetailInVoExtend: {
-    loadGoodsVos: [{
-      busiTaskgoodsList: [
-        { ownerGoodsId: 'g1', taskGoodsId: 'tg1', ownerGoodsAlias: '甲醇', pkgSpec: '罐车', goodsUnit: '罐', goodsWeight: 10, goodsNumber: 1 },
-        { ownerGoodsId: 'g2', taskGoodsId: 'tg2', ownerGoodsAlias: '乙醇', pkgSpec: '罐车', goodsUnit: '罐', goodsWeight: 5, goodsNumber: 1 },
-      ],
-      consign: { consignSquareName: '南京石化有限公司' },
-      load: { comName: '装货方', zipCode: '320116', addr: '园区路1号' },
-    }],
-    unLoadGoodsVos: [{
-      unLoad: { comName: '上海金山石化物流有限公司', contactsTel: '13912345678', zipCode: '310116', addr: '漕泾镇', socialCreditCode: '91310116MA1000001X', waybillNo: 'W1' },
-      goods: [{ loadSortNo: 1, ownerGoodsId: 'g1', goodsUnit: '罐', pkgSpec: '罐车', goodsWeight: 10, goodsNumber: 1 }],
-    }],
+    loadGoodsVos: [
+      {
+        busiTaskgoodsList: [
+          {
+            ownerGoodsId: 'g1',
+            taskGoodsId: 'tg1',
+            ownerGoodsAlias: '甲醇',
+            pkgSpec: '罐车',
+            goodsUnit: '罐',
+            goodsWeight: 10,
+            goodsNumber: 1,
+          },
+          {
+            ownerGoodsId: 'g2',
+            taskGoodsId: 'tg2',
+            ownerGoodsAlias: '乙醇',
+            pkgSpec: '罐车',
+            goodsUnit: '罐',
+            goodsWeight: 5,
+            goodsNumber: 1,
+          },
+        ],
+        consign: { consignSquareName: '南京石化有限公司' },
+        load: { comName: '装货方', zipCode: '320116', addr: '园区路1号' },
+      },
+    ],
+    unLoadGoodsVos: [
+      {
+        unLoad: {
+          comName: '上海金山石化物流有限公司',
+          contactsTel: '13912345678',
+          zipCode: '310116',
+          addr: '漕泾镇',
+          socialCreditCode: '91310116MA1000001X',
+          waybillNo: 'W1',
+        },
+        goods: [{ loadSortNo: 1, ownerGoodsId: 'g1', goodsUnit: '罐', pkgSpec: '罐车', goodsWeight: 10, goodsNumber: 1 }],
+      },
+    ],
   },
 }
 
@@ -54,7 +85,10 @@ afterEach(() => vi.useRealTimers())
 
 async function open(userType: number) {
   store.commit('userType', userType)
-  const runtime = createPageRuntime([{ route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', component: () => import('./newEdit.vue'), kinds: ['manager'] }], pageAccess)
+  const runtime = createPageRuntime(
+    [{ route: 'pages/waybill/newEdit/newEdit', title: '修改运单信息', component: () => import('./newEdit.vue'), kinds: ['manager'] }],
+    pageAccess,
+  )
   const wrapper = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
   await runtime.start('pages/waybill/newEdit/newEdit?dispCheckId=&taskId=t1&id=b1&page=3')
   await flushPromises()
@@ -65,7 +99,7 @@ async function open(userType: number) {
 const confirmButton = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').find((b) => b.text() === '确 认')!
 
 describe('waybill task re-edit', () => {
-  it('is a manager\'s page: another kind of account is refused before anything is asked', async () => {
+  it("is a manager's page: another kind of account is refused before anything is asked", async () => {
     const w = await open(3)
     expect(fake.toasts.map((t) => t.title)).toContain(ACCESS_REFUSED)
     expect(w.find('[data-route="pages/waybill/newEdit/newEdit"]').exists()).toBe(false)
@@ -83,7 +117,13 @@ describe('waybill task re-edit', () => {
 
   it('saves, says so, and 1500 ms later goes back and reloads the waybill list once', async () => {
     const refresherList = vi.fn()
-    const list: PageInstance = { id: 1, route: 'pages/waybill/list', query: {}, has: (m) => m === 'refresherList', call: () => refresherList() }
+    const list: PageInstance = {
+      id: 1,
+      route: 'pages/waybill/list',
+      query: {},
+      has: (m) => m === 'refresherList',
+      call: () => refresherList(),
+    }
     fake.stack.push(list, { id: 2, route: 'pages/waybill/newEdit/newEdit', query: {}, has: () => false, call: () => undefined })
     const w = await open(2)
     await confirmButton(w).trigger('click')
@@ -92,7 +132,11 @@ describe('waybill task re-edit', () => {
     await flushPromises()
     const sent = fake.sent.filter((o) => o.url.includes('updateBill'))
     expect(sent).toHaveLength(1)
-    const body = sent[0]!.data as { id: string; loadGoodsVos: Array<{ busiTaskgoodsList: Array<{ taskGoodsId: string }> }>; unLoadGoodsVos: Array<{ unLoad: { waybillNo: string } }> }
+    const body = sent[0]!.data as {
+      id: string
+      loadGoodsVos: Array<{ busiTaskgoodsList: Array<{ taskGoodsId: string }> }>
+      unLoadGoodsVos: Array<{ unLoad: { waybillNo: string } }>
+    }
     expect(body.id).toBe('b1')
     // Each goods row keeps its own goods record.
     expect(body.loadGoodsVos[0]!.busiTaskgoodsList.map((g) => g.taskGoodsId)).toEqual(['tg1', 'tg2'])
@@ -111,7 +155,10 @@ describe('waybill task re-edit', () => {
     expect(confirmButton(w).attributes('disabled')).toBeDefined()
     expect(w.text()).toContain('运单任务信息加载失败')
     answers['busitask/detail'] = () => reply({ code: 200, data: DETAIL })
-    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
     await flushPromises()
     expect(confirmButton(w).attributes('disabled')).toBeUndefined()
     expect(fake.sent.filter((o) => o.url.includes('updateBill'))).toEqual([])
