@@ -66,7 +66,7 @@ function sources(dir: string, out: string[] = []): string[] {
 }
 
 // A route in quotes, with or without its leading slash, and the character right after it: the closing
-// quote or a query's "?" for a whole route, anything else for a route built from pieces.
+// quote or a query's "?" for a whole route, anything else for a route built from fragments.
 const ROUTE_LITERAL = /(['"`])\/?(pages\/[\w\-./]+)(.)/g
 
 describe('routes named in the source', () => {
