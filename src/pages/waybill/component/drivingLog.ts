@@ -10,7 +10,7 @@ import { useAppStore } from '@/store'
 import { accountKind } from '@/utils/roles'
 import { goBack, pageUrl, type PageAddress } from '@/utils'
 import { textOf } from '@/utils/text'
-import { handOffOf, hasPlaceLine } from '../inspect/runLog'
+import { handOffOf, hasPlaceLine } from '../logForms/runLog'
 
 export type LogButton = 'outCar' | 'inTransit' | 'collectCar'
 

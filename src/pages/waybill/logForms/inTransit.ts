@@ -17,7 +17,7 @@ import {
   type StopKind,
   type Where,
 } from './runLog'
-import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useInspection'
+import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useLogForm'
 
 export { now }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { blank, type RuleTable } from '@/composables/rules'
 import { PHOTOS_FAILED, PHOTOS_UPLOADING } from '@/composables/usePhotos'
-import { DICT_FAILED, DICT_LOADING, logProblem, type DictState } from './useInspection'
+import { DICT_FAILED, DICT_LOADING, logProblem, type DictState } from './useLogForm'
 
 const rules: RuleTable<{ weather: string }> = [{ fails: (f) => blank(f.weather), message: '请选择天气' }]
 const flag = (value: boolean) => ({ value })

@@ -5,7 +5,7 @@ import type { RuleTable } from '@/composables/rules'
 import type { ReturnStep } from '@/composables/useSaveAndReturn'
 import { onPageLoad, type PageQuery } from '@/platform'
 import { handOffOf, now, type CarState, type FileRow, type HandOff, type InspectForm, type Where } from './runLog'
-import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useInspection'
+import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useLogForm'
 
 /** The checks before departure and after return: the same form, with the odometer. */
 export interface CarCheckForm extends InspectForm {

@@ -13,7 +13,7 @@ import {
   useInspectPage,
   type GateState,
   type ManualItem,
-} from './task_inspect'
+} from './safetyCheck'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
 
