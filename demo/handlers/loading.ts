@@ -117,38 +117,22 @@ const pagingMissing = (body: Body) => (textOf(body.qrCode) ? null : !textOf(body
 const ownLoads = (account: Account) => db.loadRecords.filter((r) => r.loadCorpId === account.ownerId)
 const ownUnloads = (account: Account) => db.unloadRecords.filter((r) => r.unloadingCorpId === account.ownerId)
 
-export const loadingHandlers = [
+/** The bills waiting for a loading or an unloading record of the signed-in enterprise, by page or by code. */
+const waitingHandler = (resource: string, rowsOf: (account: Account) => Parameters<typeof waitingPage>[0]) =>
   http.post(
-    `${API}qy-server/cargoloadlist/billRecordPage`,
+    `${API}qy-server/${resource}/billRecordPage`,
     withUser(async ({ request }, account) => {
       const body = await jsonBody(request)
       if (!body) return fail(400, '请求体格式错误')
       const missing = pagingMissing(body)
       if (missing) return missingParam(missing)
-      return ok(
-        waitingPage(
-          db.loadWaits.filter((r) => r.loadCorpId === account.ownerId),
-          body,
-        ),
-      )
+      return ok(waitingPage(rowsOf(account), body))
     }),
-  ),
+  )
 
-  http.post(
-    `${API}qy-server/cargodischargelist/billRecordPage`,
-    withUser(async ({ request }, account) => {
-      const body = await jsonBody(request)
-      if (!body) return fail(400, '请求体格式错误')
-      const missing = pagingMissing(body)
-      if (missing) return missingParam(missing)
-      return ok(
-        waitingPage(
-          db.unloadWaits.filter((r) => r.unloadingCorpId === account.ownerId),
-          body,
-        ),
-      )
-    }),
-  ),
+export const loadingHandlers = [
+  waitingHandler('cargoloadlist', (account) => db.loadWaits.filter((r) => r.loadCorpId === account.ownerId)),
+  waitingHandler('cargodischargelist', (account) => db.unloadWaits.filter((r) => r.unloadingCorpId === account.ownerId)),
 
   http.post(
     `${API}qy-server/cargoloadlist/detail`,
