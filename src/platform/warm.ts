@@ -3,7 +3,7 @@ import type { PageRuntime, RouteEntry } from './navigation'
 /** Runs a step when the app has nothing better to do. */
 export type IdleScheduler = (step: () => void) => void
 
-/** Folders shared by two routes, from the top: 'pages/task/a' and 'pages/task/b' share 2. */
+/** Folders shared by two routes, from the top: 'a/b/c' and 'a/b/d' share two. */
 function sharedFolders(a: string, b: string): number {
   const x = a.split('/').slice(0, -1)
   const y = b.split('/').slice(0, -1)
