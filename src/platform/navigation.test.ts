@@ -99,19 +99,18 @@ describe('page runtime', () => {
 
   it('loads a page before its first render: what load sets is drawn at once, widgets set up in that render get load too', async () => {
     const seen: string[] = []
-    const widget = (name: string) =>
-      defineComponent({
-        setup() {
-          onPageLoad((q) => seen.push(`${name}:load:${q.n}`))
-          onPageShow(() => seen.push(`${name}:show`))
-          return () => h('i', name)
-        },
-      })
+    const widget = (name: string) => ({
+      setup() {
+        onPageLoad((q) => seen.push(`${name}:load:${q.n}`))
+        onPageShow(() => seen.push(`${name}:show`))
+        return () => h('i', name)
+      },
+    })
     const Early = widget('early')
     const Late = widget('late')
     const later = ref(false)
     const renders: string[] = []
-    const drawn = defineComponent({
+    const drawn = {
       setup() {
         const text = ref('empty')
         onPageLoad((q) => {
@@ -125,7 +124,7 @@ describe('page runtime', () => {
           return h('div', [text.value, h(Early), later.value ? h(Late) : null])
         }
       },
-    })
+    }
     const runtime = createPageRuntime([{ route: 'pages/a/a', title: '', root: true, component: async () => drawn }])
     mount(PageHost, { props: { runtime } })
     await runtime.start('pages/a/a?n=7')
