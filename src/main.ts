@@ -3,7 +3,8 @@ import './styles.css'
 import App from './App.vue'
 import { routes, appConfig, isSignedOutPage, warmPageLoaders } from './pages'
 import { installPlatform, device } from './platform'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, whenIdle } from './platform/web'
+import { warmPages } from './platform/warm'
 import { appStore, createAppStore, installAppStore, storeKey } from './store'
 import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
@@ -46,6 +47,8 @@ app.mount('#app')
 window.addEventListener('load', () => setTimeout(() => void loadOperations(), 1000), { once: true })
 // Likewise the pages' loaders, so that the first page opened waits for no extra round trip.
 window.addEventListener('load', () => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500), { once: true })
+// Then, while the app is idle, the pages themselves: a first open waits for no script or style.
+window.addEventListener('load', () => setTimeout(() => warmPages(platform.runtime, routes, whenIdle), 1000), { once: true })
 if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageRuntime, parseAddress, type RouteEntry } from './navigation'
-import { definePageMethods, onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from './page'
+import { definePageMethods, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage } from './page'
 import PageHost from './ui/PageHost.vue'
 
 const log: string[] = []
@@ -95,6 +95,49 @@ describe('page runtime', () => {
     expect(routesOnStack()).toEqual(['pages/login/login'])
     runtime.back(1)
     expect(routesOnStack()).toEqual(['pages/login/login'])
+  })
+
+  it('loads a page before its first render: what load sets is drawn at once, widgets set up in that render get load too', async () => {
+    const seen: string[] = []
+    const widget = (name: string) => ({
+      setup() {
+        onPageLoad((q) => seen.push(`${name}:load:${q.n}`))
+        onPageShow(() => seen.push(`${name}:show`))
+        return () => h('i', name)
+      },
+    })
+    const Early = widget('early')
+    const Late = widget('late')
+    const later = ref(false)
+    const renders: string[] = []
+    const drawn = {
+      setup() {
+        const text = ref('empty')
+        onPageLoad((q) => {
+          seen.push(`page:load:${q.n}`)
+          text.value = `loaded ${q.n}`
+        })
+        onPageShow(() => seen.push('page:show'))
+        onPageReady(() => seen.push('page:ready'))
+        return () => {
+          renders.push(text.value)
+          return h('div', [text.value, h(Early), later.value ? h(Late) : null])
+        }
+      },
+    }
+    const runtime = createPageRuntime([{ route: 'pages/a/a', title: '', root: true, component: async () => drawn }])
+    mount(PageHost, { props: { runtime } })
+    await runtime.start('pages/a/a?n=7')
+    await runtime.settled()
+    await nextTick()
+    await nextTick()
+    // One render, with the loaded text; the page's load, then its widget's, then show for each, then ready.
+    expect(renders).toEqual(['loaded 7'])
+    expect(seen).toEqual(['page:load:7', 'early:load:7', 'page:show', 'early:show', 'page:ready'])
+    // A widget set up after the first render missed the load, as before.
+    later.value = true
+    await nextTick()
+    expect(seen.filter((e) => e.startsWith('late:'))).toEqual([])
   })
 
   it('refuses unregistered, unbuilt and wrong-mode targets silently', async () => {

@@ -81,7 +81,9 @@ export interface PageRuntime extends Navigator {
   onChange(fn: () => void): void
   /** Whether the signed-in account may open a registered route (nobody is told). */
   mayOpen(route: string): boolean
-  /** The page frame reports that its page has mounted: load, show, ready. */
+  /** The page frame reports that its page is set up and about to render: load. */
+  pageSetUp(live: LiveEntry): void
+  /** The page frame reports that its page has mounted: load (if not yet), show, ready. */
   pageMounted(live: LiveEntry): void
 }
 
@@ -121,17 +123,22 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
     live.record.fire('unload')
   }
 
+  function setUp(live: LiveEntry) {
+    if (!live.record.loaded) live.record.startLoad(live.record.query)
+  }
+
   function mounted(live: LiveEntry) {
-    if (live.record.loaded) return
-    live.record.loaded = true
-    live.record.fire('load', { ...live.record.query })
+    if (live.record.mounted) return
+    live.record.mounted = true
+    setUp(live)
+    live.record.endLoad()
     if (top() === live) live.record.fire('show')
     queueMicrotask(() => live.record.fire('ready'))
   }
 
   function showTop() {
     const t = top()
-    if (t?.record.loaded) t.record.fire('show')
+    if (t?.record.mounted) t.record.fire('show')
   }
 
   function lookup(target: string) {
@@ -196,6 +203,7 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
     top,
     onChange: (fn) => void listeners.push(fn),
     settled: () => queue,
+    pageSetUp: setUp,
     pageMounted: mounted,
 
     start(target) {

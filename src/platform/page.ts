@@ -14,6 +14,10 @@ export class PageRecord implements PageInstance {
   private readonly hooks = new Map<PageHook, Handler[]>()
   private readonly methods = new Map<string, (...args: unknown[]) => unknown>()
   loaded = false
+  /** Mounted once: show and ready have had their first turn. */
+  mounted = false
+  /** The query while the page's first render is under way: a widget's load handler, set up then, runs at once. */
+  private loadingWith: PageQuery | null = null
   private endCheck: (() => void) | null = null
 
   constructor(
@@ -28,6 +32,7 @@ export class PageRecord implements PageInstance {
     const list = this.hooks.get(hook) ?? []
     list.push(fn)
     this.hooks.set(hook, list)
+    if (hook === 'load' && this.loadingWith) fn({ ...this.loadingWith })
     return () => {
       const i = list.indexOf(fn)
       if (i >= 0) list.splice(i, 1)
@@ -36,6 +41,21 @@ export class PageRecord implements PageInstance {
 
   fire(hook: PageHook, arg?: unknown): void {
     for (const fn of [...(this.hooks.get(hook) ?? [])]) fn(arg)
+  }
+
+  /**
+   * Fires load once the page's own setup has run, before its first render: its requests go out while it
+   * renders, and what it sets is in that render. Widgets set up during the render get it as they register.
+   */
+  startLoad(query: PageQuery): void {
+    this.loaded = true
+    this.loadingWith = query
+    this.fire('load', { ...query })
+  }
+
+  /** The first render is done: a load handler registered from now on is for a load that is past. */
+  endLoad(): void {
+    this.loadingWith = null
   }
 
   /** Fires reachBottom if the page's end is already in view (content that does not fill the page). */

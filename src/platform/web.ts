@@ -60,3 +60,9 @@ function bindSystemBack(runtime: PageRuntime, links: EntryLinks) {
   })
   runtime.onChange(() => history.replaceState({ tessaro: current }, '', url()))
 }
+
+/** The browser's idle callback; where there is none (older WebKit), a short timer. */
+export function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step(), { timeout: 2000 })
+  else setTimeout(step, 200)
+}
