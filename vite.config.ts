@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -18,6 +18,36 @@ function noCdnFont(): Plugin {
     transform(code, id) {
       if (!id.includes('/vant/') || !id.endsWith('.css') || !code.includes('at.alicdn.com')) return null
       return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
+/**
+ * Vant's component sheets each open with its custom properties on :root. Added with a page, such a block makes
+ * the browser restyle the whole document; so every block, and Vant's base sheet, come at start with the app's
+ * own sheet (`virtual:vant-base.css`), and a component's sheet brings only the rules of its own classes.
+ */
+function vantBaseUpFront(): Plugin {
+  const id = 'virtual:vant-base.css'
+  const resolved = `\0${id}`
+  const rootBlock = /:root,:host\{[^}]*\}/g
+  const isVantCss = (file: string) => file.includes('/node_modules/vant/es/') && file.endsWith('.css')
+  return {
+    name: 'tessaro-vant-base',
+    enforce: 'pre',
+    resolveId: (source) => (source === id ? resolved : null),
+    load(file) {
+      if (file !== resolved) return null
+      const blocks = readdirSync(vantDir)
+        .filter((name) => existsSync(`${vantDir}/${name}/index.css`))
+        .sort()
+        .flatMap((name) => readFileSync(`${vantDir}/${name}/index.css`, 'utf8').match(rootBlock) ?? [])
+      return [readFileSync(`${vantDir}/style/base.css`, 'utf8'), ...blocks].join('\n')
+    },
+    transform(code, file) {
+      if (!isVantCss(file)) return null
+      if (file.endsWith('/style/base.css')) return { code: '', map: null }
+      return code.includes(':root,:host{') ? { code: code.replace(rootBlock, ''), map: null } : null
     },
   }
 }
@@ -138,6 +168,7 @@ export default defineConfig(({ mode }) => ({
     }),
     securityPolicy(mode),
     noCdnFont(),
+    vantBaseUpFront(),
     // The demo business server only ever runs inside the dev and preview servers.
     mode === 'demo' ? demoServer() : null,
   ],
