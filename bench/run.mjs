@@ -411,45 +411,39 @@ function requestProbe() {
 
 /**
  * In the page, before the tap: from the tap's own time stamp to the end of the first frame that shows the
- * opened page with its data, told through the console.
+ * opened page with its data, told through the console. It looks only at the start of each animation frame,
+ * where the browser lays the page out anyway, so that the probe forces no layout of its own.
  */
 function armPageProbe({ route, ready: { selector, text } }) {
   let tapAt
   const onTap = (e) => (tapAt ??= e.timeStamp)
   document.addEventListener('pointerdown', onTap, true)
   document.addEventListener('touchstart', onTap, true)
-  const shown = (el) => {
-    const r = el.getBoundingClientRect()
-    return r.width > 0 && r.height > 0
-  }
   const isReady = () => {
     if (tapAt === undefined || window.__benchInFlight > 0) return false
     const frame = document.querySelector(`.page-frame.is-top[data-route="${route}"]`)
     const el = frame && (selector ? frame.querySelector(selector) : frame)
-    return !!el && shown(el) && (!text || el.textContent.includes(text))
+    if (!el || (text && !el.textContent.includes(text))) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0
   }
-  let done = false
-  const check = () => {
-    if (done || !isReady()) return
-    done = true
-    observer.disconnect()
-    // The frame being built now is the first to show it: its end is the task after its animation frame.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const end = performance.now()
-        performance.measure('bench:page', { start: tapAt, end })
-        console.debug(`bench:page ${end - tapAt}`)
-      }),
-    )
-  }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
-  // Requests end without touching the DOM.
   const frame = () => {
-    check()
-    if (!done) requestAnimationFrame(frame)
+    if (!isReady()) return requestAnimationFrame(frame)
+    // This frame is the first to show it: its end is the task after it.
+    setTimeout(() => {
+      const end = performance.now()
+      performance.measure('bench:page', { start: tapAt, end })
+      console.debug(`bench:page ${end - tapAt}`)
+    })
   }
   requestAnimationFrame(frame)
+}
+
+/** A tap as a finger gives it, at the middle of the element, without Playwright's checks running in the page. */
+async function touchTap(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** Signs in through the login form with the captcha's code from the demo server. */
@@ -490,11 +484,14 @@ async function openOnce(page, cdp, url, target) {
   }
   const tapOn = target.link ? page.locator('#bench-link') : target.tap(page)
   await tapOn.waitFor({ timeout: STEP_TIMEOUT })
+  await tapOn.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT })
+  const box = await tapOn.boundingBox()
+  if (!box) throw new Error(`${target.name}: nothing to tap`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   try {
     await page.evaluate(armPageProbe, { route: target.route, ready: target.ready })
     const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:page '), timeout: STEP_TIMEOUT })
-    await tapOn.tap()
+    await touchTap(cdp, box)
     return Number((await said).text().split(' ')[1])
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
