@@ -3,47 +3,56 @@ import { defineComponent, h, nextTick, type PropType } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DgoodsRecord } from '@/api/models/knowledge'
 import GoodsList from './goodsList.vue'
-import { blockRange } from './blockRange'
+import { steppedRange } from './steppedRange'
 
-describe('rows drawn in blocks', () => {
-  const range = (startIndex: number, endIndex: number, count = 3600) => blockRange(8)({ startIndex, endIndex, overscan: 4, count })
-  const span = (xs: number[]) => [xs[0], xs.at(-1), xs.length]
+describe('rows drawn in steps', () => {
+  // A view of 12 rows whose first row is `top`, four rows beyond each edge.
+  const view = (top: number, count = 3600) => ({ startIndex: top, endIndex: Math.min(count - 1, top + 11), overscan: 4, count })
+  const span = (xs: number[]) => (xs.length ? [xs[0], xs.at(-1)] : [])
 
-  it.each([
-    ['at the top', 0, 11, [0, 15, 16]],
-    ['one row down: a block comes in below', 1, 12, [0, 23, 24]],
-    ['mid-list', 1000, 1011, [992, 1015, 24]],
-    ['three rows on: the next block below, the one above kept', 1003, 1014, [992, 1023, 32]],
-    ['at the end, cut at the last row', 3590, 3599, [3584, 3599, 16]],
-    ['a list shorter than the screen', 0, 2, [0, 2, 3], 3],
-  ])('%s: rows %i–%i in view draw %j', (_, start, end, drawn, count = 3600) => {
-    expect(span(range(start, end, count))).toEqual(drawn)
-  })
-
-  it('always draws the rows in view and four beyond each edge, in order, and far fewer than 60', () => {
-    for (let start = 0; start + 11 < 3600; start += 7) {
-      const rows = range(start, start + 11)
-      expect(rows[0]).toBeLessThanOrEqual(Math.max(0, start - 4))
-      expect(rows.at(-1)).toBeGreaterThanOrEqual(Math.min(3599, start + 15))
+  it('always draws the rows in view and four beyond, in order and under 60, down and back up a long list', () => {
+    const range = steppedRange(4, 8)
+    const path = [...Array.from({ length: 300 }, (_, i) => i * 3), ...Array.from({ length: 300 }, (_, i) => 900 - i * 2)]
+    for (const top of path) {
+      const rows = range(view(top))
+      expect(rows[0]).toBeLessThanOrEqual(Math.max(0, top - 4))
+      expect(rows.at(-1)).toBeGreaterThanOrEqual(top + 15)
       expect(rows.every((r, i) => i === 0 || r === rows[i - 1] + 1)).toBe(true)
       expect(rows.length).toBeLessThan(60)
     }
   })
 
-  it('keeps the drawn rows while the view moves within a block, and changes them only at its edges', () => {
-    const changes = []
-    let last = ''
-    for (let start = 100; start < 164; start++) {
-      const now = String(span(range(start, start + 11)))
-      if (now !== last) changes.push(start)
-      last = now
+  it('scrolled a row at a time, takes rows in four at a time and lets them go eight at a time', () => {
+    for (const dir of [1, -1]) {
+      const range = steppedRange(4, 8)
+      let drawn = new Set(range(view(dir > 0 ? 100 : 200)))
+      const changes: { added: number; removed: number }[] = []
+      for (let step = 1; step <= 64; step++) {
+        const now = new Set(range(view(dir > 0 ? 100 + step : 200 - step)))
+        const added = [...now].filter((r) => !drawn.has(r)).length
+        const removed = [...drawn].filter((r) => !now.has(r)).length
+        if (added || removed) changes.push({ added, removed })
+        drawn = now
+      }
+      // Over 64 rows: 16 steps in, 8 steps out, never both at once.
+      expect(changes.filter((c) => c.added)).toHaveLength(16)
+      expect(changes.filter((c) => c.removed)).toHaveLength(8)
+      expect(changes.every((c) => (c.added === 4 && !c.removed) || (c.removed === 8 && !c.added))).toBe(true)
     }
-    // One change where a block leaves at the top and one where a block comes in at the bottom, per 8 rows.
-    expect(changes.length).toBeLessThanOrEqual(2 * (64 / 8) + 1)
   })
 
-  it('draws nothing for an empty list', () => {
-    expect(blockRange(8)({ startIndex: 0, endIndex: 0, overscan: 4, count: 0 })).toEqual([])
+  it.each([
+    ['at the top', [view(0)], [0, 15]],
+    ['a jump far down: only the rows there', [view(0), view(2000)], [1996, 2015]],
+    ['at the end, cut at the last row', [view(3588)], [3584, 3599]],
+    ['a reloaded list of another length starts over', [view(500), view(0, 40)], [0, 15]],
+    ['a list shorter than the screen', [view(0, 3)], [0, 2]],
+    ['an empty list', [view(0, 0)], []],
+  ])('%s', (_, views, drawn) => {
+    const range = steppedRange(4, 8)
+    let rows: number[] = []
+    for (const v of views) rows = range(v)
+    expect(span(rows)).toEqual(drawn)
   })
 })
 
@@ -83,7 +92,7 @@ describe('goods list', () => {
     return { w, scrollTo, drawn, texts: () => drawn().map((r) => r.find('.goods-list__name').text()) }
   }
 
-  it('draws a screen of a long class and moves its rows in blocks as it scrolls', async () => {
+  it('draws a screen of a long class and changes its rows only in steps as it scrolls', async () => {
     const l = await mountList(goods(3600))
     expect(l.w.find('[role="list"]').exists()).toBe(true)
     const first = l.drawn()
@@ -92,7 +101,7 @@ describe('goods list', () => {
     expect(first[0].text()).toContain('UN 1000')
     expect(first[0].text()).toContain('第1号样品')
 
-    // A row down stays in the block: the same nodes, none added or removed.
+    // A row down: the same nodes, none added or removed.
     const nodes = first.map((r) => r.element)
     await l.scrollTo(ROW)
     expect(l.drawn().map((r) => r.element)).toEqual(nodes)
