@@ -43,6 +43,15 @@ function securityPolicy(mode: string): Plugin {
   }
 }
 
+/** The dev server's styles come with its scripts, so index.html's static copy of the login page would paint unstyled there. */
+function noLoginShellInDev(): Plugin {
+  return {
+    name: 'tessaro-login-shell-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/^ *<div id="login-shell"[^\n]*\n/m, ''),
+  }
+}
+
 /** A build without a usable business server address would send the client secret to whatever host. */
 function requireBaseUrl(mode: string): Plugin {
   return {
@@ -137,6 +146,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     securityPolicy(mode),
+    noLoginShellInDev(),
     noCdnFont(),
     // The demo business server only ever runs inside the dev and preview servers.
     mode === 'demo' ? demoServer() : null,

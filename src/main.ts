@@ -10,9 +10,11 @@ import { installGlobals } from './api/globals'
 import { loadOperations } from './api'
 import { baseUrlError } from './config'
 import { pageAccess } from './composables/access'
+import { dropLoginShell } from './platform/loginShell'
 
 // A build without a usable business server address never starts: it would send the client secret anywhere.
 if (baseUrlError) {
+  dropLoginShell()
   document.getElementById('app')!.textContent = `应用配置有误，无法启动：${baseUrlError}`
   throw new Error(baseUrlError)
 }
