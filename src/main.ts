@@ -45,10 +45,12 @@ app.mount('#app')
 // The launch hook: the upgrade check is not awaited, and waits until the first page has loaded so its
 // downloads do not compete with the cold start.
 // The API client's later modules come in once the first page is up, before the user can ask for them.
-window.addEventListener('load', () => setTimeout(() => void loadOperations(), 1000), { once: true })
+// This module is imported by the entry, so the page may have finished loading before it runs.
+const afterLoad = (run: () => void) => (document.readyState === 'complete' ? run() : window.addEventListener('load', run, { once: true }))
+afterLoad(() => setTimeout(() => void loadOperations(), 1000))
 // Likewise the pages' loaders, so that the first page opened waits for no extra round trip.
-window.addEventListener('load', () => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500), { once: true })
-if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
+afterLoad(() => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500))
+if (!device.isDevHost()) afterLoad(() => setTimeout(() => device.startUpgradeCheck(), 2000))
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') {
   const w = window as unknown as { __tessaro: unknown; __tessaroScans?: Array<string | null> }
