@@ -46,6 +46,8 @@ test('what is typed into the copy before the app is up lands in the app, and Ent
   expect(page.url()).not.toContain('Demo')
   expect(requests.filter((u) => u.includes('oauth/token'))).toEqual([])
 
+  // The page has finished loading before the app runs: its after-load work (warming the pages' loaders) still comes.
+  const warmed = page.waitForRequest(/\/pageLoaders-[^/]*\.js$/)
   await release()
   await expect(shell(page)).toHaveCount(0)
   const app = topPage(page)
@@ -58,6 +60,7 @@ test('what is typed into the copy before the app is up lands in the app, and Ent
   const captcha = app.getByPlaceholder('请输入验证码')
   await expect(captcha).toBeFocused()
   expect(await captcha.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([4, 4])
+  await warmed
 })
 
 /** The pixels of the screen. */

@@ -4,9 +4,14 @@
 import './styles.css'
 import './platform/ui/frame.css'
 import './pages/login/login.css'
-import { SHELL_SHOWN } from './platform/loginShell'
+import { dropLoginShell, SHELL_SHOWN } from './platform/loginShell'
 import { afterFirstPaint } from './platform/firstPaint'
 
-const start = () => void import('./main')
+// Without the app the copy's controls would be dead: it goes, as the page would be without a copy.
+const start = () =>
+  void import('./main').catch((err: unknown) => {
+    dropLoginShell()
+    throw err
+  })
 if (document.documentElement.classList.contains(SHELL_SHOWN) && document.visibilityState === 'visible') afterFirstPaint(start)
 else start()

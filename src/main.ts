@@ -19,6 +19,10 @@ if (baseUrlError) {
   throw new Error(baseUrlError)
 }
 
+// Evaluating the app's modules is one long task on a slow phone; starting the app is left to the next, so
+// that neither holds a tap or a keystroke back for long.
+await new Promise((resolve) => setTimeout(resolve))
+
 const platform = createWebPlatform(
   routes,
   {
