@@ -19,10 +19,6 @@ if (baseUrlError) {
   throw new Error(baseUrlError)
 }
 
-// Evaluating the app's modules is one long task on a slow phone; starting the app is left to the next, so
-// that neither holds a tap or a keystroke back for long.
-await new Promise((resolve) => setTimeout(resolve))
-
 const platform = createWebPlatform(
   routes,
   {
@@ -44,7 +40,6 @@ installRequestHooks()
 const app = createApp(App, { runtime: platform.runtime })
 app.use(store, storeKey)
 installGlobals(app, store)
-app.mount('#app')
 
 // The launch hook: the upgrade check is not awaited, and waits until the first page has loaded so its
 // downloads do not compete with the cold start.
@@ -64,4 +59,9 @@ if (import.meta.env.MODE === 'demo') {
   platform.scanner = { scan: () => (w.__tessaroScans?.length ? Promise.resolve(w.__tessaroScans.shift() ?? null) : camera.scan()) }
 }
 
-void platform.runtime.start(appConfig.entryPage)
+// Evaluating the app's modules is one long task on a slow phone; the app mounts and starts in the next, so
+// that neither holds a tap or a keystroke back for long.
+setTimeout(() => {
+  app.mount('#app')
+  void platform.runtime.start(appConfig.entryPage)
+})
