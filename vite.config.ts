@@ -48,7 +48,8 @@ function noLoginShellInDev(): Plugin {
   return {
     name: 'tessaro-login-shell-dev',
     apply: 'serve',
-    transformIndexHtml: (html) => html.replace(/^ *<div id="login-shell"[^\n]*\n/m, ''),
+    transformIndexHtml: (html) =>
+      html.replace(/^ *<script src="\/login-shell\.js"><\/script>\n/m, '').replace(/^ *<div id="login-shell"[^\n]*\n/m, ''),
   }
 }
 
