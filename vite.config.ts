@@ -73,6 +73,16 @@ function securityPolicy(mode: string): Plugin {
   }
 }
 
+/** The dev server's styles come with its scripts, so index.html's static copy of the login page would paint unstyled there. */
+function noLoginShellInDev(): Plugin {
+  return {
+    name: 'tessaro-login-shell-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace(/^ *<script src="\/login-shell\.js"><\/script>\n/m, '').replace(/^ *<div id="login-shell"[^\n]*\n/m, ''),
+  }
+}
+
 /** A build without a usable business server address would send the client secret to whatever host. */
 function requireBaseUrl(mode: string): Plugin {
   return {
@@ -167,6 +177,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     securityPolicy(mode),
+    noLoginShellInDev(),
     noCdnFont(),
     vantBaseUpFront(),
     // The demo business server only ever runs inside the dev and preview servers.

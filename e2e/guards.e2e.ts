@@ -106,7 +106,8 @@ test.describe('PDF viewer', () => {
     const pdf = await pdfBytes(page)
     await page.route('**/demo-files/download?name=bill.pdf', (route) => route.fulfill({ body: pdf, contentType: 'application/pdf' }))
     await page.goto('/')
-    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    // The app's own form: index.html's static copy of it is on screen before the app is up.
+    await expect(page.locator('#app').getByPlaceholder('请输入用户名')).toBeVisible()
     await page.evaluate(
       (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
       `/pages/preview/index?url=${encodeURIComponent(`${baseURL}/demo-files/download?name=bill.pdf`)}`,

@@ -13,9 +13,11 @@ import { installGlobals } from './api/globals'
 import { loadOperations } from './api'
 import { baseUrlError } from './config'
 import { pageAccess } from './composables/access'
+import { dropLoginShell } from './platform/loginShell'
 
 // A build without a usable business server address never starts: it would send the client secret anywhere.
 if (baseUrlError) {
+  dropLoginShell()
   document.getElementById('app')!.textContent = `应用配置有误，无法启动：${baseUrlError}`
   throw new Error(baseUrlError)
 }
@@ -41,17 +43,18 @@ installRequestHooks()
 const app = createApp(App, { runtime: platform.runtime })
 app.use(store, storeKey)
 installGlobals(app, store)
-app.mount('#app')
 
 // The launch hook: the upgrade check is not awaited, and waits until the first page has loaded so its
 // downloads do not compete with the cold start.
 // The API client's later modules come in once the first page is up, before the user can ask for them.
-window.addEventListener('load', () => setTimeout(() => void loadOperations(), 1000), { once: true })
+// This module is imported by the entry, so the page may have finished loading before it runs.
+const afterLoad = (run: () => void) => (document.readyState === 'complete' ? run() : window.addEventListener('load', run, { once: true }))
+afterLoad(() => setTimeout(() => void loadOperations(), 1000))
 // Likewise the pages' loaders, so that the first page opened waits for no extra round trip.
-window.addEventListener('load', () => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500), { once: true })
+afterLoad(() => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500))
 // Then, while the app is idle, the pages themselves: a first open waits for no script or style.
-window.addEventListener('load', () => setTimeout(() => warmPages(platform.runtime, routes, whenIdle), 1000), { once: true })
-if (!device.isDevHost()) window.addEventListener('load', () => setTimeout(() => device.startUpgradeCheck(), 2000), { once: true })
+afterLoad(() => setTimeout(() => warmPages(platform.runtime, routes, whenIdle), 1000))
+if (!device.isDevHost()) afterLoad(() => setTimeout(() => device.startUpgradeCheck(), 2000))
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') {
   const w = window as unknown as { __tessaro: unknown; __tessaroScans?: Array<string | null> }
@@ -61,4 +64,9 @@ if (import.meta.env.MODE === 'demo') {
   platform.scanner = { scan: () => (w.__tessaroScans?.length ? Promise.resolve(w.__tessaroScans.shift() ?? null) : camera.scan()) }
 }
 
-void platform.runtime.start(appConfig.entryPage)
+// Evaluating the app's modules is one long task on a slow phone; the app mounts and starts in the next, so
+// that neither holds a tap or a keystroke back for long.
+setTimeout(() => {
+  app.mount('#app')
+  void platform.runtime.start(appConfig.entryPage)
+})

@@ -139,9 +139,11 @@ export function useLoginPage(store: AppStore = appStore()) {
 
   async function fillRemembered() {
     const rec = await readRemembered()
+    // A name or password typed while the version check ran (or before the app was up) is the user's: kept.
+    if (state.username || state.password) return
     state.username = rec.username
     state.password = rec.password
-    state.isPwd = rec.isPwd
+    state.isPwd = state.isPwd || rec.isPwd
   }
 
   async function fetchCaptcha() {
