@@ -23,31 +23,36 @@ function noCdnFont(): Plugin {
 }
 
 /**
- * Vant's component sheets each open with its custom properties on :root. Added with a page, such a block makes
- * the browser restyle the whole document; so every block, and Vant's base sheet, come at start with the app's
- * own sheet (`virtual:vant-base.css`), and a component's sheet brings only the rules of its own classes.
+ * Vant's sheets each open with their custom properties on :root. Added with a page, such a block makes the
+ * browser restyle the whole document; so all of them come with the app's own sheet
+ * (`virtual:vant-properties.css`), and a page's Vant sheets bring only rules for Vant's own classes (and its
+ * base sheet, once, the element rules it has always brought).
  */
-function vantBaseUpFront(): Plugin {
-  const id = 'virtual:vant-base.css'
+function vantPropertiesUpFront(): Plugin {
+  const id = 'virtual:vant-properties.css'
   const resolved = `\0${id}`
   const rootBlock = /:root,:host\{[^}]*\}/g
   const isVantCss = (file: string) => file.includes('/node_modules/vant/es/') && file.endsWith('.css')
   return {
-    name: 'tessaro-vant-base',
+    name: 'tessaro-vant-properties',
     enforce: 'pre',
     resolveId: (source) => (source === id ? resolved : null),
     load(file) {
       if (file !== resolved) return null
-      const blocks = readdirSync(vantDir)
-        .filter((name) => existsSync(`${vantDir}/${name}/index.css`))
-        .sort()
-        .flatMap((name) => readFileSync(`${vantDir}/${name}/index.css`, 'utf8').match(rootBlock) ?? [])
-      return [readFileSync(`${vantDir}/style/base.css`, 'utf8'), ...blocks].join('\n')
+      const sheets = [
+        'style/base.css',
+        ...readdirSync(vantDir)
+          .sort()
+          .map((name) => `${name}/index.css`),
+      ]
+      return sheets
+        .filter((sheet) => existsSync(`${vantDir}/${sheet}`))
+        .flatMap((sheet) => readFileSync(`${vantDir}/${sheet}`, 'utf8').match(rootBlock) ?? [])
+        .join('\n')
     },
     transform(code, file) {
-      if (!isVantCss(file)) return null
-      if (file.endsWith('/style/base.css')) return { code: '', map: null }
-      return code.includes(':root,:host{') ? { code: code.replace(rootBlock, ''), map: null } : null
+      if (!isVantCss(file) || !code.includes(':root,:host{')) return null
+      return { code: code.replace(rootBlock, ''), map: null }
     },
   }
 }
@@ -179,7 +184,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(mode),
     noLoginShellInDev(),
     noCdnFont(),
-    vantBaseUpFront(),
+    vantPropertiesUpFront(),
     // The demo business server only ever runs inside the dev and preview servers.
     mode === 'demo' ? demoServer() : null,
   ],

@@ -33,9 +33,10 @@ test.describe('pages and their styles', () => {
     expect(files).toEqual([])
   })
 
-  test("no page's stylesheet sets properties on the root; Vant's come with the app's own", async ({ page }) => {
+  test("no page's stylesheet sets properties on the root; Vant's come with the app", async ({ page }) => {
+    // The app's own sheets: those of its login page, before any other page has come in.
     await page.goto('/')
-    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await expect(page.locator('#app img[alt="验证码"]')).toBeVisible()
     const atStart = await page.evaluate(() => ({
       sheets: [...document.querySelectorAll('link[rel=stylesheet]')].map((l) => (l as HTMLLinkElement).href),
       button: getComputedStyle(document.documentElement).getPropertyValue('--van-button-default-height').trim(),
@@ -52,7 +53,7 @@ test.describe('pages and their styles', () => {
         added: added.length,
         rooted: added.flatMap((s) =>
           rules(s.cssRules)
-            .filter((r) => r instanceof CSSStyleRule && /(^|,)\s*(:root|:host|html|body)\b/.test(r.selectorText))
+            .filter((r) => r instanceof CSSStyleRule && /(^|,)\s*(:root|:host)\b/.test(r.selectorText))
             .map((r) => `${s.href}: ${(r as CSSStyleRule).selectorText}`),
         ),
       }

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
-// Vant's base and the custom properties of all its components, so that no page's sheet restyles the whole document.
-import 'virtual:vant-base.css'
+// The custom properties of all Vant's sheets, so that no page's sheet restyles the whole document.
+import 'virtual:vant-properties.css'
 import App from './App.vue'
 import { routes, appConfig, isSignedOutPage, warmPageLoaders } from './pages'
 import { installPlatform, device } from './platform'
