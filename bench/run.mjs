@@ -391,6 +391,8 @@ const GOODS_LIST = '/pages/know-base/dangerous-know/list?type=3'
 /** In the page from its start: counts the app's requests until their bodies have arrived. */
 function requestProbe() {
   if (window.top !== window) return
+  // Room to count every load of the warm-up.
+  performance.setResourceTimingBufferSize(5000)
   window.__benchInFlight = 0
   const plain = window.fetch
   window.fetch = function (...args) {
@@ -466,6 +468,17 @@ async function startAt(page, url, address, route) {
   await page.goto(`${url}#${address}`, { waitUntil: 'load', timeout: STEP_TIMEOUT })
   await page.locator(`.page-frame[data-route="${route}"]`).first().waitFor({ timeout: STEP_TIMEOUT })
   await page.waitForTimeout(2500)
+  // Then until the app has asked for nothing for a second (the launch hook's and the idle warm-up's loads),
+  // so that no open is measured against work the app would have done before a user's first tap.
+  const deadline = Date.now() + 15000
+  let seen = -1
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now === seen || Date.now() > deadline) break
+    seen = now
+    await page.waitForTimeout(1000)
+  }
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 })))
 }
 
 /** One first open of a heavy page at 4x CPU: ms from the tap to its first frame with data. */
