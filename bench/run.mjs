@@ -617,7 +617,11 @@ async function checkChunks(outDir) {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8'))
   const registry = await readFile(join(ROOT, 'src', 'pages.ts'), 'utf8')
   const entryPage = /entryPage:\s*'([^']+)'/.exec(registry)?.[1]
-  const routes = [...registry.matchAll(/\broute:\s*'([^']+)'/g)].map((m) => m[1])
+  // A route's page file is named after it unless its entry names another (`file: '…'`, under src/pages).
+  const routes = [...registry.matchAll(/\broute:\s*'([^']+)'(?:,\s*file:\s*'([^']+)')?/g)].map((m) => ({
+    route: m[1],
+    file: m[2] ? `pages/${m[2]}` : m[1],
+  }))
   if (!entryPage || !routes.length) throw new Error('could not read the page registry in src/pages.ts')
   const entry = manifest['index.html']
   if (!entry?.isEntry) throw new Error('build manifest has no index.html entry')
@@ -634,9 +638,9 @@ async function checkChunks(outDir) {
   const bad = []
   const owners = new Map()
   let checked = 0
-  for (const route of routes) {
+  for (const { route, file } of routes) {
     if (route === entryPage) continue
-    const key = `src/${route}.vue`
+    const key = `src/${file}.vue`
     if (!existsSync(join(ROOT, key))) {
       unbuilt.push(route)
       continue

@@ -104,15 +104,15 @@ describe("the registry's pages", () => {
   }
 
   it('gives a loader to every route whose file exists, each loading that file, and none to the others', async () => {
-    const { routes } = await import('./pages')
+    const { routes, pageFileOf } = await import('./pages')
     const { pageLoaders } = await import('./pageLoaders')
     for (const r of routes) {
-      const path = `./${r.route}.vue`
+      const path = pageFileOf(r.route)
       expect([r.route, !!r.component]).toEqual([r.route, onDisk(path)])
       if (r.component && r.route !== appConfig.entryPage) expect([r.route, path in pageLoaders]).toEqual([r.route, true])
     }
     const built = routes.filter((r) => r.component && r.route !== appConfig.entryPage)
     const mod = (await built[0]!.component!()) as { default: unknown }
-    expect(mod.default).toBe((await pageLoaders[`./${built[0]!.route}.vue`]!()).default)
+    expect(mod.default).toBe((await pageLoaders[pageFileOf(built[0]!.route)]!()).default)
   })
 })

@@ -13,6 +13,8 @@ type Entry = Omit<RouteEntry, 'component'> & {
   kinds?: readonly AccountKind[]
   /** Meant for the signed-out (login, agreements, registration): anyone may open it. */
   signedOut?: true
+  /** The page's file under src/pages without `.vue`, where it is not named after the route. */
+  file?: string
 }
 
 // Who may open what, by the pages' own purpose: each kind's tab and task pages, the crew's log forms,
@@ -30,10 +32,10 @@ const ENTRIES = [
   { route: 'pages/login/privacy_agreement', title: '隐私协议', signedOut: true },
   { route: 'pages/waybill/list', title: '电子运单', tab: true, kinds: TRANSPORT },
   { route: 'pages/waybill/detail', title: '电子运单详情', kinds: TRANSPORT },
-  { route: 'pages/waybill/inspect/in-transit', title: '运输中检查', kinds: CREW },
-  { route: 'pages/waybill/inspect/collect-car', title: '收车后检查', kinds: CREW },
+  { route: 'pages/waybill/inspect/in-transit', file: 'waybill/logForms/inTransit', title: '运输中检查', kinds: CREW },
+  { route: 'pages/waybill/inspect/collect-car', file: 'waybill/logForms/collectCar', title: '收车后检查', kinds: CREW },
   { route: 'pages/waybill/edit', title: '修改运单信息', kinds: MANAGER },
-  { route: 'pages/waybill/inspect/out-car', title: '出车前检查', kinds: CREW },
+  { route: 'pages/waybill/inspect/out-car', file: 'waybill/logForms/outCar', title: '出车前检查', kinds: CREW },
   { route: 'pages/waybill/toVoid', title: '作废运单', kinds: CREW },
   { route: 'pages/waybill/statusChange', title: '状态变更', kinds: CREW },
   { route: 'pages/notice/notice', title: '消息', tab: true },
@@ -90,7 +92,7 @@ const ENTRIES = [
   { route: 'pages/task/qy_ts_mg', title: '任务管理', button: { glyph: 'add' }, kinds: MANAGER },
   { route: 'pages/task/create_task', title: '创建任务', kinds: TRANSPORT },
   { route: 'pages/task/task_dispatch', title: '任务调度', kinds: MANAGER },
-  { route: 'pages/task/task_inspect', title: '安全检查', kinds: MANAGER },
+  { route: 'pages/task/task_inspect', file: 'task/safetyCheck', title: '安全检查', kinds: MANAGER },
   { route: 'pages/unloadFill/unloadFill', title: '卸货填报', tab: true, kinds: LOADER },
   { route: 'pages/yjCall/searchP', title: '', ownHeader: true },
   { route: 'pages/yjCall/yjPhone', title: '应急电话', button: { glyph: 'search' } },
@@ -136,6 +138,12 @@ function loaderOf(path: string): (() => Promise<{ default: Component }>) | undef
 }
 
 const entriesByRoute = new Map<string, Entry>(pageEntries.map((e) => [e.route, e]))
+
+/** The file of a registered route's page, as the page loaders name it (`./pages/…/x.vue`). */
+export function pageFileOf(route: string): string {
+  const entry = entriesByRoute.get(route)
+  return entry?.file ? `./pages/${entry.file}.vue` : `./${route}.vue`
+}
 const registered = (route: string) => entriesByRoute.get(route.replace(/^\/+/, '').split('?')[0])
 
 /** The kinds of account that may open a route; undefined for every signed-in kind (or no such route). */
@@ -159,5 +167,5 @@ export function kindMayOpen(route: string, kind: AccountKind | null): boolean {
 export const routes: RouteEntry[] = pageEntries.map((e) => ({
   ...e,
   root: e.root || e.tab,
-  component: loaderOf(`./pages/${e.route.replace(/^pages\//, '')}.vue`),
+  component: loaderOf(pageFileOf(e.route)),
 }))

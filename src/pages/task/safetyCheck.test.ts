@@ -18,7 +18,7 @@ import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit
 import { INHERITED_NAMES } from '@/testing/inherited'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
-beforeAll(() => Promise.all([import('./task_inspect.vue')]), 60000)
+beforeAll(() => Promise.all([import('./safetyCheck.vue')]), 60000)
 
 const allPassed = {
   ownerCert: '1',
@@ -155,7 +155,7 @@ describe('inspection page', () => {
 
   async function open(over: Record<string, Answer> = {}, query = 'dispCheckId=d1&taskId=t1&id=r1') {
     const app = signIn({ userType: 2 }, answers(over))
-    const opened = await openPage(app, 'pages/task/task_inspect', () => import('./task_inspect.vue'), query)
+    const opened = await openPage(app, 'pages/task/task_inspect', () => import('./safetyCheck.vue'), query)
     const tap = async (label: string) => {
       await opened
         .page()

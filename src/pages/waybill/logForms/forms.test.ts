@@ -10,13 +10,13 @@ const FORMS = {
   'collect-car': {
     route: 'pages/waybill/inspect/collect-car',
     query: `param=${encodeURIComponent(JSON.stringify(handOff))}`,
-    component: () => import('../inspect/collect-car.vue'),
+    component: () => import('./collectCar.vue'),
     save: 'mgntvehrunlog/save',
   },
   'out-car': {
     route: 'pages/waybill/inspect/out-car',
     query: new URLSearchParams(handOff).toString(),
-    component: () => import('../inspect/out-car.vue'),
+    component: () => import('./outCar.vue'),
     save: 'mgntvehrunlog/save',
   },
 } as const
