@@ -176,8 +176,20 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-        // The PDF viewer is opened with a query, which the precache does not match: it must not fall back to the app.
+        // The scanner's decoder and the PDF viewer's worker and decoders come with the install, so both work
+        // offline and an open app of an older build still finds them after a deployment.
+        globPatterns: ['**/*.{js,mjs,wasm,css,html,svg,png,woff2}'],
+        // The viewer's character maps and standard fonts (2.5 MB, most never needed) are kept once used.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+\.(bcmap|pfb|ttf)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'viewer-data', expiration: { maxEntries: 250 } },
+          },
+        ],
+        // The PDF viewer is opened with its document as `file`: it is the precached page all the same.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^file$/],
+        // Nor may the viewer, whatever its query, fall back to the app.
         navigateFallbackDenylist: [/^\/api\//, /^\/amap\//, /^\/agreement\//, /^\/demo-files\//, /^\/pdfviewer\.html/],
       },
     }),

@@ -4,10 +4,10 @@ import './styles.css'
 import 'virtual:vant-properties.css'
 import App from './App.vue'
 import { routes, appConfig, isSignedOutPage, warmPageLoaders } from './pages'
-import { installPlatform, device } from './platform'
+import { installPlatform, device, NAV } from './platform'
 import { createWebPlatform, whenIdle } from './platform/web'
 import { warmPages } from './platform/warm'
-import { appStore, createAppStore, installAppStore, storeKey } from './store'
+import { appStore, createAppStore, followStoredUser, installAppStore, storeKey } from './store'
 import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
 import { loadOperations } from './api'
@@ -37,6 +37,8 @@ installPlatform(platform)
 // 1. The store, with the signed-in user read back synchronously.
 const store = createAppStore()
 installAppStore(store)
+// Another tab signed out or in as someone else: this one leaves the previous session's pages.
+followStoredUser(store, () => platform.navigator.navigate(`/${appConfig.entryPage}`, NAV.RELAUNCH))
 // 2. The request and upload hooks.
 installRequestHooks()
 // 3-5. Shared services for every page, the app object, its launch hook, the entry page.

@@ -231,6 +231,21 @@ describe('HTTP 401', () => {
     expect(fake.nav).toHaveLength(2)
   })
 
+  it('a 401 of a session another tab has ended leaves the account it signed in alone', async () => {
+    signIn()
+    const settle = deferReplies()
+    const out = outcome(request({ url: 'a' }))
+    await flush()
+    // The other tab signed out and in as someone else; this store has read that user.
+    fake.store.set('token', 'tok-2')
+    appStore().commit('readUser')
+    settle('a', reply({ code: 401 }, 401))
+    await out
+    expect(fake.nav).toEqual([])
+    expect(appStore().state.token).toBe('tok-2')
+    expect(fake.store.get('token')).toBe('tok-2')
+  })
+
   it("an upload refused with 401 keeps the user, and the session's later 401s do nothing", async () => {
     signIn()
     fake.respond(() => reply('{"code":401}', 401))

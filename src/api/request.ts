@@ -117,10 +117,11 @@ function putCredentials(url: string, header: Headers): void {
  * their way from that session do nothing. Each business request notes the session it was sent in.
  */
 let session = 0
-const sentIn = new WeakMap<object, { session: number; signedIn: boolean }>()
+const sentIn = new WeakMap<object, { session: number; signedIn: boolean; token: string }>()
 
 function noteSession(options: object): void {
-  sentIn.set(options, { session, signedIn: !!appStore().getters.getToken })
+  const token = appStore().getters.getToken ?? ''
+  sentIn.set(options, { session, signedIn: !!token, token })
 }
 
 /** A 401 of the business server. Signed out (the login page's own requests), it is only an error to show. */
@@ -131,7 +132,8 @@ function refusedWith401(options: object, data: unknown, logOut: boolean): void {
     showErrorToast(refusalText(data))
     return
   }
-  if (sent.session !== session) return
+  // Also a session another tab has ended: its refusal must not sign out the account that tab signed in.
+  if (sent.session !== session || sent.token !== (appStore().getters.getToken ?? '')) return
   session++
   if (logOut) appStore().commit('logOut')
   navigator.navigate(LOGIN_PAGE, NAV.RELAUNCH)
