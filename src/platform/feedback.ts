@@ -1,11 +1,12 @@
-import type { Feedback, ToastOptions } from './types'
+import { createApp, h } from 'vue'
+import type { Feedback, ModalOptions, ToastOptions } from './types'
 
 type ToastApi = typeof import('vant/es/toast/function-call')
-type DialogApi = typeof import('vant/es/dialog/function-call')
+type ConfirmBox = (typeof import('../components/confirmBox.vue'))['default']
 
-// Vant's toast and dialog are fetched on first use, so the cold start carries neither.
+// The toast and the dialog are fetched on first use, so the cold start carries neither.
 let toastApi: Promise<ToastApi> | null = null
-let dialogApi: Promise<DialogApi> | null = null
+let dialogBox: Promise<ConfirmBox> | null = null
 
 function loadToast(): Promise<ToastApi> {
   toastApi ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style/index')]).then(([api]) => {
@@ -15,9 +16,41 @@ function loadToast(): Promise<ToastApi> {
   return toastApi
 }
 
-function loadDialog(): Promise<DialogApi> {
-  dialogApi ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]).then(([api]) => api)
-  return dialogApi
+function loadDialog(): Promise<ConfirmBox> {
+  dialogBox ??= import('../components/confirmBox.vue').then((m) => m.default)
+  dialogBox.catch(() => {
+    dialogBox = null
+  })
+  return dialogBox
+}
+
+/**
+ * The app's own dialog box, as every page's dialogs are: it fits the screen, holds the focus and takes no
+ * tap in the moment after it shows.
+ */
+function showModal(Box: ConfirmBox, o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(Box, {
+          visible: true,
+          title: o.title,
+          content: o.content,
+          cancelText: o.showCancel === false ? undefined : o.cancelText || '取消',
+          confirmText: o.confirmText || '确定',
+          onConfirm: () => done(true),
+          onCancel: () => done(false),
+        }),
+    })
+    function done(confirm: boolean) {
+      app.unmount()
+      host.remove()
+      resolve({ confirm, cancel: !confirm })
+    }
+    app.mount(host)
+  })
 }
 
 type ToastHandle = ReturnType<ToastApi['showToast']>
@@ -75,19 +108,7 @@ export function vantFeedback(): Feedback {
       toast = null
     },
     async modal(o) {
-      const api = await loadDialog()
-      const opts = {
-        title: o.title,
-        message: o.content,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-      }
-      try {
-        await (o.showCancel === false ? api.showDialog(opts) : api.showConfirmDialog(opts))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      return showModal(await loadDialog(), o)
     },
     showLoading(title = '加载中') {
       loading.show(title)
