@@ -1,12 +1,12 @@
 import { createApp, h } from 'vue'
+// The login page's own dialogs bring this box in with the app already.
+import ConfirmBox from '../components/confirmBox.vue'
 import type { Feedback, ModalOptions, ToastOptions } from './types'
 
 type ToastApi = typeof import('vant/es/toast/function-call')
-type ConfirmBox = (typeof import('../components/confirmBox.vue'))['default']
 
-// The toast and the dialog are fetched on first use, so the cold start carries neither.
+// Vant's toast is fetched on first use, so the cold start does not carry it.
 let toastApi: Promise<ToastApi> | null = null
-let dialogBox: Promise<ConfirmBox> | null = null
 
 function loadToast(): Promise<ToastApi> {
   toastApi ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style/index')]).then(([api]) => {
@@ -16,25 +16,17 @@ function loadToast(): Promise<ToastApi> {
   return toastApi
 }
 
-function loadDialog(): Promise<ConfirmBox> {
-  dialogBox ??= import('../components/confirmBox.vue').then((m) => m.default)
-  dialogBox.catch(() => {
-    dialogBox = null
-  })
-  return dialogBox
-}
-
 /**
  * The app's own dialog box, as every page's dialogs are: it fits the screen, holds the focus and takes no
  * tap in the moment after it shows.
  */
-function showModal(Box: ConfirmBox, o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const app = createApp({
       render: () =>
-        h(Box, {
+        h(ConfirmBox, {
           visible: true,
           title: o.title,
           content: o.content,
@@ -107,8 +99,8 @@ export function vantFeedback(): Feedback {
       toast?.close()
       toast = null
     },
-    async modal(o) {
-      return showModal(await loadDialog(), o)
+    modal(o) {
+      return showModal(o)
     },
     showLoading(title = '加载中') {
       loading.show(title)
