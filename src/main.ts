@@ -7,6 +7,7 @@ import { routes, appConfig, isSignedOutPage, warmPageLoaders } from './pages'
 import { installPlatform, device, NAV } from './platform'
 import { createWebPlatform, whenIdle } from './platform/web'
 import { warmPages } from './platform/warm'
+import { SCANNING_ROUTES } from './platform/scannerOpen'
 import { appStore, createAppStore, followStoredUser, installAppStore, storeKey } from './store'
 import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
@@ -55,7 +56,12 @@ afterLoad(() => setTimeout(() => void loadOperations(), 1000))
 // Likewise the pages' loaders, so that the first page opened waits for no extra round trip.
 afterLoad(() => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500))
 // Then, while the app is idle, the pages themselves: a first open waits for no script or style.
-afterLoad(() => setTimeout(() => warmPages(platform.runtime, routes, whenIdle), 1000))
+afterLoad(() =>
+  setTimeout(
+    () => warmPages(platform.runtime, routes, whenIdle, [{ routes: SCANNING_ROUTES, load: () => import('./platform/scanner') }]),
+    1000,
+  ),
+)
 if (!device.isDevHost()) afterLoad(() => setTimeout(() => device.startUpgradeCheck(), 2000))
 // Browser tests of the demo build reach pages that nothing links to yet.
 if (import.meta.env.MODE === 'demo') {

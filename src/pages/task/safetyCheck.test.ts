@@ -16,6 +16,7 @@ import {
 } from './safetyCheck'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
+import { dialogTiming } from '@/components/dialogFocus'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./safetyCheck.vue')]), 60000)
@@ -223,6 +224,54 @@ describe('inspection page', () => {
     await answer('确认')
     expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
     expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
+  })
+
+  it('answers each dialog of the chain only with a tap made a moment after it showed, not with the rest of a burst', async () => {
+    dialogTiming.tapGuardMs = 300
+    try {
+      const d = await open({
+        selfCheck: () => ok({ ...allPassed, gpsterminal: '3' }),
+        'mgntvehrunlog/detail': () => ok({ list: [{ checkPro: '轮胎', checkResult: '1' }], logContent: '', picUrl: '' }),
+        checkTaskNum: () => ok({ count: 1, max: 3 }),
+      })
+      const dialog = () => d.page().find('.confirm-mask')
+      const confirm = () =>
+        dialog()
+          .findAll('button')
+          .find((b) => b.text() === '确认')!
+      const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+      const burst = async () => {
+        for (let i = 0; i < 3; i++) {
+          await confirm().trigger('click')
+          await settle()
+          await pause(60)
+        }
+      }
+      await d.tap('检查通过')
+      expect(confirm().attributes('aria-disabled')).toBe('true')
+      await burst()
+      expect(dialog().text()).toContain('系统自检存在警告,是否继续通过?')
+      await pause(300)
+      expect(confirm().attributes('aria-disabled')).toBeUndefined()
+      await confirm().trigger('click')
+      await settle()
+      // The next question came up in the same box: the burst that follows answers nothing.
+      expect(dialog().text()).toContain('出车前行车日志检查项有异常，是否继续通过?')
+      await burst()
+      expect(dialog().text()).toContain('出车前行车日志检查项有异常，是否继续通过?')
+      await pause(300)
+      await confirm().trigger('click')
+      await settle()
+      expect(dialog().text()).toContain('当前车辆有1单运单待执行，是否继续派发?')
+      await burst()
+      expect(sentTo(d.fake, 'busidispcheck/check')).toEqual([])
+      await pause(300)
+      await confirm().trigger('click')
+      await settle()
+      expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
+    } finally {
+      dialogTiming.tapGuardMs = 0
+    }
   })
 
   it('lets the manager try again after a refused result, and sends the reason and the chosen note with a reject', async () => {
