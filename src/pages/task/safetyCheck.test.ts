@@ -3,6 +3,7 @@ import { reply } from '@/platform/fake'
 import {
   inspectionResult,
   isShownPicture,
+  LOCKED_MESSAGE,
   logLines,
   logResultText,
   logPictures,
@@ -309,12 +310,28 @@ describe('inspection page', () => {
     expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
   })
 
-  it('sends no second result after a reply that may have saved the first', async () => {
-    const d = await open({ 'busidispcheck/check': () => reply({ data: null }) })
+  it('after a reply that may have saved the result, says so at every later try, before any gate or dialog, and sends nothing', async () => {
+    const d = await open({ 'busidispcheck/check': () => reply({ data: null }), checkTaskNum: () => ok({ count: 1, max: 3 }) })
+    const dialog = () => d.page().find('.confirm-mask')
     await d.tap('检查通过')
-    await d.tap('检查通过')
+    await dialog()
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    await settle()
     expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
-    expect(d.fake.toasts.at(-1)).toEqual({ title: '服务器异常', icon: 'none' })
+    expect(d.fake.toasts).toEqual([{ title: '服务器异常', icon: 'none' }])
+    await d.tap('检查通过')
+    expect(dialog().exists()).toBe(false)
+    await d.tap('检查不通过')
+    expect(dialog().exists()).toBe(false)
+    expect(d.fake.toasts.slice(1)).toEqual([
+      { title: LOCKED_MESSAGE, icon: 'none' },
+      { title: LOCKED_MESSAGE, icon: 'none' },
+    ])
+    expect(LOCKED_MESSAGE).toBe('检查结果未确认，请返回任务列表查看')
+    expect(sentTo(d.fake, 'checkTaskNum')).toHaveLength(1)
+    expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
     expect(d.fake.nav).toEqual([])
   })
 
@@ -363,7 +380,7 @@ describe('useInspectPage, without the page', () => {
     // Saved without a code: it may have been taken, so a second verdict sends nothing.
     await page.submit({ pass: false, reason: '车辆故障' })
     expect(sentTo(fake, 'busidispcheck/check')).toEqual([expect.objectContaining({ dispCheckId: 'd1', checkState: '1' })])
-    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器异常'])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器异常', LOCKED_MESSAGE])
     expect(fake.nav).toEqual([])
   })
 })
