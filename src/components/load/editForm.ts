@@ -43,13 +43,7 @@ export function savePayload(mode: ChangeType, record: EditRecord): EditRecord {
   return rest
 }
 
-/** A weight, when given, is a number of tonnes not below 0. */
-export const weightOk = (value: unknown): boolean => {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
-  const text = typeof value === 'string' ? value.trim() : ''
-  // Digits on either side of the point may be left out (".5", "12."), not on both.
-  return text === '' || /^(\d+\.?\d*|\.\d+)$/.test(text)
-}
+export { weightOk } from '@/domain/load/weight'
 
 /** The words a save shows: the server's, or "保存成功" when it has none. */
 export const savedMessage = (done: CallDone<unknown>): string => done.message || '保存成功'
