@@ -111,7 +111,7 @@ describe('ledger entries', () => {
     const listed = {
       ...full,
       id: '9',
-      type: 1,
+      type: ' 1',
       note: '  送修 ',
       ownerId: 'o1',
       checkStatus: '0',
