@@ -265,14 +265,17 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
       }
       void enqueue(async () => {
         if (mode === 2) {
-          const live = await instantiate(entry, query).catch((e: unknown) => {
+          try {
+            const live = await instantiate(entry, query)
+            hide(top())
+            state.direction = 'forward'
+            state.stack = [...state.stack, live]
+            entering(key, live.record)
+          } catch (e) {
+            // Not opened: a later ask opens it afresh.
             opening.delete(key)
             throw e
-          })
-          entering(key, live.record)
-          hide(top())
-          state.direction = 'forward'
-          state.stack = [...state.stack, live]
+          }
         } else if (mode === 5) {
           const live = await instantiate(entry, query)
           const old = top()
