@@ -1,4 +1,4 @@
-import { NAV, navigator, type NavMode } from '@/platform'
+import { NAV, navigator, usePageOpen, type NavMode } from '@/platform'
 import type { Route } from '@/pages'
 import type { RegionNode } from '@/api/types'
 import { appStore } from '@/store'
@@ -145,6 +145,18 @@ export function goBack(target?: string | number, mode: NavMode = NAV.OPEN): void
     if (Number.isInteger(count) && count >= 1) navigator.back(count)
   } else if (mode === NAV.OPEN || mode === NAV.TAB || mode === NAV.RELAUNCH || mode === NAV.REPLACE)
     navigator.navigate(String(target), mode)
+}
+
+/**
+ * `goBack` bound to the page whose setup asks for it: once that page has closed (the user left while a
+ * request or a timer ran) it does nothing, so a late step never opens or closes pages over the one the
+ * user went to.
+ */
+export function useGoBack(): typeof goBack {
+  const open = usePageOpen()
+  return ((target?: string | number, mode?: NavMode) => {
+    if (open()) (goBack as (target?: string | number, mode?: NavMode) => void)(target, mode)
+  }) as typeof goBack
 }
 
 export type QueryValue = string | number | boolean | null | undefined
