@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpFailure, HttpResponse } from '@/platform'
 import { installFakeApp } from '@/testing/kit'
-import { call } from './call'
+import { call, callBody } from './call'
 import { request } from './request'
 import type { ApiReply } from './types'
 
@@ -38,5 +38,15 @@ describe('call', () => {
     expect(await answered(reply({ code: 400, msg: '缺少参数' }))).toEqual({ ok: false, reason: 'refused' })
     expect(await call(Promise.reject(new Error('boom')))).toEqual({ ok: false, reason: 'error' })
     expect(fake.toasts.map((t) => t.title)).toEqual(['缺少参数'])
+  })
+
+  it.each<[string, HttpResponse | HttpFailure, unknown]>([
+    ['a body', reply({ key: 'k1', image: 'data:,' }), { ok: true, data: { key: 'k1', image: 'data:,' }, stated: false, message: '' }],
+    ['an empty body', reply(''), { ok: true, data: '', stated: false, message: '' }],
+    ['an error text', reply({ error_description: '验证码不正确' }, 400), { ok: false, reason: 'refused' }],
+    ['no reply', { errMsg: 'request:fail timeout' }, { ok: false, reason: 'network' }],
+  ])('callBody takes %s as the data itself', async (_name, answer, result) => {
+    fake.respond(() => answer)
+    expect(await callBody(request({ url: 'blade-auth/oauth/captcha', method: 'GET' }))).toEqual(result)
   })
 })

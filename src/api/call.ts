@@ -39,3 +39,11 @@ export async function call<T>(sent: Promise<HttpResponse<ApiReply<T>>>): Promise
   }
   return { ok: true, data: res.data?.data ?? undefined, stated: codeConfirmed(res.data?.code), message: replyMessage(res) }
 }
+
+/**
+ * `call()` for the replies that carry no envelope (the captcha, the sign-in): `data` is the whole body, and
+ * with no `code` or `msg` to read, nothing is stated and `message` is ''.
+ */
+export function callBody<T>(sent: Promise<HttpResponse<T>>): Promise<CallResult<T>> {
+  return call<T>(sent.then((res) => ({ ...res, data: { data: res.data } })))
+}
