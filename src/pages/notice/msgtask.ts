@@ -99,7 +99,7 @@ export function useMessagesPage() {
     }
     type.value = chosen.type
     tapper = messageTapper(chosen.type, userType, targetId)
-    void list.restart()
+    void list.reset()
     return chosen.title
   }
 
