@@ -137,8 +137,8 @@ describe('PagedList', () => {
     expect(l.fetch).toHaveBeenCalledOnce()
   })
 
-  // Each footer the lists use. A line that went away under a user resting at the end would bring the end in
-  // anew, and that arrival would ask the failed page again: the line keeps its place until the user acts.
+  // Each footer the lists use. A line that came or went under a user resting at the end would bring the end
+  // in anew, and that arrival would ask the failed page again: the line keeps its place until the user acts.
   it.each([
     ['the plain footer', {}],
     ['until-done', { untilDone: true }],
@@ -149,20 +149,22 @@ describe('PagedList', () => {
     ['more-only', { pull: 'loaded', loadingText: '正在加载更多。。。', spinner: false, moreOnly: true }],
     ['more-only with retry', { pull: 'fresh', spinner: false, moreOnly: true, doneText: '', retry: true }],
   ] as Array<[string, Record<string, unknown>]>)(
-    'with %s, a failed next page keeps its line and is asked again only by the user',
+    'with %s, the line stays between pages and through a failed one, which only the user asks again',
     async (_n, options) => {
       const l = mountList(options)
       const asked = () => l.fetch.mock.calls.map(([p]) => p.current)
       const lines = () => l.w.findAll('.list-footer__line').length
       void l.list.reset()
       await l.answer({ records: ['a', 'b'], total: 5 })
+      const kept = [lines()]
       void l.list.loadMore()
       await nextTick()
-      expect(lines()).toBe(1)
+      kept.push(lines())
       l.checkEnd.mockClear()
       await l.answer(undefined)
       await flushPromises()
-      expect(lines()).toBe(1)
+      kept.push(lines())
+      expect(kept).toEqual([1, 1, 1])
       expect(l.footer()).toBe(options.retry ? '加载失败，点击重试' : '')
       expect([l.empty(), l.checkEnd.mock.calls.length, asked()]).toEqual([false, 0, [1, 2]])
       // The user's next scroll to the end, then a pull where there is one.
