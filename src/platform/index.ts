@@ -52,13 +52,11 @@ export const NAV = {
 } as const satisfies Record<string, NavMode>
 
 export type * from './types'
-export { webAddress, isHttpUrl } from './address'
+export { webAddress } from './address'
 export {
-  usePage,
   usePageTitle,
   onPageLoad,
   onPageShow,
-  onPageHide,
   onPageReady,
   onPageUnload,
   onReachBottom,
