@@ -123,6 +123,7 @@ export function goBack(target?: string | number, mode: NavMode = NAV.OPEN): void
     navigator.navigate(String(target), mode)
 }
 
+/** One query value of a page address: null goes as the empty text, undefined is left out. */
 export type QueryValue = string | number | boolean | null | undefined
 
 /** A navigation address with every query value percent-encoded; undefined values are left out. */

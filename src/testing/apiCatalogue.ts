@@ -1,9 +1,9 @@
-// The client's operations, one row each: how each one is asked of the server.
+// The API client's operations, one row each: how each one is asked of the server (the catalogue tests' table).
 import { config } from '@/config'
-import type { Api } from './index'
-import type { BillTaskBody, CreateTaskBody, TaskBody } from './models/tasks'
-import type { InspectionResult } from './models/dispatch'
-import type { BillRecord, RunLogRecord } from './models/waybills'
+import type { Api } from '@/api'
+import type { BillTaskBody, CreateTaskBody, TaskBody } from '@/api/models/tasks'
+import type { InspectionResult } from '@/api/models/dispatch'
+import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
 
 /**
  * How the argument travels:
