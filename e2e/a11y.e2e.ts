@@ -1,22 +1,19 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { test, expect, nextCaptcha, signIn, topPage, demoOrigin } from './fixtures'
+import { goBackBy, navigateTo } from './appHooks'
 
 // Every page keeps to WCAG 2 A/AA: each page an account can reach is checked in the state its demo data
 // gives, and a serious or critical finding fails the test.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const BLOCKING = new Set(['serious', 'critical'])
 
-type Runtime = { __tessaro: { navigate(t: string, m: number): boolean; back(n: number): void } }
 const OPEN = 2
 const TAB = 3
 
 /** A screen to check: an address opened on top or as the tab, or what a tap on the page on top leads to. */
 type Visit = { open: string; tab?: true } | { tap: (page: Page) => Promise<unknown>; route: string; label?: string }
 
-const go = (page: Page, target: string, mode: number) =>
-  page.evaluate(([t, m]) => (window as unknown as Runtime).__tessaro.navigate(t, m), [target, mode] as const)
-const back = (page: Page, n = 1) => page.evaluate((k) => (window as unknown as Runtime).__tessaro.back(k), n)
 const stackDepth = (page: Page) => page.locator('.page-frame:not(.is-idle):not(.page-leave-active)').count()
 
 /** Counts the requests still under way: a page is checked once its replies are in. */
@@ -78,10 +75,10 @@ async function audit(page: Page, start: string, visits: Visit[]): Promise<string
       // Each address opens over the root page, as a link would.
       const depth = await stackDepth(page)
       if (depth > 1) {
-        await back(page, depth - 1)
+        await goBackBy(page, depth - 1)
         await expect.poll(() => stackDepth(page), { intervals: [50] }).toBe(1)
       }
-      await go(page, visit.open, visit.tab ? TAB : OPEN)
+      await navigateTo(page, visit.open, visit.tab ? TAB : OPEN)
     } else await visit.tap(page)
     await expect(topPage(page)).toHaveAttribute('data-route', route)
     await settle(page, pending)
@@ -110,7 +107,7 @@ const pastCycle = {
   evalSectionStage: '2026-01-01-2026-06-30',
 }
 const tapOn = (text: string) => (page: Page) => topPage(page).getByText(text, { exact: true }).first().click()
-const tapBack = (route: string): Visit => ({ tap: (p) => back(p), route })
+const tapBack = (route: string): Visit => ({ tap: (p) => goBackBy(p), route })
 /** A sheet or picker open over a page. */
 const sheet = (route: string, what: string, tap: (page: Page) => Promise<unknown>): Visit => ({ tap, route, label: `${route} (${what})` })
 
