@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { demoServer } from './demo/vite-plugin.ts'
-import { baseUrlProblem } from './src/config/baseUrl.ts'
+import { buildRefusal } from './src/config/buildSettings.ts'
 import { contentSecurityPolicy } from './src/config/csp.ts'
 
 /** Vant's icon font is inline; its fallback on a CDN would be a third-party fetch the policy refuses. */
@@ -88,14 +88,17 @@ function noLoginShellInDev(): Plugin {
   }
 }
 
-/** A build without a usable business server address would send the client secret to whatever host. */
-function requireBaseUrl(mode: string): Plugin {
+/**
+ * A build without its settings starts but cannot sign in; without a usable business server address it would
+ * send the client secret to whatever host. So the build refuses, naming every setting it lacks.
+ */
+function requireSettings(mode: string): Plugin {
   return {
-    name: 'tessaro-base-url',
+    name: 'tessaro-settings',
     apply: 'build',
     configResolved() {
-      const problem = baseUrlProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL, 'https://app.invalid/')
-      if (problem) throw new Error(`Build refused: ${problem} See .env.example.`)
+      const refusal = buildRefusal(loadEnv(mode, process.cwd(), 'VITE_'))
+      if (refusal) throw new Error(refusal)
     },
   }
 }
@@ -157,7 +160,7 @@ const preBundled = [
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    requireBaseUrl(mode),
+    requireSettings(mode),
     pageFiles(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -176,8 +179,20 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-        // The PDF viewer is opened with a query, which the precache does not match: it must not fall back to the app.
+        // The scanner's decoder and the PDF viewer's worker and decoders come with the install, so both work
+        // offline and an open app of an older build still finds them after a deployment.
+        globPatterns: ['**/*.{js,mjs,wasm,css,html,svg,png,woff2}'],
+        // The viewer's character maps and standard fonts (2.5 MB, most never needed) are kept once used.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+\.(bcmap|pfb|ttf)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'viewer-data', expiration: { maxEntries: 250 } },
+          },
+        ],
+        // The PDF viewer is opened with its document as `file`: it is the precached page all the same.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^file$/],
+        // Nor may the viewer, whatever its query, fall back to the app.
         navigateFallbackDenylist: [/^\/api\//, /^\/amap\//, /^\/agreement\//, /^\/demo-files\//, /^\/pdfviewer\.html/],
       },
     }),

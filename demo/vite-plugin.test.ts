@@ -25,32 +25,51 @@ beforeAll(async () => {
 afterEach(() => resetDemo())
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
+/** Signs the loader in through the middleware and gives its `Blade-Auth`. */
+async function signInLoader(): Promise<string> {
+  const { key } = (await (await fetch(`${origin}/api/blade-auth/oauth/captcha`, { headers: { Authorization: clientAuth } })).json()) as {
+    key: string
+  }
+  const { code } = (await (await fetch(`${origin}/demo-control/captcha/${key}`)).json()) as { code: string }
+  const query = new URLSearchParams({
+    tenantId: '000000',
+    username: 'loader',
+    password: md5('loaderDemo@2026'),
+    grant_type: 'captcha',
+    scope: 'all',
+    type: 'account',
+  })
+  const login = await fetch(`${origin}/api/blade-auth/oauth/token?${query}`, {
+    method: 'POST',
+    headers: { Authorization: clientAuth, 'Captcha-Key': key, 'Captcha-Code': code },
+  })
+  expect(login.status).toBe(200)
+  const { access_token } = (await login.json()) as { access_token: string }
+  return `bearer ${access_token}`
+}
+
+const billDomain = (token: string, headers: Record<string, string> = {}) =>
+  fetch(`${origin}/api/blade-system/dict/list?code=bill_pdf_domain`, {
+    headers: { Authorization: clientAuth, 'Blade-Auth': token, ...headers },
+  })
+
 describe('demo middleware', () => {
   it('answers a sign-in and a business request over real HTTP, with the origin from the Host header', async () => {
-    const { key } = (await (await fetch(`${origin}/api/blade-auth/oauth/captcha`, { headers: { Authorization: clientAuth } })).json()) as {
-      key: string
-    }
-    const { code } = (await (await fetch(`${origin}/demo-control/captcha/${key}`)).json()) as { code: string }
-    const query = new URLSearchParams({
-      tenantId: '000000',
-      username: 'loader',
-      password: md5('loaderDemo@2026'),
-      grant_type: 'captcha',
-      scope: 'all',
-      type: 'account',
-    })
-    const login = await fetch(`${origin}/api/blade-auth/oauth/token?${query}`, {
-      method: 'POST',
-      headers: { Authorization: clientAuth, 'Captcha-Key': key, 'Captcha-Code': code },
-    })
-    expect(login.status).toBe(200)
-    const { access_token } = (await login.json()) as { access_token: string }
-
-    const dict = await fetch(`${origin}/api/blade-system/dict/list?code=bill_pdf_domain`, {
-      headers: { Authorization: clientAuth, 'Blade-Auth': `bearer ${access_token}` },
-    })
+    const dict = await billDomain(await signInLoader())
     expect(dict.headers.get('content-type')).toMatch(/application\/json/)
     expect(((await dict.json()) as { data: { dictValue: string }[] }).data[0].dictValue).toBe(`${origin}/demo-files/bills/`)
+  })
+
+  it("behind a reverse proxy, gives addresses of the proxy's origin", async () => {
+    const token = await signInLoader()
+    const domain = async (headers: Record<string, string>) =>
+      ((await (await billDomain(token, headers)).json()) as { data: { dictValue: string }[] }).data[0].dictValue
+    expect(await domain({ 'X-Forwarded-Proto': 'https', 'X-Forwarded-Host': 'app.example' })).toBe('https://app.example/demo-files/bills/')
+    expect(await domain({ 'X-Forwarded-Proto': 'https, http', 'X-Forwarded-Host': 'app.example:8443, inner' })).toBe(
+      'https://app.example:8443/demo-files/bills/',
+    )
+    // Anything but a host name, and any scheme but http(s), is not taken.
+    expect(await domain({ 'X-Forwarded-Proto': 'javascript', 'X-Forwarded-Host': 'evil.example/x?' })).toBe(`${origin}/demo-files/bills/`)
   })
 
   it('reads a JSON body', async () => {

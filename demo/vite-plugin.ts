@@ -18,9 +18,21 @@ const servedPrefixes = [
   ),
 ]
 
+/** The first value of a header a reverse proxy sets. */
+const forwarded = (req: Connect.IncomingMessage, name: string) =>
+  String(req.headers[name] ?? '')
+    .split(',')[0]!
+    .trim()
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
 async function toRequest(req: Connect.IncomingMessage): Promise<Request> {
-  const secure = 'encrypted' in req.socket && Boolean(req.socket.encrypted)
-  const host = req.headers.host ?? String(req.headers[':authority'] ?? 'localhost')
+  // The handlers write the app's own origin into the addresses they give (documents, attachments, videos).
+  // Behind a reverse proxy, which must send a Host the preview server accepts, that origin is the one the
+  // proxy names in X-Forwarded-Proto and X-Forwarded-Host.
+  const proto = forwarded(req, 'x-forwarded-proto')
+  const secure = proto === 'https' || proto === 'http' ? proto === 'https' : 'encrypted' in req.socket && Boolean(req.socket.encrypted)
+  const proxied = forwarded(req, 'x-forwarded-host')
+  const host = HOST.test(proxied) ? proxied : (req.headers.host ?? String(req.headers[':authority'] ?? 'localhost'))
   const url = new URL(req.originalUrl ?? req.url ?? '/', `${secure ? 'https' : 'http'}://${host}`)
   const headers = new Headers()
   for (const [name, value] of Object.entries(req.headers)) {

@@ -385,3 +385,33 @@ test.describe('accessibility of every built page', () => {
     expect(found).toEqual([])
   })
 })
+
+test.describe('keyboard and screen reader', () => {
+  test("the score page's tabs and a past cycle's rows take the keyboard; the goods list tells its size", async ({ page }) => {
+    await signIn(page, 'driver')
+    await navigateTo(page, '/pages/safety-code/integral', OPEN)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/integral')
+    await topPage(page).getByRole('tab', { name: '当前周期' }).focus()
+    await page.keyboard.press('ArrowRight')
+    const past = topPage(page).getByRole('tab', { name: '历史周期' })
+    await expect(past).toHaveAttribute('aria-selected', 'true')
+    await expect(past).toBeFocused()
+
+    await navigateTo(page, `/pages/safety-code/history-cycle-detail?param=${json(pastCycle)}`, OPEN)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/history-cycle-detail')
+    const toggle = topPage(page).getByRole('button', { name: '明细' }).first()
+    await toggle.focus()
+    await expect(toggle).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true')
+    await expect(topPage(page)).toContainText('2026-05-06')
+
+    await navigateTo(page, '/pages/know-base/know-base', OPEN)
+    await topPage(page).locator('.know-index__head').filter({ hasText: '第3类：易燃液体' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/know-base/dangerous-know/list')
+    const first = topPage(page).getByRole('listitem').first()
+    await expect(first).toHaveAttribute('aria-posinset', '1')
+    expect(Number(await first.getAttribute('aria-setsize'))).toBeGreaterThan(3000)
+    await expect(first.getByRole('button')).toHaveAccessibleName(/^查看 UN \d{4} \S/)
+  })
+})

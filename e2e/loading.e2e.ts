@@ -253,3 +253,50 @@ test('the demo page of printed codes draws one code for each waiting waybill', a
   await expect(page.getByRole('img', { name: /^运单 YD\d+ 的二维码$/ })).toHaveCount(34)
   await expect(page.getByRole('img', { name: '运单 YD3201162026120004 的二维码' })).toBeVisible()
 })
+
+for (const kind of [
+  {
+    form: 'loading',
+    account: 'loader',
+    tile: '装货查询',
+    query: 'load-query/loadQuery',
+    edit: 'load-query/loadEdit',
+    tab: '装货信息',
+    place: '装货地点',
+    path: 'cargoloadlist',
+  },
+  {
+    form: 'unloading',
+    account: 'unloader',
+    tile: '卸货查询',
+    query: 'unload-query/unloadQuery',
+    edit: 'unload-query/unloadEdit',
+    tab: '卸货信息',
+    place: '卸货地点',
+    path: 'cargodischargelist',
+  },
+]) {
+  test(`the ${kind.form} form's change answered without code shows the reply's words as an error and stays open`, async ({ page }) => {
+    await signIn(page, kind.account)
+    await topPage(page).getByRole('button', { name: kind.tile }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', `pages/load-goods/${kind.query}`)
+    await cards(page).first().getByRole('button', { name: '修改' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', `pages/load-goods/${kind.edit}`)
+    await topPage(page).getByRole('tab', { name: kind.tab }).click()
+    await field(page, kind.place).fill('二号站台')
+
+    await page.route(`**/${kind.path}/update`, (route) => route.fulfill({ json: { msg: '已收到' } }))
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('已收到')
+    await expect(page.locator('.van-toast--fail')).toBeVisible()
+    // Past the wait of a taken save: still open, with what was typed.
+    await page.waitForTimeout(2000)
+    await expect(topPage(page)).toHaveAttribute('data-route', `pages/load-goods/${kind.edit}`)
+    await expect(field(page, kind.place)).toHaveValue('二号站台')
+
+    await page.unroute(`**/${kind.path}/update`)
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', `pages/load-goods/${kind.query}`)
+  })
+}

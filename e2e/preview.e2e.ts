@@ -92,6 +92,27 @@ test.describe('preview', () => {
     expect(offset).toEqual([expect.closeTo(0, 0), expect.closeTo(0, 0), true])
   })
 
+  test('shows no picture from a host the app does not know, and one from the file host the server names', async ({ page }) => {
+    let foreign = 0
+    const png = await (await page.request.get('/demo-files/images/tank.png')).body()
+    await page.route('https://pictures.example.test/**', (route) => {
+      foreign++
+      return route.fulfill({ body: png, contentType: 'image/png' })
+    })
+    await openPreview(page, 'https://pictures.example.test/login-expired.png')
+    await expect(topPage(page).getByRole('alert')).toHaveText('文件来源不受信任，无法打开')
+    await expect(topPage(page).getByRole('img')).toHaveCount(0)
+    expect(foreign).toBe(0)
+
+    // The home page keeps the domain the server names for documents under this key.
+    await page.evaluate(() => localStorage.setItem('billPdfDomain', JSON.stringify('https://pictures.example.test/bills/')))
+    await openPreview(page, 'https://pictures.example.test/tank.png')
+    const picture = topPage(page).getByRole('img', { name: '预览' })
+    await expect(picture).toHaveJSProperty('complete', true)
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240)
+    expect(foreign).toBe(1)
+  })
+
   test('goes straight back from an address that is not a web address', async ({ page }) => {
     await openPreview(page, 'javascript:alert(1)')
     await expect(page.locator('[data-route="pages/preview/index"]')).toHaveCount(0)

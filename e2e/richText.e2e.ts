@@ -66,3 +66,37 @@ test.describe('notice bodies with inline styles', () => {
     expect(await violations()).toEqual([])
   })
 })
+
+// Classes the app and Vant draw with: a full-screen overlay, a popup, a toast; and ids of the app's own.
+const BORROWED =
+  '<p>正文开头。</p><div class="van-overlay" id="app"><h3 class="van-popup van-popup--center">登录已过期</h3>' +
+  '<p class="van-toast van-toast--middle" id="pages">请重新登录</p></div><p>正文结尾。</p>'
+
+test("a notice that borrows the app's classes keeps its text and structure and covers nothing", async ({ page }) => {
+  await page.route('**/qy-server/mgntmsg/app/page**', async (route) => {
+    const reply = await route.fetch()
+    const json = (await reply.json()) as { data: { records: Array<{ msgContent: string }> } }
+    json.data.records[0].msgContent = BORROWED
+    await route.fulfill({ response: reply, json })
+  })
+  await signIn(page, 'loader')
+  await navigateTo(page, '/pages/info-notice/info-notice')
+  await topPage(page).locator('.info-notice__card').first().click()
+  const body = topPage(page).locator('.rich-text')
+  await expect(body.locator('div > h3')).toHaveText('登录已过期')
+  await expect(body.locator('div > p')).toHaveText('请重新登录')
+  await expect(body.locator('> p')).toHaveText(['正文开头。', '正文结尾。'])
+  expect(await body.locator('[class], [id]').count()).toBe(0)
+  // The body paints inside its own box, whatever it holds.
+  expect(await body.evaluate((el) => getComputedStyle(el).contain)).toContain('paint')
+  expect(await page.locator('.van-overlay:visible, .van-popup:visible, .van-toast:visible').count()).toBe(0)
+  const back = topPage(page).getByRole('button', { name: '返回' })
+  const box = (await back.boundingBox())!
+  const hit = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(hit).toBe(false)
+  await back.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-notice/info-notice')
+})

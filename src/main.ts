@@ -4,10 +4,11 @@ import './styles.css'
 import 'virtual:vant-properties.css'
 import App from './App.vue'
 import { routes, appConfig, isSignedOutPage, warmPageLoaders } from './pages'
-import { installPlatform, device } from './platform'
+import { installPlatform, device, NAV } from './platform'
 import { createWebPlatform, whenIdle } from './platform/web'
 import { warmPages } from './platform/warm'
-import { appStore, createAppStore, installAppStore, storeKey } from './store'
+import { SCANNING_ROUTES } from './platform/scannerOpen'
+import { appStore, createAppStore, followStoredUser, installAppStore, storeKey } from './store'
 import { installRequestHooks } from './api/request'
 import { installGlobals } from './api/globals'
 import { loadOperations } from './api'
@@ -37,6 +38,8 @@ installPlatform(platform)
 // 1. The store, with the signed-in user read back synchronously.
 const store = createAppStore()
 installAppStore(store)
+// Another tab signed out or in as someone else: this one leaves the previous session's pages.
+followStoredUser(store, () => platform.navigator.navigate(`/${appConfig.entryPage}`, NAV.RELAUNCH))
 // 2. The request and upload hooks.
 installRequestHooks()
 // 3-5. Shared services for every page, the app object, its launch hook, the entry page.
@@ -63,7 +66,9 @@ function afterLoad(delayMs: number, run: () => void) {
 }
 afterLoad(OPERATIONS_DELAY_MS, () => void loadOperations())
 afterLoad(PAGE_LOADERS_DELAY_MS, () => void warmPageLoaders().catch(() => undefined))
-afterLoad(WARM_PAGES_DELAY_MS, () => warmPages(platform.runtime, routes, whenIdle))
+afterLoad(WARM_PAGES_DELAY_MS, () =>
+  warmPages(platform.runtime, routes, whenIdle, [{ routes: SCANNING_ROUTES, load: () => import('./platform/scanner') }]),
+)
 if (!device.isDevHost()) afterLoad(UPGRADE_CHECK_DELAY_MS, () => device.startUpgradeCheck())
 
 // Evaluating the app's modules is one long task on a slow phone; the app mounts and starts in the next, so

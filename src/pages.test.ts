@@ -94,4 +94,12 @@ describe("the registry's pages", () => {
     const mod = (await built[0]!.component!()) as { default: unknown }
     expect(mod.default).toBe((await pageLoaders[pageFileOf(built[0]!.route)]!()).default)
   })
+
+  it('takes a .vue under src/pages for a page only when the registry names it', async () => {
+    const { routes, pageFileOf } = await import('./pages')
+    const { pageLoaders } = await import('./pageLoaders')
+    const named = new Set(routes.map((r) => pageFileOf(r.route)))
+    // A helper widget of a page belongs in a component/ or form/ folder beside it; a page needs its entry in src/pages.ts.
+    expect(Object.keys(pageLoaders).filter((file) => !named.has(file))).toEqual([])
+  })
 })

@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { clientAuth, newCaptcha, signIn, url, useDemoServer } from '../testing.ts'
 import { loadWaitFixtures } from '../fixtures/loading.ts'
+import { firstFailure } from '../../src/composables/rules.ts'
+import { LOAD_CHECKS } from '../../src/pages/load-goods/load-query/loadEdit.ts'
+import { unloadChecks } from '../../src/pages/load-goods/unload-query/unloadEdit.ts'
 
 useDemoServer()
 
@@ -96,6 +99,31 @@ describe('loading records', () => {
     expect(await post('qy-server/cargoloadlist/update', { ...detail.data, checkFour: 'Y' }, token)).toMatchObject({ code: 200 })
     expect((await post<Row>('qy-server/cargoloadlist/detail', { id: record.id }, token)).data.checkResult).toBe('Y')
   })
+
+  it.each(['.5', '12.', '0', ' 29.5 ', '', '12吨', '-1', '.', '1.2.3', '2,5'])(
+    'the demo takes a weight of %j exactly when the forms do',
+    async (weight) => {
+      const loader = await signIn('loader', 'Demo@2026')
+      const loadPassed = firstFailure(LOAD_CHECKS, { ...loading, loadWeight: weight }) === null
+      const load = await post('qy-server/cargoloadlist/save', { billNo: 'YD3201162026120004', ...loading, loadWeight: weight }, loader)
+      expect(load.code === 200 ? 'taken' : load.msg).toBe(loadPassed ? 'taken' : '装货重量格式不正确')
+
+      const unloader = await signIn('unloader', 'Demo@2026')
+      const unloading = {
+        dgsName: '甲苯',
+        dischargeUserName: '张伟',
+        dischargeUserIdCard: '310116198001010011',
+        dischargeAddress: '1号罐区',
+      }
+      const unloadPassed = firstFailure(unloadChecks('2'), { ...unloading, dischargeWeight: weight }) === null
+      const unload = await post(
+        'qy-server/cargodischargelist/save',
+        { billNo: 'YD3201162026120001', ...unloading, dischargeWeight: weight },
+        unloader,
+      )
+      expect(unload.code === 200 ? 'taken' : unload.msg).toBe(unloadPassed ? 'taken' : '卸货重量格式不正确')
+    },
+  )
 
   it("nobody reads or changes another enterprise's record", async () => {
     const unloader = await signIn('unloader', 'Demo@2026')

@@ -2,6 +2,8 @@ import { http } from 'msw'
 import md5 from 'blueimp-md5'
 import { db, type Account } from '../db.ts'
 import { dateTimeText, type LoadRow, type UnloadRow } from '../homeData.ts'
+// The forms' own weight rule: a weight the form lets through is never refused here.
+import { storedWeight } from '../../src/domain/load/weight.ts'
 import { API, fail, missingParam, ok, paged, withClient, withUser } from '../reply.ts'
 
 // The loading and unloading records: the waybills waiting for one, their save, detail and update, and
@@ -43,12 +45,6 @@ const UNLOAD_REQUIRED: Array<[string, string]> = [
   ['dischargeAddress', '卸货地点'],
 ]
 
-const weightOf = (value: unknown): number | '' | null => {
-  const text = textOf(value)
-  if (!text) return ''
-  return /^\d+(\.\d+)?$/.test(text) ? Number(text) : null
-}
-
 /** What a loading record takes from a save or an update, or the refusal. */
 function loadEntries(body: Body): { entries: Partial<LoadRow> } | { refusal: string } {
   for (const [i, key] of MUST_CHECK_KEYS.entries()) {
@@ -56,7 +52,7 @@ function loadEntries(body: Body): { entries: Partial<LoadRow> } | { refusal: str
   }
   const missing = firstMissing(body, LOAD_REQUIRED)
   if (missing) return { refusal: missing }
-  const loadWeight = weightOf(body.loadWeight)
+  const loadWeight = storedWeight(body.loadWeight)
   if (loadWeight === null) return { refusal: '装货重量格式不正确' }
   const checks = MUST_CHECK_KEYS.map((k) => body[k] as string)
   return {
@@ -81,7 +77,7 @@ function loadEntries(body: Body): { entries: Partial<LoadRow> } | { refusal: str
 function unloadEntries(body: Body, weightKey: 'dischargeWeight' | 'goodsWeight'): { entries: Partial<UnloadRow> } | { refusal: string } {
   const missing = firstMissing(body, UNLOAD_REQUIRED)
   if (missing) return { refusal: missing }
-  const dischargeWeight = weightOf(body[weightKey])
+  const dischargeWeight = storedWeight(body[weightKey])
   if (dischargeWeight === null) return { refusal: '卸货重量格式不正确' }
   const dischargeAddress = textOf(body.dischargeAddress)
   return {

@@ -38,6 +38,9 @@ function checksOk(logType: string, list: unknown): boolean {
   )
 }
 
+/** A task the server knows: a listed one, or the task of a waybill (older bills' tasks are kept only with them). */
+const knownTask = (taskId: string) => db.tasks.some((t) => t.taskId === taskId) || db.bills.some((b) => b.taskId === taskId)
+
 function auditOf(body: Record<string, unknown>): 0 | 1 | null {
   const status = body.checkStatus
   return status === 0 || status === 1 ? status : null
@@ -84,7 +87,7 @@ export const runLogHandlers = [
       if (!WRITTEN_BY_APP.includes(logType)) return fail(400, '日志类型有误')
       const missing = REQUIRED[logType]!.find((f) => blank(body[f]))
       if (missing) return missingParam(missing)
-      if (!db.tasks.some((t) => t.taskId === String(body.taskId))) return fail(400, '任务不存在')
+      if (!knownTask(String(body.taskId))) return fail(400, '任务不存在')
       if (!checksOk(logType, body.list)) return fail(400, '检查项填写不完整')
       if ((logType === '10' || logType === '30') && entriesOf(db.runLog, String(body.taskId)).some((e) => e.logType === logType)) {
         return fail(400, logType === '10' ? '该任务已有出车前检查' : '该任务已有回场检查')

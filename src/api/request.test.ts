@@ -97,6 +97,17 @@ describe('success rule', () => {
     await outcome(request({ url: 'qy-server/x' }))
     expect(toastTitles()).toEqual(['维护中'])
   })
+  it.each<[string, HttpResponse | HttpFailure]>([
+    ['a refusal', reply({ code: 400, msg: '参数错误' })],
+    ['an error text under code 200', reply({ code: 200, message: '登录已过期' })],
+    ['HTTP 500', reply({ code: 500, msg: '服务异常' }, 500)],
+    ['no reply', { errMsg: 'request:fail timeout' }],
+  ])('a quiet request rejects on %s as any other, without a toast', async (_name, answer) => {
+    fake.respond(() => answer)
+    const r = await outcome(request({ url: 'qy-server/x', quiet: true }))
+    expect(r).toEqual({ ok: false, value: answer })
+    expect(fake.toasts).toEqual([])
+  })
 })
 
 describe('headers and address', () => {
@@ -229,6 +240,21 @@ describe('HTTP 401', () => {
     await outcome(request({ url: 'e' }))
     await outcome(request({ url: 'f' }))
     expect(fake.nav).toHaveLength(2)
+  })
+
+  it('a 401 of a session another tab has ended leaves the account it signed in alone', async () => {
+    signIn()
+    const settle = deferReplies()
+    const out = outcome(request({ url: 'a' }))
+    await flush()
+    // The other tab signed out and in as someone else; this store has read that user.
+    fake.store.set('token', 'tok-2')
+    appStore().commit('readUser')
+    settle('a', reply({ code: 401 }, 401))
+    await out
+    expect(fake.nav).toEqual([])
+    expect(appStore().state.token).toBe('tok-2')
+    expect(fake.store.get('token')).toBe('tok-2')
   })
 
   it("an upload refused with 401 keeps the user, and the session's later 401s do nothing", async () => {

@@ -10,7 +10,11 @@ import type { ApiReply } from './types'
 export interface ApiRequestOptions extends RequestOptions {
   /** Leaves the shared loading indicator alone. */
   hideLoad?: boolean
+  /** Toasts no failure: the caller reads it in silence (a 401 still ends the session). */
+  quiet?: boolean
 }
+
+const isQuiet = (options: object) => (options as ApiRequestOptions).quiet === true
 
 const LOGIN_PAGE: RoutePath = '/pages/login/login'
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
@@ -117,10 +121,11 @@ function putCredentials(url: string, header: Headers): void {
  * their way from that session do nothing. Each business request notes the session it was sent in.
  */
 let session = 0
-const sentIn = new WeakMap<object, { session: number; signedIn: boolean }>()
+const sentIn = new WeakMap<object, { session: number; signedIn: boolean; token: string }>()
 
 function noteSession(options: object): void {
-  sentIn.set(options, { session, signedIn: !!appStore().getters.getToken })
+  const token = appStore().getters.getToken ?? ''
+  sentIn.set(options, { session, signedIn: !!token, token })
 }
 
 /** A 401 of the business server. Signed out (the login page's own requests), it is only an error to show. */
@@ -131,7 +136,8 @@ function refusedWith401(options: object, data: unknown, logOut: boolean): void {
     showErrorToast(refusalText(data))
     return
   }
-  if (sent.session !== session) return
+  // Also a session another tab has ended: its refusal must not sign out the account that tab signed in.
+  if (sent.session !== session || sent.token !== (appStore().getters.getToken ?? '')) return
   session++
   if (logOut) appStore().commit('logOut')
   navigator.navigate(LOGIN_PAGE, NAV.RELAUNCH)
@@ -157,11 +163,11 @@ export const requestInterceptor: RequestHooks = {
   },
   success(res, options) {
     if (is401(res.statusCode, options)) return refusedWith401(options, res.data, true)
-    if (!isReplyOk(res)) showErrorToast(refusalText(res.data))
+    if (!isReplyOk(res) && !isQuiet(options)) showErrorToast(refusalText(res.data))
   },
   fail(err, options) {
     if (is401(err.statusCode, options)) return refusedWith401(options, err.data, false)
-    showErrorToast(refusalText(err.data))
+    if (!isQuiet(options)) showErrorToast(refusalText(err.data))
   },
 }
 
@@ -220,7 +226,7 @@ export async function request<T = ApiReply>(options: ApiRequestOptions): Promise
     if (!isReplyOk(res)) throw res
     const error = replyErrorText(res.data)
     if (error) {
-      feedback.toast({ title: error, icon: 'none' })
+      if (!options.quiet) feedback.toast({ title: error, icon: 'none' })
       throw res
     }
     return res

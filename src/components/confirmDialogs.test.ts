@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { dialogTiming } from './dialogFocus'
 import ModalConfirm from './modalConfirm.vue'
 import ModalConfirmBtn from './modalConfirmBtn.vue'
 
@@ -61,5 +63,53 @@ describe('confirmation dialogs', () => {
     const w = mount(ModalConfirm, { props: { visible: true, data: { content: '<img src=x onerror=alert(1)>' } } })
     expect(w.find('img').exists()).toBe(false)
     expect(w.find('.confirm-box__content').text()).toBe('<img src=x onerror=alert(1)>')
+  })
+
+  it('holds the keyboard focus while shown and gives it back on closing', async () => {
+    const behind = document.createElement('input')
+    document.body.appendChild(behind)
+    behind.focus()
+    const w = mount(ModalConfirm, {
+      props: { visible: false, data: { title: '请更新最新版本', confirmText: '去下载', showCancel: true } },
+      attachTo: document.body,
+    })
+    await w.setProps({ visible: true })
+    await nextTick()
+    const mask = w.find('.confirm-mask').element as HTMLElement
+    const [cancel, confirm] = w.findAll('button').map((b) => b.element as HTMLElement)
+    expect(document.activeElement).toBe(mask)
+    const tab = (shiftKey = false) =>
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+    expect(tab()).toBe(false)
+    expect(document.activeElement).toBe(cancel)
+    confirm.focus()
+    tab()
+    expect(document.activeElement, 'Tab from the last button').toBe(cancel)
+    tab(true)
+    expect(document.activeElement, 'Shift+Tab from the first').toBe(confirm)
+    behind.focus()
+    expect(document.activeElement, 'focus sent behind the dialog').toBe(cancel)
+    await w.setProps({ visible: false })
+    await nextTick()
+    expect(document.activeElement).toBe(behind)
+    w.unmount()
+    behind.remove()
+  })
+
+  it('takes no tap for a moment after it shows, and a tap after that', async () => {
+    dialogTiming.tapGuardMs = 200
+    try {
+      const w = mount(ModalConfirmBtn, { props: { visible: true, data: { title: '提示信息' } } })
+      await w.findAll('button')[1].trigger('click')
+      expect(w.emitted('confirm')).toBeUndefined()
+      await new Promise((r) => setTimeout(r, 220))
+      await w.findAll('button')[1].trigger('click')
+      expect(w.emitted('confirm')).toHaveLength(1)
+      // Still shown (one-way host): the next tap waits again.
+      await w.findAll('button')[0].trigger('click')
+      expect(w.emitted('cancel')).toBeUndefined()
+    } finally {
+      dialogTiming.tapGuardMs = 0
+    }
   })
 })

@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify'
 
 // Server HTML (notice bodies, answers, document texts) is written by people we do not control, so only
 // plain markup survives: no scripts, no handlers, no forms or frames, no inline styles (a positioned box
-// could draw over the app, and the app's policy refuses them anyway), and addresses only of the web.
+// could draw over the app, and the app's policy refuses them anyway), no classes or ids (the app's own and
+// Vant's classes would draw a full-screen overlay or popup out of it), and addresses only of the web.
 
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
 
@@ -87,7 +88,7 @@ export function cleanHtml(html: unknown): string {
       'svg',
       'math',
     ],
-    FORBID_ATTR: ['style', 'srcset', 'ping', 'formaction'],
+    FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'ping', 'formaction'],
     ALLOW_DATA_ATTR: false,
   })
 }

@@ -72,6 +72,29 @@ describe('tableList', () => {
     expect(handleClick.mock.calls.map((c) => c[0])).toEqual([list[0], list[1]])
   })
 
+  it('offers the row toggle and the link cells as buttons, the toggle telling whether its row is open', async () => {
+    const list: TableRow[] = [{ item: '车辆', op: '查看', details: [{ d: 'x' }] }]
+    const w = mount(TableList, {
+      props: {
+        columns: [
+          { title: '指标项', key: 'item' },
+          { title: '操作', key: 'op', type: 'a', handleClick: () => {} },
+        ],
+        list,
+        childrenColumns: { show: true, key: 'details', columns: [{ title: '描述', key: 'd' }] },
+      },
+      attachTo: document.body,
+    })
+    const toggle = w.find<HTMLButtonElement>('button.table-list__toggle')
+    expect(toggle.attributes()).toMatchObject({ type: 'button', 'aria-label': '明细', 'aria-expanded': 'false' })
+    toggle.element.focus()
+    expect(document.activeElement).toBe(toggle.element)
+    await toggle.trigger('click')
+    expect(toggle.attributes('aria-expanded')).toBe('true')
+    expect(w.find('button.table-list__link').text()).toBe('查看')
+    w.unmount()
+  })
+
   it('has no toggle column without child rows', () => {
     const w = mount(TableList, { props: { columns: [{ title: 'a', key: 'a' }], list: [{ a: 1 }] } })
     expect(w.findAll('th')).toHaveLength(1)

@@ -35,6 +35,32 @@ describe('toolTabs', () => {
     expect(w.find('.tool-tabs__tab--active').text()).toBe('c')
   })
 
+  it('is one stop of the keyboard, the selected tab, and moves with the arrow keys, Home and End', async () => {
+    const w = mount(ToolTabs, { props: { list: ['a', 'b', 'c'] }, attachTo: document.body })
+    const tabs = () => w.findAll<HTMLButtonElement>('[role="tab"]')
+    const selected = () => tabs().findIndex((t) => t.attributes('aria-selected') === 'true')
+    expect(tabs().map((t) => [t.element.tagName, t.attributes('tabindex')])).toEqual([
+      ['BUTTON', '0'],
+      ['BUTTON', '-1'],
+      ['BUTTON', '-1'],
+    ])
+    const steps: Array<[string, number]> = [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 2],
+      ['Home', 0],
+      ['End', 2],
+    ]
+    for (const [key, to] of steps) {
+      await tabs()[selected()]!.trigger('keydown', { key })
+      expect([key, selected(), tabs()[to]!.attributes('tabindex')]).toEqual([key, to, '0'])
+      expect(document.activeElement).toBe(tabs()[to]!.element)
+    }
+    expect(w.emitted('change')).toEqual([[1], [2], [0], [2], [0], [2]])
+    w.unmount()
+  })
+
   it('draws nothing for an empty list', () => {
     const w = mount(ToolTabs, { props: { list: [] } })
     expect(w.find('.tool-tabs').exists()).toBe(false)

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import type { CallDone, CallFailure, CallResult } from '@/api/call'
-import { feedback } from '@/platform'
+import { feedback, type ToastIcon } from '@/platform'
 import { useSaveAndReturn, type ReturnStep } from './useSaveAndReturn'
 
 /**
@@ -27,18 +27,9 @@ export type ActionResult<T> =
  */
 export type ActionState = 'idle' | 'sending' | 'returning' | 'done' | 'uncertain'
 
-export interface ActionOptions<A extends unknown[], T> {
+interface CommonOptions<A extends unknown[], T> {
   /** Runs first, inside the guard: a text refuses the run (toasted when not empty); null lets it go. */
   check?: (...args: A) => string | null
-  /**
-   * A success without `code` 200 stated: `accept` takes it (the default); `refuse` counts it as not
-   * taken; `uncertain` locks the action, as a create or a hand-in that may exist now must not go twice.
-   */
-  unstated?: 'accept' | 'refuse' | 'uncertain'
-  /** Toasted when a reply leaves the action uncertain (from the reply, as the server's own words). */
-  uncertainMessage?: string | ((done: CallDone<T>) => string)
-  /** Toasted at each start once the action is uncertain. */
-  lockedMessage?: string
   /** Toasted on success; empty text shows nothing. */
   toast?: string | ((done: CallDone<T>) => string)
   /** Taken: tell, wait and go back (the page's save-tell-go-back step); the action is over after it. */
@@ -46,6 +37,25 @@ export interface ActionOptions<A extends unknown[], T> {
   /** Over after the first success, with no step back either (the page leaves by itself). */
   once?: boolean
 }
+
+/**
+ * What a success without `code` 200 stated means, which every submit states from what its reply is
+ * relied on for. `accept` takes it. `refuse` counts it as not taken, told with `refusedMessage` (from
+ * the reply, as the server's own words) in the look of `refusedIcon`, or quietly. `uncertain` locks the
+ * action, as a create or a hand-in that may exist now must not go twice; every later start is told why.
+ */
+export type UnstatedRule<T> =
+  | { unstated: 'accept' }
+  | { unstated: 'refuse'; refusedMessage?: string | ((done: CallDone<T>) => string); refusedIcon?: ToastIcon }
+  | {
+      unstated: 'uncertain'
+      /** Toasted when a reply leaves the action uncertain (from the reply, as the server's own words). */
+      uncertainMessage: string | ((done: CallDone<T>) => string)
+      /** Toasted at each start once the action is uncertain. */
+      lockedMessage: string
+    }
+
+export type ActionOptions<A extends unknown[], T> = CommonOptions<A, T> & UnstatedRule<T>
 
 export interface Action<A extends unknown[], T> {
   state: ComputedRef<ActionState>
@@ -58,22 +68,24 @@ export interface Action<A extends unknown[], T> {
 
 /**
  * One submit of a page: one run at a time, the lock after an uncertain reply, the success toast and the
- * step back. The request layer has told every refusal, so nothing more is shown for one.
+ * step back. The request layer has told every failed call, so nothing more is shown for one.
  */
 export function useAction<A extends unknown[], T>(
   send: (...args: A) => Promise<CallResult<T>>,
-  options: ActionOptions<A, T> = {},
+  options: ActionOptions<A, T>,
 ): Action<A, T> {
-  const { check, unstated = 'accept', uncertainMessage, lockedMessage, toast, then, once = false } = options
+  const { check, toast, then, once = false } = options
   const state = ref<ActionState>('idle')
   const goBack = then ? useSaveAndReturn() : null
-  const tell = (title: string | undefined) => {
-    if (title) feedback.toast({ title, icon: 'none' })
+  const tell = (title: string | undefined, icon: ToastIcon = 'none') => {
+    if (title) feedback.toast({ title, icon })
   }
+  const text = (message: string | ((done: CallDone<T>) => string) | undefined, done: CallDone<T>) =>
+    typeof message === 'function' ? message(done) : message
 
   async function run(...args: A): Promise<ActionResult<T>> {
     if (state.value === 'uncertain') {
-      tell(lockedMessage)
+      if (options.unstated === 'uncertain') tell(options.lockedMessage)
       return { outcome: 'refused', reason: 'locked' }
     }
     if (state.value !== 'idle') return { outcome: 'busy' }
@@ -84,16 +96,21 @@ export function useAction<A extends unknown[], T>(
     }
     state.value = 'sending'
     const result = await send(...args).catch((): CallResult<T> => ({ ok: false, reason: 'error' }))
-    if (!result.ok || (!result.stated && unstated === 'refuse')) {
+    if (!result.ok) {
       state.value = 'idle'
-      return { outcome: 'refused', reason: result.ok ? 'unstated' : result.reason }
+      return { outcome: 'refused', reason: result.reason }
     }
-    if (!result.stated && unstated === 'uncertain') {
+    if (!result.stated && options.unstated === 'refuse') {
+      state.value = 'idle'
+      tell(text(options.refusedMessage, result), options.refusedIcon)
+      return { outcome: 'refused', reason: 'unstated' }
+    }
+    if (!result.stated && options.unstated === 'uncertain') {
       state.value = 'uncertain'
-      tell(typeof uncertainMessage === 'function' ? uncertainMessage(result) : uncertainMessage)
+      tell(text(options.uncertainMessage, result))
       return { outcome: 'uncertain' }
     }
-    tell(typeof toast === 'function' ? toast(result) : toast)
+    tell(text(toast, result))
     if (goBack && then) {
       state.value = 'returning'
       await goBack(typeof then === 'function' ? then(result) : then)

@@ -17,6 +17,9 @@ function absolute(url: string | undefined, fallback = ''): string {
   }
 }
 
+/** The app's own origin, whose files it shows as its own. */
+export const ownOrigin = new URL(appOrigin).origin
+
 /** Set when the build's business server address is unusable; start-up then refuses to run. */
 export const baseUrlError = baseUrlProblem(env.VITE_BASE_URL, appOrigin)
 

@@ -30,6 +30,11 @@ export interface FakePlatform extends Platform {
   modalAnswer: boolean
   loading: { shown: boolean; shows: number; hides: number }
   store: Map<string, unknown>
+  /**
+   * Another tab's write: sets the key (removes it when `value` is undefined; a null key clears all),
+   * then tells the listeners as the browser would.
+   */
+  changeElsewhere(key: string | null, value?: unknown): void
   /** `closeBelow`: the pages a `replaceClosing` closed under the top as well. */
   nav: Array<{ target: string | number; mode: number; closeBelow?: number }>
   stack: PageInstance[]
@@ -92,7 +97,12 @@ export function installFakePlatform(): FakePlatform {
     set: (k, v) => void store.set(k, structuredClone(v)),
     remove: (k) => void store.delete(k),
     clear: () => store.clear(),
+    onChange: (listener) => {
+      storageListeners.add(listener)
+      return () => void storageListeners.delete(listener)
+    },
   }
+  const storageListeners = new Set<(key: string | null) => void>()
   const secure: SecureStorage = {
     seal: async (p) => `sealed:${btoa(encodeURIComponent(p))}`,
     open: async (s) => (s.startsWith('sealed:') ? decodeURIComponent(atob(s.slice(7))) : ''),
@@ -161,6 +171,12 @@ export function installFakePlatform(): FakePlatform {
     modalAnswer: true,
     respond: (fn: Responder) => {
       responder = fn
+    },
+    changeElsewhere: (key: string | null, value?: unknown) => {
+      if (key === null) store.clear()
+      else if (value === undefined) store.delete(key)
+      else store.set(key, structuredClone(value))
+      for (const listener of [...storageListeners]) listener(key)
     },
   })
   installPlatform(fake)

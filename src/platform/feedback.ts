@@ -1,11 +1,12 @@
-import type { Feedback, ToastOptions } from './types'
+import { createApp, h } from 'vue'
+// The login page's own dialogs bring this box in with the app already.
+import ConfirmBox from '../components/confirmBox.vue'
+import type { Feedback, ModalOptions, ToastOptions } from './types'
 
 type ToastApi = typeof import('vant/es/toast/function-call')
-type DialogApi = typeof import('vant/es/dialog/function-call')
 
-// Vant's toast and dialog are fetched on first use, so the cold start carries neither.
+// Vant's toast is fetched on first use, so the cold start does not carry it.
 let toastApi: Promise<ToastApi> | null = null
-let dialogApi: Promise<DialogApi> | null = null
 
 function loadToast(): Promise<ToastApi> {
   toastApi ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style/index')]).then(([api]) => {
@@ -15,9 +16,33 @@ function loadToast(): Promise<ToastApi> {
   return toastApi
 }
 
-function loadDialog(): Promise<DialogApi> {
-  dialogApi ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]).then(([api]) => api)
-  return dialogApi
+/**
+ * The app's own dialog box, as every page's dialogs are: it fits the screen, holds the focus and takes no
+ * tap in the moment after it shows.
+ */
+function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(ConfirmBox, {
+          visible: true,
+          title: o.title,
+          content: o.content,
+          cancelText: o.showCancel === false ? undefined : o.cancelText || '取消',
+          confirmText: o.confirmText || '确定',
+          onConfirm: () => done(true),
+          onCancel: () => done(false),
+        }),
+    })
+    function done(confirm: boolean) {
+      app.unmount()
+      host.remove()
+      resolve({ confirm, cancel: !confirm })
+    }
+    app.mount(host)
+  })
 }
 
 type ToastHandle = ReturnType<ToastApi['showToast']>
@@ -74,20 +99,8 @@ export function vantFeedback(): Feedback {
       toast?.close()
       toast = null
     },
-    async modal(o) {
-      const api = await loadDialog()
-      const opts = {
-        title: o.title,
-        message: o.content,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-      }
-      try {
-        await (o.showCancel === false ? api.showDialog(opts) : api.showConfirmDialog(opts))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    modal(o) {
+      return showModal(o)
     },
     showLoading(title = '加载中') {
       loading.show(title)

@@ -111,4 +111,23 @@ describe('the camera scanner', () => {
     runtime.systemBack()
     expect(runtime.pages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
+
+  it('closes with no text and the camera released when its page leaves the top', async () => {
+    const camera = cameraSeeingNothing()
+    let close!: () => void
+    const released = vi.fn()
+    const scan = scanCode({
+      whileOn: (fn) => {
+        close = fn
+        return released
+      },
+    })
+    await vi.waitFor(() => expect(camera.getUserMedia).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 0))
+    close()
+    expect(await scan).toBeNull()
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    expect(camera.tracks.every((t) => t.stopped)).toBe(true)
+    expect(released).toHaveBeenCalledTimes(1)
+  })
 })

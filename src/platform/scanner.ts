@@ -71,6 +71,8 @@ function overlay() {
 export interface ScanOptions {
   /** Lets the scanner take the system back while it is open (see the page runtime); gives the release. */
   takeBack?: (fn: () => void) => () => void
+  /** Closes the scanner (as a cancel) once the page that asked is no longer on top; gives the release. */
+  whileOn?: (close: () => void) => () => void
 }
 
 /** Opens the scanner; resolves with the code's text, or null when the user cancels or goes back. */
@@ -82,6 +84,7 @@ export function scanCode(options: ScanOptions = {}): Promise<string | null> {
     let closed = false
     // Back closes the scanner as a cancel does, and leaves the page beneath it.
     const releaseBack = options.takeBack?.(() => finish(null)) ?? (() => undefined)
+    const releasePage = options.whileOn?.(() => finish(null)) ?? (() => undefined)
     const say = (text: string) => {
       ui.hint.textContent = text
     }
@@ -92,6 +95,7 @@ export function scanCode(options: ScanOptions = {}): Promise<string | null> {
       if (timer) clearTimeout(timer)
       stream?.getTracks().forEach((t) => t.stop())
       releaseBack()
+      releasePage()
       document.removeEventListener('keydown', onKey)
       ui.root.remove()
       resolve(text)

@@ -24,4 +24,15 @@ describe('key-value storage', () => {
     localStorage.setItem('legacy', 'not json')
     expect(webStorage().get('legacy')).toBe('not json')
   })
+
+  it("reports another tab's changes to this storage only, until told to stop", () => {
+    const heard: Array<string | null> = []
+    const stop = webStorage().onChange((key) => heard.push(key))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'token', storageArea: localStorage }))
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'token', storageArea: sessionStorage }))
+    stop()
+    window.dispatchEvent(new StorageEvent('storage', { key: 'phone', storageArea: localStorage }))
+    expect(heard).toEqual(['token', null])
+  })
 })

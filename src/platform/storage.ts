@@ -1,7 +1,10 @@
 import type { KeyValueStorage, SecureStorage } from './types'
 
 /** Key-value storage over localStorage; values are kept as JSON so they keep their type. */
-export function webStorage(ls: Storage = localStorage): KeyValueStorage {
+export function webStorage(
+  ls: Storage = localStorage,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): KeyValueStorage {
   return {
     get(key) {
       const raw = ls.getItem(key)
@@ -24,6 +27,14 @@ export function webStorage(ls: Storage = localStorage): KeyValueStorage {
     },
     clear() {
       ls.clear()
+    },
+    onChange(listener) {
+      // The browser tells every other tab of the origin, never the one that wrote.
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === ls) listener(event.key)
+      }
+      win.addEventListener('storage', heard)
+      return () => win.removeEventListener('storage', heard)
     },
   }
 }

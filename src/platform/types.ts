@@ -103,6 +103,11 @@ export interface KeyValueStorage {
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
+  /**
+   * Calls `listener` with the key another tab of the app changed (null when it cleared everything);
+   * this tab's own writes are not reported. Gives the way to stop listening.
+   */
+  onChange(listener: (key: string | null) => void): () => void
 }
 
 export interface SecureStorage {

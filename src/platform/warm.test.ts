@@ -140,4 +140,24 @@ describe('warmPages', () => {
     const rest = routes.filter((r) => r.component && r.route !== 'pages/waybill/list').map((r) => r.route)
     expect([...loaded].sort()).toEqual(rest.sort())
   })
+
+  it('brings a shared script in right after the first of its pages, only for an account that may open one', async () => {
+    for (const [kind, want] of [
+      ['manager', ['pages/task/create', 'scanner', 'pages/know-base/list']],
+      ['driver', ['pages/know-base/list']],
+    ] as const) {
+      const { routes, loaded } = routeTable()
+      const runtime = createPageRuntime(routes, { kind: () => kind, refused: () => undefined })
+      await runtime.start('pages/index/index')
+      const idle = idleByHand()
+      const extra = { routes: ['pages/task/create'], load: async () => void loaded.push('scanner') }
+      warmPages(runtime, routes, idle.whenIdle, [extra])
+      runtime.navigate('pages/task/qy_ts_mg', 2)
+      await runtime.settled()
+      loaded.length = 0
+      await idle.runAll()
+      expect(loaded.filter((r) => want.includes(r as never))).toEqual(want)
+      expect(loaded.filter((r) => r === 'scanner').length).toBe(want.includes('scanner' as never) ? 1 : 0)
+    }
+  })
 })

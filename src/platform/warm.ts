@@ -29,14 +29,26 @@ export function warmOrder(
     .map(({ entry }) => entry)
 }
 
+/** A script that pages share (the scanner's), brought in right after the first of its pages. */
+export interface WarmExtra {
+  routes: readonly string[]
+  load: () => Promise<unknown>
+}
+
 /**
  * Brings in, one page at a time while the app is idle, the script and styles of the pages the signed-in
  * account may open, so that a first open waits for neither. A navigation in flight goes first; each change
  * of the page on top (a sign-in among them) orders what is left afresh. A page that fails to come in is left
- * to its own open.
+ * to its own open. A shared script comes in once one of its pages the account may open is in.
  */
-export function warmPages(runtime: PageRuntime, routes: readonly RouteEntry[], whenIdle: IdleScheduler): void {
+export function warmPages(
+  runtime: PageRuntime,
+  routes: readonly RouteEntry[],
+  whenIdle: IdleScheduler,
+  extras: readonly WarmExtra[] = [],
+): void {
   const done = new Set<string>()
+  const extrasLeft = new Set(extras)
   let waiting = false
 
   function schedule() {
@@ -50,11 +62,13 @@ export function warmPages(runtime: PageRuntime, routes: readonly RouteEntry[], w
     waiting = false
     // A page on the stack or among the tabs is in already.
     for (const live of [...runtime.state.stack, ...runtime.state.tabs]) done.add(live.record.route)
-    const [next] = warmOrder(routes, done, runtime.top()?.record.route ?? '', (route) => runtime.mayOpen(route))
-    if (!next) return
-    done.add(next.route)
+    const extra = [...extrasLeft].find((x) => x.routes.some((route) => done.has(route) && runtime.mayOpen(route)))
+    const [next] = extra ? [] : warmOrder(routes, done, runtime.top()?.record.route ?? '', (route) => runtime.mayOpen(route))
+    if (!extra && !next) return
+    if (extra) extrasLeft.delete(extra)
+    else done.add(next.route)
     try {
-      await next.component!()
+      await (extra ? extra.load() : next.component!())
     } catch {
       // The open will try again and say what went wrong.
     }

@@ -4,6 +4,7 @@ import { webSecureStorage, webStorage } from './storage'
 import { webDevice } from './device'
 import { createPageRuntime, type PageAccess, type PageRuntime, type RouteEntry } from './navigation'
 import { followEntryLink, linkFromHash, type EntryLinkRules, type EntryLinks } from './entryLink'
+import { deferredScanner } from './scannerOpen'
 import type { Platform } from './index'
 
 /**
@@ -24,7 +25,7 @@ export function createWebPlatform(routes: RouteEntry[], links?: EntryLinkRules, 
     device: webDevice(),
     navigator: runtime,
     // The camera overlay and the decoder load on the first scan.
-    scanner: { scan: () => import('./scanner').then((m) => m.scanCode({ takeBack: runtime.takeBack })) },
+    scanner: deferredScanner(runtime, () => import('./scanner')),
     runtime,
   }
 }

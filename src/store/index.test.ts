@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { LoginReply, RegionNode } from '@/api/types'
-import { createAppStore, type AppStore } from './index'
+import { createAppStore, followStoredUser, type AppStore } from './index'
 import { storageUtil } from './storage'
 
 const USER_KEYS = ['token', 'tokenType', 'refreshToken', 'userId', 'realName', 'userType', 'empIdCard', 'empInfoId', 'phone', 'userInfo']
@@ -143,6 +143,81 @@ describe('store', () => {
     const { state } = createAppStore()
     expect(state.token).toBeUndefined()
     expect(state).toMatchObject({ userInfo: {}, regionData: [], tempData: null })
+  })
+})
+
+describe('a user signed in or out in another tab', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** The other tab's login, one write at a time as its mutations make them. */
+  function otherTabSignsIn(reply: LoginReply) {
+    const fields: Array<[string, unknown]> = [
+      ['token', reply.access_token],
+      ['tokenType', reply.token_type],
+      ['refreshToken', reply.refresh_token],
+      ['userId', reply.user_id],
+      ['realName', reply.real_name],
+      ['userType', reply.userRoleType],
+      ['empIdCard', reply.empIdCard],
+      ['empInfoId', reply.empInfoId],
+      ['phone', reply.phone],
+      ['userInfo', reply],
+    ]
+    for (const [key, value] of fields) fake.changeElsewhere(key, value)
+  }
+  const otherTabSignsOut = () => {
+    for (const key of [...USER_KEYS, 'tempData']) fake.changeElsewhere(key)
+  }
+  const driver: LoginReply = { ...loginReply, access_token: 'tok2', user_id: 'u2', real_name: '李四', userRoleType: 3, ownerName: '' }
+
+  it('drops the session once the token is removed, then takes the next account, each once', () => {
+    const store = createAppStore()
+    signIn(store)
+    store.commit('set_tempData', { resData: { archiveCode: 'A1' } })
+    const changed = vi.fn()
+    followStoredUser(store, changed)
+
+    otherTabSignsOut()
+    expect(changed).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(100)
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(store.getters.getToken).toBeFalsy()
+    expect(store.getters).toMatchObject({ getUserType: 1, getUserInfo: {}, getTempData: null })
+    expect(store.getters.getRealName).toBeFalsy()
+
+    otherTabSignsIn(driver)
+    vi.advanceTimersByTime(100)
+    expect(changed).toHaveBeenCalledTimes(2)
+    expect(store.getters).toMatchObject({ getToken: 'tok2', getRealName: '李四', userType: 3, getUserType: 1, getUserInfo: driver })
+    // It only read: storage holds what the other tab wrote.
+    expect(fake.store.get('token')).toBe('tok2')
+  })
+
+  it('follows a cleared storage, and another write of the same user without leaving the page', () => {
+    const store = createAppStore()
+    signIn(store)
+    const changed = vi.fn()
+    const stop = followStoredUser(store, changed)
+
+    fake.changeElsewhere('userInfo', { ...loginReply, isApplied: true })
+    fake.changeElsewhere('regionData', tree)
+    vi.advanceTimersByTime(100)
+    expect(changed).not.toHaveBeenCalled()
+    expect(store.getters.getUserInfo).toMatchObject({ isApplied: true })
+    // Not a user field: the store keeps its own.
+    expect(store.getters.getRegionData).toEqual([])
+
+    fake.changeElsewhere(null)
+    vi.advanceTimersByTime(100)
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(store.getters.getToken).toBeFalsy()
+
+    stop()
+    otherTabSignsIn(driver)
+    vi.advanceTimersByTime(100)
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(store.getters.getToken).toBeFalsy()
   })
 })
 

@@ -78,6 +78,8 @@ export interface Payloads {
   setunloadFillData: UnloadFillData | null
   setInfo: OpenWaybill
   logOut: void
+  /** Takes the signed-in user as storage now holds it (another tab signed in or out); writes nothing. */
+  readUser: void
 }
 
 export interface AppStore extends Omit<Store<State>, 'getters' | 'commit'> {
@@ -100,6 +102,8 @@ const USER_TEXT_FIELDS = [
   'empInfoId',
   'phone',
 ] as const
+
+const USER_FIELDS = [...USER_TEXT_FIELDS, 'userInfo'] as const
 
 type Persisted<K extends keyof State> = (state: State, value: State[K]) => void
 
@@ -189,9 +193,43 @@ export function createAppStore(): AppStore {
         state.tempData = null
         storageUtil.delStore('tempData')
       },
+      readUser(state) {
+        const changed = (state.token || '') !== ((read<string>('token') ?? '') || '')
+        for (const field of USER_TEXT_FIELDS) state[field] = read<never>(field)
+        state.userInfo = read<UserInfo>('userInfo') ?? {}
+        // Another account's hand-off record is not this one's.
+        if (changed) state.tempData = read<TempData>('tempData') ?? null
+      },
     },
   })
   return store
+}
+
+const SETTLE_MS = 50
+
+/**
+ * Keeps the store's user the one storage holds while other tabs of the app sign in and out. A login
+ * writes its fields one by one, so the store reads them once the writes have settled; when the token
+ * is another (signed out, or another account), `onUserChanged` runs so that nothing of the previous
+ * session stays on screen. Gives the way to stop following.
+ */
+export function followStoredUser(store: AppStore, onUserChanged: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const settle = () => {
+    timer = undefined
+    const before = store.state.token || ''
+    store.commit('readUser')
+    if ((store.state.token || '') !== before) onUserChanged()
+  }
+  const stop = storageUtil.onChange((key) => {
+    if (key !== null && !(USER_FIELDS as readonly string[]).includes(key)) return
+    clearTimeout(timer)
+    timer = setTimeout(settle, SETTLE_MS)
+  })
+  return () => {
+    clearTimeout(timer)
+    stop()
+  }
 }
 
 let installed: AppStore | null = null

@@ -22,4 +22,8 @@ export const storageUtil = {
   clearStore(): void {
     storage.clear()
   },
+  /** Another tab's changes: the key, or null when it cleared them all. */
+  onChange(listener: (key: string | null) => void): () => void {
+    return storage.onChange(listener)
+  },
 }

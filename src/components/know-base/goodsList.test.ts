@@ -113,6 +113,20 @@ describe('goods list', () => {
     expect(l.drawn().length).toBeLessThan(60)
   })
 
+  it("tells a screen reader the list's size, each drawn row's place and the goods its button opens", async () => {
+    const all = goods(3600)
+    const l = await mountList(all)
+    await l.scrollTo(2000 * ROW)
+    const row = l.drawn().find((r) => r.text().includes('第2001号样品'))!
+    expect(row.attributes()).toMatchObject({ 'aria-setsize': '3600', 'aria-posinset': '2001' })
+    expect(row.find('button').attributes('aria-label')).toBe('查看 UN 3000 第2001号样品')
+    // Fewer of the same records: rows that keep their place and record still give the new size.
+    await l.scrollTo(0)
+    await l.w.setProps({ rows: all.slice(0, 40) })
+    await flushPromises()
+    expect(new Set(l.drawn().map((r) => r.attributes('aria-setsize')))).toEqual(new Set(['40']))
+  })
+
   it('shows the new record of a row whose place did not change', async () => {
     const l = await mountList(goods(100))
     expect(l.texts()[0]).toBe('第1号样品')
@@ -120,6 +134,6 @@ describe('goods list', () => {
     await l.w.setProps({ rows: goods(100, (i) => `改名${i + 1}`) })
     await flushPromises()
     expect(l.texts()[0]).toBe('改名1')
-    expect(l.drawn()[0].find('button').attributes('aria-label')).toBe('查看 改名1')
+    expect(l.drawn()[0].find('button').attributes('aria-label')).toBe('查看 UN 1000 改名1')
   })
 })

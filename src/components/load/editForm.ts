@@ -43,21 +43,18 @@ export function savePayload(mode: ChangeType, record: EditRecord): EditRecord {
   return rest
 }
 
-/** A weight, when given, is a number of tonnes not below 0. */
-export const weightOk = (value: unknown): boolean => {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0
-  const text = typeof value === 'string' ? value.trim() : ''
-  // Digits on either side of the point may be left out (".5", "12."), not on both.
-  return text === '' || /^(\d+\.?\d*|\.\d+)$/.test(text)
-}
+export { weightOk } from '@/domain/load/weight'
 
 /** The words a save shows: the server's, or "保存成功" when it has none. */
 export const savedMessage = (done: CallDone<unknown>): string => done.message || '保存成功'
 
+/** The words of a save the server did not confirm: its own, or "保存失败" when it has none. */
+export const unsavedMessage = (done: CallDone<unknown>): string => done.message || '保存失败'
+
 /**
  * The save of a form of an editable mode: the checks first, then the record, and once taken the server's
- * words and back to the list. The request layer's success rule decides (a reply without `code` passes);
- * a refusal leaves the entries for another try.
+ * words and back to the list. Only a stated `code` 200 is taken: a reply without one shows its words in
+ * the error look and, like a refusal, leaves the entries for another try.
  */
 export function useRecordSave(kind: RecordKind, mode: ChangeType, checks: RuleTable<EditRecord>) {
   const send = FORM_MODES[mode].send
@@ -66,6 +63,9 @@ export function useRecordSave(kind: RecordKind, mode: ChangeType, checks: RuleTa
       send ? call(RECORD_API[kind][send](savePayload(mode, record))) : Promise.resolve({ ok: false, reason: 'error' }),
     {
       check: (record) => firstFailure(checks, record),
+      unstated: 'refuse',
+      refusedMessage: unsavedMessage,
+      refusedIcon: 'fail',
       then: (done) => ({ message: savedMessage(done), icon: 'success', back: 1 }),
     },
   )

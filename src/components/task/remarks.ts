@@ -69,12 +69,14 @@ export function useRemarks(note: Ref<string>) {
     panelShown.value = false
   }
 
-  // A save or a delete holds the action until the list has been asked for again.
-  const write = useAction(async (body: Parameters<typeof api.busitaskremarkSubmit>[0], keep: () => Remark[]) => {
+  // A save or a delete holds the action until the list has been asked for again. Only the request's
+  // success is read: a reply without a code is taken.
+  const write = useAction(send, { unstated: 'accept' })
+  async function send(body: Parameters<typeof api.busitaskremarkSubmit>[0], keep: () => Remark[]) {
     const res = await call(api.busitaskremarkSubmit(body))
     if (res.ok) await fetchRemarks(keep())
     return res
-  })
+  }
 
   async function save(row: Remark) {
     if (write.busy.value) return

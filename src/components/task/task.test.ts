@@ -8,6 +8,7 @@ import type { BillRecord } from '@/api/models/waybills'
 import TaskItemQ from './taskItemQ.vue'
 import TaskItemJ from './taskItemJ.vue'
 import ModalCancelBtn from './modalCancelBtn.vue'
+import ModalCheckNo from './modalCheckNo.vue'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -166,12 +167,8 @@ describe('modalCancelBtn', () => {
     expect(w.find('textarea').attributes('placeholder')).toBe('请输入原因')
   })
 
-  it.each([
-    ['nothing', ''],
-    ['blanks only', ' \n　'],
-  ])('stays open with %s typed and says so', async (_n, reason) => {
+  it('stays open with nothing typed and says so', async () => {
     const d = dialog()
-    await d.w.find('textarea').setValue(reason)
     await d.confirm()
     expect(fake.toasts).toEqual([{ title: '请输入不通过原因', icon: 'none' }])
     expect(d.w.emitted('confirm')).toBeUndefined()
@@ -181,6 +178,7 @@ describe('modalCancelBtn', () => {
   it.each([
     ['one character', '急'],
     ['a reason with blanks around it', ' 急 '],
+    ['blanks only, as the rejection dialog takes them', ' \n　'],
   ])('hands back %s with the task and closes, leaving the field empty', async (_n, reason) => {
     const d = dialog()
     await d.w.find('textarea').setValue(reason)
@@ -205,5 +203,26 @@ describe('modalCancelBtn', () => {
     expect(reason()).toBe('')
     await d.confirm()
     expect(d.w.emitted('confirm')).toBeUndefined()
+  })
+})
+
+describe('the two reason dialogs', () => {
+  it.each([
+    ['the cancel dialog', () => mount(ModalCancelBtn, { props: { visible: true, data: { id: 'r1', taskId: 't1', type: '1' } } })],
+    ['the rejection dialog', () => mount(ModalCheckNo, { props: { visible: true } })],
+  ])('%s refuses only an empty reason and takes one of blanks as typed', async (_n, make) => {
+    const w = make()
+    const confirm = () =>
+      w
+        .findAll('button')
+        .find((b) => b.text() === '确认')!
+        .trigger('click')
+    await confirm()
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(fake.toasts).toEqual([{ title: '请输入不通过原因', icon: 'none' }])
+    await w.find('textarea').setValue('  ')
+    await confirm()
+    const [[given]] = w.emitted('confirm') as unknown[][]
+    expect(typeof given === 'string' ? given : (given as { checkReason: string }).checkReason).toBe('  ')
   })
 })

@@ -7,7 +7,7 @@ import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '
 import { endWatcher } from '@/platform/scroll'
 import { appStore } from '@/store'
 import { dateFormat, goBack, pageUrl, type PageAddress } from '@/utils'
-import { cancelBody, cancelDialogMapOf, type CancelConfirm, type CancelDialogMap } from './cancelDialog'
+import { cancelDialogMapOf, useTaskCancel, type CancelConfirm, type CancelDialogMap } from './cancelDialog'
 
 /** Whose tasks a list shows: a manager's by task state, a driver's or escort's by review state. */
 export type ListKind = 'manager' | 'crew'
@@ -160,16 +160,11 @@ export function useTaskList(
     goBack(actionAddress(props.kind, action, row))
   }
 
+  // The list reads itself again only for a cancel the server confirmed with its code; a reply without
+  // one leaves it as it was, with nothing more said.
+  const cancelTask = useTaskCancel({ unstated: 'refuse' })
   async function onCancelConfirm(answer: CancelConfirm) {
-    const body = cancelBody(answer)
-    if (!body) return
-    try {
-      await api.taskCancel(body)
-    } catch {
-      // The request layer has told the user; the list stays as it was.
-      return
-    }
-    await refetch()
+    if ((await cancelTask(answer)) === 'cancelled') await refetch()
   }
 
   return {

@@ -36,4 +36,20 @@ describe('task list, without a widget', () => {
       'list',
     ])
   })
+
+  it('a cancel answered without code leaves the list as it was, and a second cancel may follow', async () => {
+    const { fake } = signIn({ userType: 2 })
+    const records = [{ id: 'r1', taskId: 't1', taskState: '2', taskName: '甲醇' }]
+    fake.respond((o) => (o.url.includes('busitask/submit') ? reply({ msg: '已收到' }) : reply({ code: 200, data: { records, total: 1 } })))
+    const list = effectScope().run(() => useTaskList({ kind: 'manager', tabIndex: 0 }, shallowRef(null), () => undefined))!
+    await list.resetList()
+    await flushPromises()
+    list.runAction(list.list.rows.value[0], 'delete')
+    await list.onCancelConfirm({ ...list.cancelMap.value, checkReason: '重复' })
+    await list.onCancelConfirm({ ...list.cancelMap.value, checkReason: '重复' })
+    await flushPromises()
+    expect(fake.sent.map((o) => (o.url.includes('busitask/submit') ? 'cancel' : 'list'))).toEqual(['list', 'cancel', 'cancel'])
+    expect(list.list.rows.value).toEqual(records)
+    expect(fake.toasts).toEqual([])
+  })
 })

@@ -218,7 +218,9 @@ export function useFeedbackPage(title: Ref<string>) {
   const form = reactive<FeedbackForm>({ feedbackDate: '', feedbackExplain: '' })
   const canAnswer = computed(() => confirmed.value && mayAnswer(warning.value, user))
   // Answered once: the button stays off while the page waits to go back.
+  // Only the request's success is read: a reply without a code is taken.
   const answer = useAction(() => sendFeedback(String(warning.value!.id), form), {
+    unstated: 'accept',
     check: () => (canAnswer.value ? firstFailure(feedbackRules, form) : ''),
     then: { message: '反馈成功', icon: 'none', delay: 1500, back: 1, call: 'getList', args: [true] },
   })

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { answerBy, installFakeApp } from '@/testing/kit'
 import type { TaskRecord } from '@/api/models/tasks'
-import type { CancelConfirm } from '@/components/task/cancelDialog'
-import { cancelTask, countUnread, taskActionTarget, type CancelOutcome } from './home'
+import type { CancelConfirm, CancelOutcome } from '@/components/task/cancelDialog'
+import { countUnread, taskActionTarget, useHomeCancel } from './home'
 
 describe('flows', () => {
   it.each<[string, CancelConfirm, unknown, CancelOutcome, number]>([
     ['a cancel', { id: 'r1', taskId: 't1', type: '1', checkReason: '不运了' }, { code: 200 }, 'cancelled', 1],
     ['a delete', { id: 'r1', taskId: 't1', type: '2', checkReason: '' }, { code: 200 }, 'cancelled', 1],
     ['a refusal', { id: 'r1', taskId: 't1', type: '1', checkReason: 'x' }, { code: 400, msg: '任务不存在' }, 'failed', 1],
+    ['a reply without code, taken', { id: 'r1', taskId: 't1', type: '1', checkReason: 'x' }, { msg: '已收到' }, 'cancelled', 1],
     ['another type', { id: 'r1', taskId: 't1', type: '3', checkReason: 'x' }, { code: 200 }, 'ignored', 0],
-  ])('cancelTask: %s', async (_n, answer, body, outcome, sent) => {
+  ])('the cancel: %s', async (_n, answer, body, outcome, sent) => {
     const { fake } = installFakeApp({ hooks: true })
     fake.respond(answerBy({ 'busitask/submit': body }))
-    expect(await cancelTask(answer)).toBe(outcome)
+    expect(await useHomeCancel()(answer)).toBe(outcome)
     expect(fake.sent).toHaveLength(sent)
   })
 

@@ -6,7 +6,7 @@ import { replyPage, replyRows } from '@/api/reply'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
-import { cancelBody, cancelDialogMapOf, type CancelConfirm, type CancelDialogMap } from '@/components/task/cancelDialog'
+import { cancelDialogMapOf, useTaskCancel, type CancelDialogMap } from '@/components/task/cancelDialog'
 import type { PageFetcher, PagedList } from '@/composables/usePagedList'
 import { device } from '@/platform'
 import type { AppStore } from '@/store'
@@ -143,20 +143,11 @@ export const EMPTY_CANCEL_DIALOG: CancelDialogMap = {
   type: '',
 }
 
-export type CancelOutcome = 'cancelled' | 'ignored' | 'failed'
-
-/** Cancels (type "1") or deletes (type "2") the task the dialog confirmed; anything else is ignored. */
-export async function cancelTask(answer: CancelConfirm): Promise<CancelOutcome> {
-  const body = cancelBody(answer)
-  if (!body) return 'ignored'
-  try {
-    await api.taskCancel(body)
-  } catch {
-    // The request layer has shown why.
-    return 'failed'
-  }
-  return 'cancelled'
-}
+/**
+ * Cancels (type "1") or deletes (type "2") the task the dialog confirmed; anything else is ignored. The
+ * home page reads only the request's success: a reply without a code is taken, and the list reloads.
+ */
+export const useHomeCancel = () => useTaskCancel({ unstated: 'accept' })
 
 export interface ListView {
   /** A request of the list has finished, landed or failed: from then on its absence of rows is real. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
+import type { ToastOptions } from '@/platform'
 import { firstFailure } from '@/composables/rules'
 import { useRecordSave, weightOk } from '@/components/load/editForm'
 import type { ChangeType } from '@/components/load/records'
@@ -79,14 +80,25 @@ describe('the unloading weight', () => {
 describe('saving', () => {
   afterEach(() => vi.useRealTimers())
 
-  it.each<[string, () => ReturnType<typeof reply>, object, string | null]>([
+  it.each<[string, () => ReturnType<typeof reply>, object, string | ToastOptions]>([
     ["a stated success shows the server's words", () => reply({ code: 200, msg: '装货填报成功' }), { outcome: 'done' }, '装货填报成功'],
-    ["a reply without code is a success by the request layer's rule", () => reply({ msg: '' }), { outcome: 'done' }, '保存成功'],
+    [
+      'a reply without code shows its words in the error look and stays',
+      () => reply({ msg: '已收到' }),
+      { outcome: 'refused', reason: 'unstated' },
+      { title: '已收到', icon: 'fail' },
+    ],
+    [
+      '... and says so when it has no words',
+      () => reply({ msg: '' }),
+      { outcome: 'refused', reason: 'unstated' },
+      { title: '保存失败', icon: 'fail' },
+    ],
     [
       "a refusal is left to the request layer's toast",
       () => reply({ code: 400, msg: '检查人不能为空' }, 400),
       { outcome: 'refused', reason: 'refused' },
-      null,
+      { title: '检查人不能为空', icon: 'none' },
     ],
   ])('%s', async (_n, answer, outcome, told) => {
     vi.useFakeTimers()
@@ -98,8 +110,10 @@ describe('saving', () => {
     expect(fake.sent).toHaveLength(1)
     expect(fake.sent[0].url).toMatch(/cargoloadlist\/save$/)
     expect(fake.sent[0].data).toStrictEqual({ sourceWay: 'APP', ...fillRow, ...answered })
-    if (told) expect(fake.toasts.at(-1)).toEqual({ title: told, icon: 'success' })
-    expect(fake.toasts.filter((t) => t.icon === 'success')).toHaveLength(told ? 1 : 0)
+    expect(fake.toasts).toEqual([typeof told === 'string' ? { title: told, icon: 'success' } : told])
+    // Only a taken save goes back; any other leaves the form open for another try.
+    expect(fake.nav).toEqual(typeof told === 'string' ? [{ target: 1, mode: 1 }] : [])
+    expect(save.state.value).toBe(typeof told === 'string' ? 'done' : 'idle')
   })
 
   it('sends nothing while a check fails, and the update of mode "1" goes to its own operation', async () => {

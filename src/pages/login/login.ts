@@ -39,7 +39,8 @@ export function createLogin(store: AppStore): (fields: LoginFields) => Promise<L
       if (outcome === 'signed-in') return { ok: true, data: undefined, stated: true, message: '' }
       return { ok: false, reason: outcome === 'refused' ? 'refused' : 'error' }
     },
-    { check: (fields) => (fields.isXy ? null : '请阅读并同意下方协议'), once: true },
+    // The login reply has no envelope: `send` reads the account from it.
+    { unstated: 'accept', check: (fields) => (fields.isXy ? null : '请阅读并同意下方协议'), once: true },
   )
   return async (fields) => {
     const result = await action.run(fields)

@@ -56,7 +56,8 @@ export function messageTapper(
     )
     return { ...found, data: 'opened' }
   }
-  const tap = useAction(follow)
+  // Only the marking's success is read: a reply without a code is taken.
+  const tap = useAction(follow, { unstated: 'accept' })
   return async (msg) => {
     const result = await tap.run(msg)
     return result.outcome === 'busy' ? 'ignored' : result.outcome === 'done' ? (result.data ?? 'marked') : 'failed'

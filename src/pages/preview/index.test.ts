@@ -4,18 +4,22 @@ import { nextTick } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
+import { ownOrigin } from '@/config'
+import { createAppStore, storeKey } from '@/store'
 
 let fake: FakePlatform
 
 beforeEach(() => {
   fake = installFakePlatform()
+  // The file host the server names for documents.
+  fake.store.set('billPdfDomain', 'https://h/')
 })
 
 /** Opens the page the way other pages do: the address encoded once as `url`. */
 async function open(query: string) {
   const runtime = createPageRuntime([{ route: 'pages/preview/index', title: '预览', component: () => import('./index.vue') }])
   // The web view is a frame; what matters here is the address the page hands it.
-  const wrapper = mount(PageHost, { props: { runtime }, global: { stubs: { WebView: true } } })
+  const wrapper = mount(PageHost, { props: { runtime }, global: { stubs: { WebView: true }, plugins: [[createAppStore(), storeKey]] } })
   await runtime.start(`/pages/preview/index${query}`)
   await nextTick()
   await nextTick()
@@ -56,7 +60,8 @@ describe('preview page', () => {
 
   it.each([
     ['a picture', 'https://h/img/tank.png', 'https://h/img/tank.png'],
-    ['a path with backslashes', 'http://h/upload\\2026\\tank.jpg', 'http://h/upload/2026/tank.jpg'],
+    ['a path with backslashes', 'https://h/upload\\2026\\tank.jpg', 'https://h/upload/2026/tank.jpg'],
+    ["a file of the app's own origin", `${ownOrigin}/demo-files/images/tank.png`, `${ownOrigin}/demo-files/images/tank.png`],
     ['escapes, left as written', 'https://h/img/%E5%9B%BE.png?x=a%2Fb', 'https://h/img/%E5%9B%BE.png?x=a%2Fb'],
     // ".pdf" inside the name or the query, not at the end, is still a picture.
     ['".pdf" inside the query', 'https://h/file?name=a.pdf&w=1', 'https://h/file?name=a.pdf&w=1'],
@@ -81,6 +86,19 @@ describe('preview page', () => {
     expect(fake.nav).toEqual([{ target: 1, mode: 1 }])
     expect(page.wrapper.find('web-view-stub').exists()).toBe(false)
     expect(page.wrapper.find('img').exists()).toBe(false)
+  })
+
+  it.each([
+    ['another host', 'https://evil.example/tank.png'],
+    ['another scheme of the file host', 'http://h/tank.png'],
+    ['another port of the file host', 'https://h:8443/tank.png'],
+    ['a look-alike of the file host', 'https://h.evil.example/tank.png'],
+    ['a host hidden behind backslashes', 'https:\\\\evil.example\\tank.png'],
+  ])('shows no picture from %s, and says why', async (_name, address) => {
+    const page = await open(withUrl(address))
+    expect(page.wrapper.find('img').exists()).toBe(false)
+    expect(page.wrapper.find('[role="alert"]').text()).toBe('文件来源不受信任，无法打开')
+    expect(fake.nav).toEqual([])
   })
 
   it('says so when the picture cannot be loaded', async () => {

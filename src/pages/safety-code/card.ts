@@ -98,7 +98,8 @@ export function useApplyPage() {
       if (outcome.kind === 'refused') feedback.toast({ title: `申请失败:${outcome.message}`, icon: 'none' })
       return { ok: false, reason: outcome.kind === 'refused' ? 'refused' : 'error' }
     },
-    { once: true },
+    // The application reads the reply's `success`, not its code.
+    { unstated: 'accept', once: true },
   )
 
   async function apply() {

@@ -16,9 +16,12 @@ export function useLedgerEditPage() {
   const save = useLedgerSave({ message: '修改成功', icon: 'success' })
   const ready = shallowRef(false)
   let id: LedgerRecord['id']
+  // The entry the form was filled from: an update sends it back with the edits over it.
+  let filled: LedgerRecord = {}
   let touched = false
 
   function fill(entry: LedgerRecord) {
+    filled = entry
     Object.assign(form.value, formOf(entry))
     // A pair that arrives reversed loses its end date.
     settleDates(form.value, 'moveStartTime')
@@ -65,7 +68,7 @@ export function useLedgerEditPage() {
     ready,
     saving: save.saving,
     submit() {
-      if (ready.value) void save.submit(form.value, () => updateBody(id, form.value))
+      if (ready.value) void save.submit(form.value, () => updateBody(filled, form.value))
     },
   }
 }

@@ -12,6 +12,8 @@ import { ledgerRules, type LedgerForm } from './ledger'
  */
 export function useLedgerSave(success: { message: string; icon: ToastIcon }) {
   const action = useAction((_form: LedgerForm, body: () => LedgerRecord) => call(api.mgntvehnotransSubmit(body())), {
+    // Only the request's success is read: a reply without a code is taken.
+    unstated: 'accept',
     check: (form) => firstFailure(ledgerRules, form),
     then: { ...success, call: 'getList' },
   })

@@ -3,6 +3,7 @@ import { reply } from '@/platform/fake'
 import {
   inspectionResult,
   isShownPicture,
+  LOCKED_MESSAGE,
   logLines,
   logResultText,
   logPictures,
@@ -16,6 +17,7 @@ import {
 } from './safetyCheck'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
+import { dialogTiming } from '@/components/dialogFocus'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./safetyCheck.vue')]), 60000)
@@ -225,6 +227,54 @@ describe('inspection page', () => {
     expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
   })
 
+  it('answers each dialog of the chain only with a tap made a moment after it showed, not with the rest of a burst', async () => {
+    dialogTiming.tapGuardMs = 300
+    try {
+      const d = await open({
+        selfCheck: () => ok({ ...allPassed, gpsterminal: '3' }),
+        'mgntvehrunlog/detail': () => ok({ list: [{ checkPro: '轮胎', checkResult: '1' }], logContent: '', picUrl: '' }),
+        checkTaskNum: () => ok({ count: 1, max: 3 }),
+      })
+      const dialog = () => d.page().find('.confirm-mask')
+      const confirm = () =>
+        dialog()
+          .findAll('button')
+          .find((b) => b.text() === '确认')!
+      const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+      const burst = async () => {
+        for (let i = 0; i < 3; i++) {
+          await confirm().trigger('click')
+          await settle()
+          await pause(60)
+        }
+      }
+      await d.tap('检查通过')
+      expect(confirm().attributes('aria-disabled')).toBe('true')
+      await burst()
+      expect(dialog().text()).toContain('系统自检存在警告,是否继续通过?')
+      await pause(300)
+      expect(confirm().attributes('aria-disabled')).toBeUndefined()
+      await confirm().trigger('click')
+      await settle()
+      // The next question came up in the same box: the burst that follows answers nothing.
+      expect(dialog().text()).toContain('出车前行车日志检查项有异常，是否继续通过?')
+      await burst()
+      expect(dialog().text()).toContain('出车前行车日志检查项有异常，是否继续通过?')
+      await pause(300)
+      await confirm().trigger('click')
+      await settle()
+      expect(dialog().text()).toContain('当前车辆有1单运单待执行，是否继续派发?')
+      await burst()
+      expect(sentTo(d.fake, 'busidispcheck/check')).toEqual([])
+      await pause(300)
+      await confirm().trigger('click')
+      await settle()
+      expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
+    } finally {
+      dialogTiming.tapGuardMs = 0
+    }
+  })
+
   it('lets the manager try again after a refused result, and sends the reason and the chosen note with a reject', async () => {
     let refuse = true
     const d = await open({ 'busidispcheck/check': () => (refuse ? { errMsg: 'request:fail timeout' } : ok(null)) })
@@ -260,12 +310,28 @@ describe('inspection page', () => {
     expect(d.fake.nav).toEqual([{ target: '/pages/task/qy_ts_mg', mode: 5 }])
   })
 
-  it('sends no second result after a reply that may have saved the first', async () => {
-    const d = await open({ 'busidispcheck/check': () => reply({ data: null }) })
+  it('after a reply that may have saved the result, says so at every later try, before any gate or dialog, and sends nothing', async () => {
+    const d = await open({ 'busidispcheck/check': () => reply({ data: null }), checkTaskNum: () => ok({ count: 1, max: 3 }) })
+    const dialog = () => d.page().find('.confirm-mask')
     await d.tap('检查通过')
-    await d.tap('检查通过')
+    await dialog()
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
+    await settle()
     expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
-    expect(d.fake.toasts.at(-1)).toEqual({ title: '服务器异常', icon: 'none' })
+    expect(d.fake.toasts).toEqual([{ title: '服务器异常', icon: 'none' }])
+    await d.tap('检查通过')
+    expect(dialog().exists()).toBe(false)
+    await d.tap('检查不通过')
+    expect(dialog().exists()).toBe(false)
+    expect(d.fake.toasts.slice(1)).toEqual([
+      { title: LOCKED_MESSAGE, icon: 'none' },
+      { title: LOCKED_MESSAGE, icon: 'none' },
+    ])
+    expect(LOCKED_MESSAGE).toBe('检查结果未确认，请返回任务列表查看')
+    expect(sentTo(d.fake, 'checkTaskNum')).toHaveLength(1)
+    expect(sentTo(d.fake, 'busidispcheck/check')).toHaveLength(1)
     expect(d.fake.nav).toEqual([])
   })
 
@@ -314,7 +380,7 @@ describe('useInspectPage, without the page', () => {
     // Saved without a code: it may have been taken, so a second verdict sends nothing.
     await page.submit({ pass: false, reason: '车辆故障' })
     expect(sentTo(fake, 'busidispcheck/check')).toEqual([expect.objectContaining({ dispCheckId: 'd1', checkState: '1' })])
-    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器异常'])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器异常', LOCKED_MESSAGE])
     expect(fake.nav).toEqual([])
   })
 })

@@ -140,6 +140,8 @@ export type Verdict = { pass: true } | { pass: false; reason: string }
 const toastNone = (title: string) => feedback.toast({ title, icon: 'none' })
 const serverFault = () => toastNone('服务器异常')
 
+export const LOCKED_MESSAGE = '检查结果未确认，请返回任务列表查看'
+
 /**
  * The inspection page: each section fills on its own as its reply comes in, the pass runs its gates and
  * their dialogs in order, and the result is sent once, never again after a reply that may have saved it.
@@ -224,6 +226,7 @@ export function useInspectPage() {
 
   /** "检查通过": the gates in order; a dialog's "确认" accepts it and runs the chain on. */
   function pass() {
+    if (saysLocked()) return
     const outcome = passGate({ selfCheck: selfCheck.value, lines: lines.value, items: items.value, accepted })
     if (outcome.kind === 'stop') return toastNone(outcome.message)
     if (outcome.kind === 'ask') {
@@ -253,8 +256,21 @@ export function useInspectPage() {
   const result = useAction((verdict: Verdict) => call(api.checkYorN(inspectionResult(query, checkNote.value, verdict, items.value))), {
     unstated: 'uncertain',
     uncertainMessage: '服务器异常',
+    lockedMessage: LOCKED_MESSAGE,
     once: true,
   })
+
+  /** Locked, the page says so at once rather than after its gates and dialogs (a locked run sends nothing). */
+  function saysLocked(): boolean {
+    if (result.state.value !== 'uncertain') return false
+    void result.run({ pass: true })
+    return true
+  }
+
+  /** "检查不通过": the reason dialog, unless the page is locked. */
+  function reject() {
+    if (!saysLocked()) rejectShown.value = true
+  }
 
   async function submit(verdict: Verdict) {
     if ((await result.run(verdict)).outcome === 'done') goBack('/pages/task/qy_ts_mg', NAV.REPLACE)
@@ -278,6 +294,7 @@ export function useInspectPage() {
     heading,
     open,
     pass,
+    reject,
     submit,
     toggle,
     onDialogConfirmed,

@@ -103,7 +103,9 @@ export function useBillCard(bill: () => BillRecord, refreshed: () => void) {
   const weight = ref('')
   const date = ref('')
 
-  const action = useAction(async (run: CardRun): Promise<CallResult<unknown>> => {
+  // An update is taken on the request's success alone.
+  const action = useAction(send, { unstated: 'accept' })
+  async function send(run: CardRun): Promise<CallResult<unknown>> {
     if (run.action === 'edit') {
       const url = await editUrl(bill())
       if (url) goBack(url)
@@ -112,7 +114,7 @@ export function useBillCard(bill: () => BillRecord, refreshed: () => void) {
     const sent = await call(api.busibillUpdate(updateBody(run.action, bill(), run.input)))
     if (sent.ok && (await done({ message: SUCCESS_TEXT[run.action], icon: 'success', back: 0 }))) refreshed()
     return sent
-  })
+  }
 
   const opened = (name: 'load' | 'complete' | 'void'): Ref<boolean> =>
     computed({

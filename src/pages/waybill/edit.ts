@@ -233,8 +233,9 @@ export function useEditPage(pickers: { party: Ref<PartyPicker | null | undefined
   const addReceiver = (after: number) => form.value?.receivers.splice(after + 1, 0, newReceiver())
   const removeReceiver = (index: number) => form.value?.receivers.splice(index, 1)
 
-  // Stays locked once taken: the page goes back after the wait.
+  // Stays locked once taken: the page goes back after the wait. Only the request's success is read.
   const save = useAction((f: EditForm | null) => saveBill(f!), {
+    unstated: 'accept',
     check: (f) => (f ? editProblem(f) : '请输入收货方名称'),
     then: { message: '修改成功', icon: 'none', back: 1, call: 'refresherList' },
   })

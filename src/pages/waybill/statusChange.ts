@@ -106,7 +106,8 @@ export function useStatusChangePage() {
   function runRow(key: string, send: () => Promise<CallResult<unknown>>) {
     let action = runs.get(key)
     if (!action) {
-      action = useAction(() => send())
+      // A step is taken on the request's success; a point reads its own code (`finishPoint`).
+      action = useAction(() => send(), { unstated: 'accept' })
       runs.set(key, action)
     }
     return action.run()

@@ -60,7 +60,9 @@ export function useToVoidPage() {
   // A failed upload stays on screen, marked, to be tried again or removed.
   const photos = usePhotos(uploadPicture)
   // Stays locked once taken: the page goes back after the wait.
+  // Only the request's success is read: a reply without a code is taken.
   const action = useAction((form: VoidForm) => sendVoidRequest(bill.value!, form, getters.getUserType), {
+    unstated: 'accept',
     check: (form) => {
       const refusal = voidRefusal(form, bill.value)
       return refusal ? REFUSAL_TEXT[refusal] : null

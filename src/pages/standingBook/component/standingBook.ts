@@ -20,7 +20,8 @@ export function useLedgerCard(info: () => LedgerRecord, refresh: () => void) {
   const deleting = shallowRef(false)
   // After a delete the card stays locked until the list is read again and the card is gone.
   const deleted = shallowRef(false)
-  const submit = useAction((body: LedgerRecord) => call(api.mgntvehnotransSubmit(body)))
+  // Only the request's success is read: a reply without a code is taken.
+  const submit = useAction((body: LedgerRecord) => call(api.mgntvehnotransSubmit(body)), { unstated: 'accept' })
   const busy = computed(() => submit.busy.value || deleted.value)
   let timer: ReturnType<typeof setTimeout> | undefined
   onBeforeUnmount(() => clearTimeout(timer))

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { CallResult } from '@/api/call'
 import type { RunLogRecord } from '@/api/models/waybills'
 import type { RuleTable } from '@/composables/rules'
+import type { UnstatedRule } from '@/composables/useAction'
 import type { ReturnStep } from '@/composables/useSaveAndReturn'
 import { onPageLoad, type PageQuery } from '@/platform'
 import { handOffOf, now, type CarState, type FileRow, type HandOff, type InspectForm, type Where } from './runLog'
@@ -19,6 +20,7 @@ export interface CarCheckKind {
   rules: RuleTable<CarCheckForm>
   body: (handOff: HandOff, where: Where, form: CarCheckForm, photos: readonly FileRow[]) => RunLogRecord
   send: (body: RunLogRecord) => Promise<CallResult<unknown>>
+  reply: UnstatedRule<unknown>
   /** Saved: the step back, or nothing when `saved` leads away itself. */
   then?: ReturnStep
   saved?: () => void
@@ -40,6 +42,7 @@ export function useCarCheck(kind: CarCheckKind) {
     photos,
     rules: kind.rules,
     send: (form) => kind.send(kind.body(handOff.value, where, form, rows.value)),
+    reply: kind.reply,
     then: kind.then,
   })
 

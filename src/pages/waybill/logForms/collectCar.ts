@@ -12,6 +12,8 @@ export function useCollectCarPage() {
     rules: collectCarRules,
     body: (handOff, where, form, photos) => collectCarBody(handOff, where, { ...form, vehMileage: form.mileage }, photos),
     send: (body) => call(api.mgntvehrunlogSave(body)),
+    // Only the request's success is read: a reply without a code is taken.
+    reply: { unstated: 'accept' },
     then: { message: '已提交', icon: 'success', call: 'busibillDatail' },
     cancel: () => goBack(1, NAV.BACK),
   })

@@ -53,6 +53,8 @@ export function useInTransitCheck(param: HandOff, where: Where) {
     photos,
     rules: inTransitRules,
     send: (form) => call(api.mgntvehrunlogSave(inTransitBody(param, where, form, rows.value))),
+    // Only the request's success is read: a reply without a code is taken.
+    reply: { unstated: 'accept' },
     then: SAVED,
   })
 
@@ -73,6 +75,7 @@ export function useStopEntry(kind: StopKind, param: HandOff, where: Where) {
   const { saving, save } = useLogSave({
     rules: stopRules(kind),
     send: (form) => call(api.mgntvehrunlogSave(stopBody(kind, param, where, form))),
+    reply: { unstated: 'accept' },
     then: SAVED,
   })
 

@@ -53,11 +53,8 @@ export function useOutCarPage() {
         form,
         photos.map((r) => r.upload),
       ),
-    send: async (body) => {
-      const sent = await call(api.ccqCommit(body))
-      if (sent.ok && !sent.stated && sent.message) feedback.toast({ title: sent.message, icon: 'none' })
-      return sent.ok && !sent.stated ? { ok: false, reason: 'refused' } : sent
-    },
+    send: (body) => call(api.ccqCommit(body)),
+    reply: { unstated: 'refuse', refusedMessage: (done) => done.message },
     saved: () => {
       feedback.toast({ title: OUT_CAR_SAVED, icon: 'none' })
       goBackBy(leave.back, true)

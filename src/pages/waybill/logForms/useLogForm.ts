@@ -4,7 +4,7 @@ import { call, type CallResult } from '@/api/call'
 import { uploadPicture } from '@/api/upload'
 import type { CheckItem } from '@/api/models/waybills'
 import { device, onPageLoad } from '@/platform'
-import { useAction } from '@/composables/useAction'
+import { useAction, type UnstatedRule } from '@/composables/useAction'
 import { PHOTOS_FAILED, PHOTOS_UPLOADING, usePhotos } from '@/composables/usePhotos'
 import { firstFailure, type RuleTable } from '@/composables/rules'
 import type { ReturnStep } from '@/composables/useSaveAndReturn'
@@ -69,6 +69,8 @@ export interface LogSaveOptions<F> {
   send: (form: F) => Promise<CallResult<unknown>>
   /** Saved: tell and go back; without it the page leaves by itself. */
   then?: ReturnStep
+  /** What a reply without a stated code means for this entry. */
+  reply: UnstatedRule<unknown>
 }
 
 /** What stops a save, in order: the check items not there, the form's rules, the photos not settled. */
@@ -87,6 +89,6 @@ export function logProblem<F>(opts: Pick<LogSaveOptions<F>, 'dict' | 'photos' | 
  * sends it again (the page is about to leave).
  */
 export function useLogSave<F>(opts: LogSaveOptions<F>) {
-  const action = useAction(opts.send, { check: (form) => logProblem(opts, form), then: opts.then, once: !opts.then })
+  const action = useAction(opts.send, { ...opts.reply, check: (form) => logProblem(opts, form), then: opts.then, once: !opts.then })
   return { saving: action.sending, save: action.run }
 }
