@@ -55,15 +55,16 @@ const finite = (value: unknown): number | undefined => {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
-/** The page record of a reply's `data` (rows under `records`, or under `orders`), as `call()` gives it. */
-export function pageOf<T>(data: Partial<PageResult<T>> | null | undefined): PageChunk<T> {
-  const rows = Array.isArray(data?.records) ? data.records : Array.isArray(data?.orders) ? data.orders : []
-  return { records: rows, total: finite(data?.total), pages: finite(data?.pages) }
+/** The page record of a successful reply (rows under `records`, or under `orders`), or undefined. */
+export function replyPage<T>(res: Reply<PageResult<T>>, opts?: ReadOptions): PageChunk<T> | undefined {
+  if (!taken(res, opts)) return undefined
+  return pageOf(res.data?.data as Partial<PageResult<T>> | null | undefined)
 }
 
-/** The page record of a successful reply, or undefined. */
-export function replyPage<T>(res: Reply<PageResult<T>>, opts?: ReadOptions): PageChunk<T> | undefined {
-  return taken(res, opts) ? pageOf(res.data?.data as Partial<PageResult<T>> | null | undefined) : undefined
+/** A page record as the paged list reads it: rows under `records`, or under `orders`. */
+export function pageOf<T>(page: Partial<PageResult<T>> | null | undefined): PageChunk<T> {
+  const rows = Array.isArray(page?.records) ? page.records : Array.isArray(page?.orders) ? page.orders : []
+  return { records: rows, total: finite(page?.total), pages: finite(page?.pages) }
 }
 
 /** The server's own words of a reply (`msg`), for the toasts that show them; '' when it has none. */
