@@ -188,4 +188,16 @@ describe('the test page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.fake.nav).toEqual([])
   })
+
+  it('starts no countdown for a paper that arrives once the page has closed', async () => {
+    vi.useFakeTimers()
+    let answerOpen!: (r: HttpResponse) => void
+    const p = await openAnswer(1, { 'exam-record/start': () => new Promise<HttpResponse>((r) => (answerOpen = r)) })
+    p.opened.runtime.back(1)
+    await p.opened.settle()
+    await vi.runAllTimersAsync()
+    answerOpen(ok(paper(7001)))
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
