@@ -159,6 +159,7 @@ export class AnswerBook {
     try {
       id = await this.save(body)
     } catch {
+      // A save that failed on its way is a refused one: the question keeps its earlier answer id.
       id = undefined
     }
     entry.running = false
