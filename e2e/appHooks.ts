@@ -51,3 +51,20 @@ export async function scrollToBottom(page: Page) {
     el.scrollTop = el.scrollHeight
   })
 }
+
+/**
+ * Answers every request to `url` with the server's own reply, its JSON changed by `edit`. A request the app
+ * gave up on (a list that restarted, a page that closed) is let go, never a test failure.
+ */
+export function editReplies<T>(page: Page, url: string | RegExp, edit: (json: T) => void) {
+  return page.route(url, async (route) => {
+    try {
+      const reply = await route.fetch()
+      const json = (await reply.json()) as T
+      edit(json)
+      await route.fulfill({ response: reply, json })
+    } catch (error) {
+      if (!/disposed|closed|cancel|abort/i.test(String(error))) throw error
+    }
+  })
+}
