@@ -10,25 +10,25 @@ import { goBack, NAV } from '@/utils'
 import { AnswerBook, buildSections, examSeconds, joinChoices, PaperCursor, parseMode, splitChoices, startCountdown } from './paper'
 import type { ExamMode } from './study'
 
-export const BAD_MODE = '测验信息有误'
-export const NO_PREVIOUS = '没有上一题了！'
+const BAD_MODE = '测验信息有误'
+const NO_PREVIOUS = '没有上一题了！'
 export const CONFIRM_HAND_IN = '确认要交卷吗？'
-export const HANDED_IN = '提交成功！'
-export const HAND_IN_FAILED = '交卷未成功，请稍后再试'
-export const TIME_IS_UP = '答题时间到！'
+const HANDED_IN = '提交成功！'
+const HAND_IN_FAILED = '交卷未成功，请稍后再试'
+const TIME_IS_UP = '答题时间到！'
 
 const STUDY_PAGE = '/pages/on-line-study/on-line-study'
 const TIME_UP_TOAST = 1000
 const TIME_UP_LEAVE = 1100
 
-export interface ExamQuery {
+interface ExamQuery {
   classId: string
   examPaperId: string
   examRecordId: string
 }
 
 /** Opens the paper by the mode: start or continue (1), retake (2), review (3). */
-export async function openPaper(mode: ExamMode, q: ExamQuery): Promise<ExamAttempt | undefined> {
+async function openPaper(mode: ExamMode, q: ExamQuery): Promise<ExamAttempt | undefined> {
   const opened =
     mode === 1
       ? await call(api.beganChallenge(q))
@@ -39,18 +39,18 @@ export async function openPaper(mode: ExamMode, q: ExamQuery): Promise<ExamAttem
 }
 
 /** The attempt that saves and the hand-in belong to: a retake makes a new one; a review has none. */
-export function attemptId(mode: ExamMode, q: ExamQuery, attempt: ExamAttempt): Code | null {
+function attemptId(mode: ExamMode, q: ExamQuery, attempt: ExamAttempt): Code | null {
   if (mode === 3) return null
   return mode === 1 ? q.examRecordId : attempt.examRecordId
 }
 
-export async function saveAnswer(body: AnswerSave): Promise<Code | undefined> {
+async function saveAnswer(body: AnswerSave): Promise<Code | undefined> {
   const saved = await call(api.saveTest(body))
   const id = saved.ok ? saved.data : undefined
   return id === null || id === undefined || id === '' ? undefined : (id as Code)
 }
 
-export function sendHandIn(examRecordId: Code, examPaperId: Code): Promise<CallResult<unknown>> {
+function sendHandIn(examRecordId: Code, examPaperId: Code): Promise<CallResult<unknown>> {
   return call(api.carryTest({ examRecordId, examPaperId }))
 }
 
@@ -86,6 +86,7 @@ export function useAnswerPage() {
   const handIn = useAction((id: Code) => sendHandIn(id, query.examPaperId), {
     unstated: 'refuse',
     refusedMessage: HAND_IN_FAILED,
+    // Time is up: nothing goes; the page leaves for the study page instead.
     check: () => (clock.value.ended ? '' : null),
     // The page leaves by itself, once the dialog has closed and the clock stopped.
     once: true,

@@ -9,15 +9,15 @@ import { getStrByTime } from '@/utils'
 import { idFromQuery, progressPercent } from './study'
 import { createVideoController, type VideoController } from './videoController'
 
-export const BAD_COURSE = '课程信息有误'
+const BAD_COURSE = '课程信息有误'
 
-export interface CourseQuery {
+interface CourseQuery {
   lessonId: number
   classId: number
 }
 
 /** The lesson and class of the address, both ids of digits; null for anything else. */
-export function parseCourseQuery(query: Record<string, string>): CourseQuery | null {
+function parseCourseQuery(query: Record<string, string>): CourseQuery | null {
   const lessonId = idFromQuery(query.lessonId)
   const classId = idFromQuery(query.classId)
   return lessonId === null || classId === null ? null : { lessonId, classId }
@@ -39,13 +39,13 @@ export async function loadLesson(lessonId: number): Promise<ShownLesson[] | unde
   }))
 }
 
-export const firstItem = (lessons: readonly LessonDetail[]): ChapterItem | undefined => lessons[0]?.chapters?.[0]?.chapterItems?.[0]
+const firstItem = (lessons: readonly LessonDetail[]): ChapterItem | undefined => lessons[0]?.chapters?.[0]?.chapterItems?.[0]
 
 // Progress saves on their way: a course list read meanwhile waits for them, or it would show the old progress.
 const unsettled = new Set<Promise<unknown>>()
 
 /** Notes a save on its way until it settles. */
-export function noteSave(save: Promise<unknown>): void {
+function noteSave(save: Promise<unknown>): void {
   const settled = save.then(
     () => undefined,
     () => undefined,
@@ -60,7 +60,7 @@ export function savesSettled(): Promise<unknown> | null {
 }
 
 /** The save of the study page's controller: the record id of the reply, or undefined. */
-export async function saveProgress(fields: StudyProgress): Promise<Code | undefined> {
+async function saveProgress(fields: StudyProgress): Promise<Code | undefined> {
   const saved = await call(api.saveStudy(fields))
   const id = saved.ok ? saved.data : undefined
   return id === null || id === undefined || id === '' ? undefined : (id as Code)
