@@ -43,7 +43,8 @@ describe('call', () => {
   it("reads a service's own reply format with its reader, and fails alike", async () => {
     fake.respond(() => reply({ status: '1', geocodes: [{ location: '113.2,23.1' }] }))
     const read = (body: { geocodes?: Array<{ location?: string }> } | undefined) => body?.geocodes?.[0]?.location
-    const sent = () => call(request<{ geocodes?: Array<{ location?: string }> }>({ url: 'https://amap.test/v3/geocode/geo', method: 'GET' }), read)
+    const sent = () =>
+      call(request<{ geocodes?: Array<{ location?: string }> }>({ url: 'https://amap.test/v3/geocode/geo', method: 'GET' }), read)
     expect(await sent()).toEqual({ ok: true, data: '113.2,23.1', stated: true, message: '' })
     fake.respond(() => ({ errMsg: 'request:fail' }))
     expect(await sent()).toEqual({ ok: false, reason: 'network' })

@@ -34,28 +34,30 @@ const isNoReply = (value: unknown): boolean =>
  */
 export async function call<T>(sent: Promise<HttpResponse<ApiReply<T>>>): Promise<CallResult<T>>
 export async function call<B, T>(sent: Promise<HttpResponse<B>>, read: (body: B | undefined) => T | undefined): Promise<CallResult<T>>
-export async function call<T>(
-  sent: Promise<HttpResponse<unknown>>,
-  read?: (body: unknown) => T | undefined,
-): Promise<CallResult<T>> {
+export async function call<T>(sent: Promise<HttpResponse<unknown>>, read?: (body: unknown) => T | undefined): Promise<CallResult<T>> {
   let res: HttpResponse<unknown>
   try {
     res = await sent
   } catch (err) {
     return { ok: false, reason: isResponse(err) ? 'refused' : isNoReply(err) ? 'network' : 'error' }
   }
-  if (read) return { ok: true, data: read(res.data) ?? undefined, stated: true, message: '' }
+  if (read) return { ok: true, data: read(res.data), stated: true, message: '' }
   const body = res.data as ApiReply<T> | undefined
-  return { ok: true, data: body?.data ?? undefined, stated: codeConfirmed(body?.code), message: replyMessage(res as HttpResponse<ApiReply<T>>) }
+  return {
+    ok: true,
+    data: body?.data ?? undefined,
+    stated: codeConfirmed(body?.code),
+    message: replyMessage(res as HttpResponse<ApiReply<T>>),
+  }
 }
 
 /** The page record of a call that got through, as `replyPage` reads a reply; undefined for a failed call. */
-export function resultPage<T>(res: CallResult<PageResult<T>>): PageChunk<T> | undefined {
+export function resultPage<T>(res: CallResult<PageResult<T> | null>): PageChunk<T> | undefined {
   return res.ok ? pageOf(res.data) : undefined
 }
 
 /** The rows of a call that got through (an absent list gives none), as `replyRows`; undefined for a failed call. */
-export function resultRows<T>(res: CallResult<T[]>): T[] | undefined {
+export function resultRows<T>(res: CallResult<T[] | null>): T[] | undefined {
   if (!res.ok) return undefined
   return Array.isArray(res.data) ? res.data : []
 }
