@@ -20,7 +20,6 @@ export type { OpenPicker, PickerName, PickerOptions } from './pickers'
 export { ROUTE_DELAY } from './useGeoRoute'
 export { SEARCH_DELAY, type SearchCode } from './useSearchInput'
 export type { EmpState } from './useCrewCheck'
-export type { SubmitOutcome } from './useSubmit'
 
 export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
   const core = useFormCore(variant)
