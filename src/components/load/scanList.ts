@@ -20,7 +20,7 @@ export async function scanIntoList<T>(list: PagedList<T>, ask: (code: string) =>
   // A failed call has been told by the request layer; the list stays as it was.
   const page = resultPage(await ask(code))
   if (!page) return 'failed'
-  list.reset()
+  list.clear()
   list.rows.value = page.records
   list.status.value = 'done'
   return 'shown'
