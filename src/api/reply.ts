@@ -35,12 +35,11 @@ export function replyData<T>(res: Reply<T>, opts?: ReadOptions): T | undefined {
   return taken(res, opts) ? ((res.data?.data as T | undefined) ?? undefined) : undefined
 }
 
-/** The rows of a reply's `data`, as `call()` gives it: an absent list gives none. */
-export const rowsOf = <T>(data: T[] | null | undefined): T[] => (Array.isArray(data) ? data : [])
-
 /** The rows of a successful reply (an absent list gives none), or undefined when it is not a success. */
 export function replyRows<T>(res: Reply<T[]>, opts?: ReadOptions): T[] | undefined {
-  return taken(res, opts) ? rowsOf(res.data?.data) : undefined
+  if (!taken(res, opts)) return undefined
+  const rows = res.data?.data
+  return Array.isArray(rows) ? rows : []
 }
 
 /** One page of a list as the paged list reads it. */

@@ -74,28 +74,14 @@ describe('house rules of the source', () => {
     // ALLOW-LIST, to be emptied: files whose requests are being moved onto call() by work under way
     // elsewhere. Each entry goes once that work lands.
     const converting = [
-      'components/load/records.ts',
       'domain/safety/scores.ts',
       'domain/search/search.ts',
       'pages/index/entry.ts',
       'pages/index/home.ts',
-      'pages/on-line-study/answer.ts',
-      'pages/on-line-study/component/lists.ts',
-      'pages/on-line-study/course.ts',
       'pages/safety-code/appeal.ts',
-      'pages/task/form/useCrewCheck.ts',
-      'pages/task/form/useGeoRoute.ts',
-      'pages/task/form/useGoodsEntry.ts',
-      'pages/task/form/useLookups.ts',
-      'pages/task/form/useOpening.ts',
-      'pages/task/form/usePlateWatcher.ts',
-      'pages/task/task_dispatch.ts',
-      'pages/waybill/component/drivingLog.ts',
-      'pages/waybill/edit.ts',
-      'pages/waybill/list.ts',
     ]
     // They own a request's failure: an API use anywhere inside their arguments is theirs.
-    const wrappers = new Set(['call', 'callBody', 'useAction', 'usePagedList', 'useRows'])
+    const wrappers = new Set(['call', 'useAction', 'usePagedList', 'useRows'])
 
     const scriptsOf = (path: string, text: string): string[] => {
       if (!path.endsWith('.vue')) return [text]

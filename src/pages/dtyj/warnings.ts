@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { call, type CallResult } from '@/api/call'
-import { pageOf, replyPage } from '@/api/reply'
+import { call, resultPage, type CallResult } from '@/api/call'
+import { replyPage } from '@/api/reply'
 import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
 import type { UserInfo } from '@/api/types'
 import { blank, firstFailure, type RuleTable } from '@/composables/rules'
@@ -103,8 +103,8 @@ export async function findWarning(id: string, user: UserInfo): Promise<WarningRe
   let seen = 0
   for (let current = 1; current <= LOOKUP_PAGES; current++) {
     const got = await call(api.realTimeWarningFeedback({ ...scopeOf(user), size: LOOKUP_SIZE, current, total: current === 1 ? 0 : seen }))
-    if (!got.ok) return null
-    const page = pageOf(got.data)
+    const page = resultPage(got)
+    if (!page) return null
     const hit = page.records.find((w) => w && String(w.id) === id)
     if (hit) return hit
     seen += page.records.length

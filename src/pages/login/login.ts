@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { call, callBody, type CallResult } from '@/api/call'
+import { call, type CallResult } from '@/api/call'
 import { showErrorToast } from '@/api/request'
 import type { LoginReply } from '@/api/types'
 import { useAction, type ActionResult } from '@/composables/useAction'
@@ -50,7 +50,7 @@ async function send(store: AppStore, fields: LoginFields): Promise<CallResult<un
     scope: 'all',
     type: 'account',
   }
-  const sent = await callBody<unknown>(api.login(form, { 'Captcha-Key': fields.key, 'Captcha-Code': fields.code }))
+  const sent = await call(api.login(form, { 'Captcha-Key': fields.key, 'Captcha-Code': fields.code }), (body): unknown => body)
   if (!sent.ok) return sent
   const reply = sent.data
   // A proxy's error page or an empty body is no answer about the account: it is a network fault.
@@ -132,7 +132,7 @@ export function useLoginPage(store: AppStore = appStore()) {
 
   // A failed request has been told by the request layer: the image stays as it was.
   async function fetchCaptcha() {
-    const got = await callBody(api.getCode())
+    const got = await call(api.getCode(), (body) => body)
     const captcha = got.ok ? got.data : undefined
     const image = captcha?.image
     if (!captcha || typeof image !== 'string' || !image) return

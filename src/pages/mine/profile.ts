@@ -1,7 +1,6 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { api } from '@/api'
-import { call, type CallResult } from '@/api/call'
-import { rowsOf } from '@/api/reply'
+import { call, resultRows, type CallResult } from '@/api/call'
 import type { CertificateRow, EnterpriseRecord, VehicleRow } from '@/api/types'
 import { useRows } from '@/composables/useRows'
 import { appStore, type AppStore } from '@/store'
@@ -49,7 +48,7 @@ const certificateCard = (c: CertificateRow): ProfileCard => ({
 function profileRows<T>(load: () => Promise<CallResult<T[]>>, card: (row: T) => ProfileCard): ProfileCards {
   const { rows, empty } = useRows<T>(async () => {
     const got = await load()
-    return got.ok && got.stated ? rowsOf(got.data) : undefined
+    return got.ok && got.stated ? resultRows(got) : undefined
   })
   return { cards: computed(() => rows.value.map(card)), empty }
 }

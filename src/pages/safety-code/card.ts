@@ -1,12 +1,11 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { call, callBody, type CallResult } from '@/api/call'
+import { call, resultRows, type CallResult } from '@/api/call'
 import { useAction } from '@/composables/useAction'
 import { useRows } from '@/composables/useRows'
 import { feedback } from '@/platform'
 import { appStore } from '@/store'
 import { dateFormat, NAV, useGoBack } from '@/utils'
-import { rowsOf } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
 import { cardQr, dashDate, levelOf, type Row } from '@/domain/safety/code'
@@ -21,7 +20,7 @@ export function personName(user: UserInfo): string {
 /** The first record of the current cycle, its stage text with "-" for 年 and 月; null when there is none. */
 export async function currentCode(empIdCard: string | undefined): Promise<SafetyCodeRecord | null> {
   const got = await call(api.currentList({ archiveCode: empIdCard }))
-  const first = got.ok ? rowsOf(got.data)[0] : undefined
+  const first = resultRows(got)?.[0]
   if (!isPlain(first)) return null
   return { ...first, evalSectionStage: dashDate(first.evalSectionStage) }
 }
@@ -34,7 +33,7 @@ export function canAskWaybills(record: SafetyCodeRecord): boolean {
 /** None when the request fails (the request layer has told the user). */
 export async function waybillsOf(record: SafetyCodeRecord): Promise<WaybillInProgress[]> {
   const got = await call(api.staffWaybillList({ archiveCode: record.archiveCode, archiveName: record.archiveName }))
-  return got.ok ? rowsOf(got.data).filter(isPlain) : []
+  return (resultRows(got) ?? []).filter(isPlain)
 }
 
 /** "车牌照/挂车号": the plate, and the trailer's after "/" when there is one. */
@@ -65,11 +64,14 @@ export const certificateRows = (c: CertificateRow): Row[] => [
  * refusal is told with the envelope's `msg`. A failed request has been told by the request layer.
  */
 export async function applyForCode(empIdCard: string | undefined): Promise<CallResult<undefined>> {
-  const got = await callBody(api.staffList({ archiveCode: empIdCard }))
+  const got = await call(
+    api.staffList({ archiveCode: empIdCard }),
+    (body) => body as { success?: unknown; msg?: unknown } | null | undefined,
+  )
   if (!got.ok) return got
-  const reply = got.data as { success?: unknown; msg?: unknown } | undefined
+  const reply = got.data
   // A reply without a body tells nothing either way.
-  if (reply === undefined) return { ok: false, reason: 'error' }
+  if (reply === null || reply === undefined) return { ok: false, reason: 'error' }
   if (reply.success === true) return { ok: true, data: undefined, stated: true, message: '' }
   feedback.toast({ title: `申请失败:${typeof reply.msg === 'string' ? reply.msg : ''}`, icon: 'none' })
   return { ok: false, reason: 'refused' }
@@ -91,7 +93,7 @@ export function useApplyPage() {
   const certificates = useRows<CertificateRow>(
     async () => {
       const got = await call(api.myZj({ idCard: user.empIdCard }))
-      return got.ok ? rowsOf(got.data) : undefined
+      return resultRows(got)
     },
     { immediate: !!user.empIdCard },
   ).rows
