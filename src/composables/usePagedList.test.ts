@@ -49,7 +49,7 @@ describe('usePagedList', () => {
     await scrollAll(list)
     expect(pagesAsked(fetch)).toEqual(asked)
     expect(list.rows.value).toHaveLength(rows)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     expect(fetch.mock.calls.every(([p]) => p.size === 2)).toBe(true)
   })
 
@@ -98,25 +98,25 @@ describe('usePagedList', () => {
     ])
   })
 
-  it('tells loading, the end and the empty state apart', async () => {
+  it('tells loading, the end and an empty answer apart', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
-    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['idle', '', false])
+    expect([list.status.value, list.rows.value]).toEqual(['idle', []])
     const first = list.loadMore()
-    expect([list.status.value, list.loading.value, list.footer.value]).toEqual(['loading', true, '加载中…'])
+    expect([list.status.value, list.loading.value]).toEqual(['loading', true])
     calls[0].reply.resolve({ records: ['a', 'b'], total: 3 })
     await first
-    expect([list.status.value, list.footer.value, list.current.value, list.total.value]).toEqual(['idle', '', 1, 3])
+    expect([list.status.value, list.loading.value, list.current.value, list.total.value]).toEqual(['idle', false, 1, 3])
     const second = list.loadMore()
     calls[1].reply.resolve({ records: ['c'], total: 3 })
     await second
-    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '没有更多了', false])
+    expect(list.status.value).toBe('done')
     expect(list.rows.value).toEqual(['a', 'b', 'c'])
 
     const again = list.refresh()
     calls[2].reply.resolve({ records: [], total: 0 })
     await again
-    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '', true])
+    expect(list.status.value).toBe('done')
     expect(list.rows.value).toEqual([])
   })
 
@@ -146,7 +146,7 @@ describe('usePagedList', () => {
     fail(calls[1].reply)
     await failed
     expect([list.status.value, list.current.value, list.rows.value]).toEqual(['error', 1, ['a', 'b']])
-    expect(list.footer.value).toBe('')
+    expect(list.loading.value).toBe(false)
     const retry = list.loadMore()
     calls[2].reply.resolve({ records: ['c', 'd'], pages: 3 })
     await retry
@@ -266,13 +266,6 @@ describe('usePagedList', () => {
     calls[2].reply.resolve({ records: ['x', 'y'], total: 9 })
     await flushPromises()
     expect(checkEnd).toHaveBeenCalledTimes(1)
-  })
-
-  it('says the loading text its list gives', async () => {
-    const { fetch } = manual()
-    const list = usePagedList(fetch, { size: 2, loadingText: '正在加载更多。。。' })
-    void list.reset()
-    expect(list.footer.value).toBe('正在加载更多。。。')
   })
 
   it('without a page size, pages on until a page comes back empty or the page count is reached', async () => {

@@ -52,6 +52,7 @@ export const NAV = {
 } as const satisfies Record<string, NavMode>
 
 export type * from './types'
+export type { EndReach } from './scroll'
 export { webAddress, isHttpUrl } from './address'
 export {
   usePage,
