@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import type { PageChunk } from '@/api/reply'
 import { deferred } from '@/testing/picker'
+import { openPages } from '@/testing/kit'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
 import PagedList from './pagedList.vue'
 import type { ListFooterName, PullMode } from './pagedList'
@@ -206,5 +207,76 @@ describe('PagedList', () => {
     expect(l.w.findAll('.row').map((r) => r.text())).toEqual(during)
     await l.answer(undefined)
     expect(l.w.findAll('.row').map((r) => r.text())).toEqual(during)
+  })
+})
+
+describe('PagedList in a page, after a failed next page', () => {
+  /** A page body 600 px high over rows of 100 px and a footer of `footer.height` px. */
+  function layOut(body: HTMLElement, footer: { height: number }) {
+    const content = () => body.querySelectorAll('.row').length * 100 + footer.height
+    let top = 0
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: content })
+    // As in a browser, content that shrinks pulls the scroll position back within it.
+    Object.defineProperty(body, 'scrollTop', {
+      configurable: true,
+      get: () => (top = Math.max(0, Math.min(top, content() - 600))),
+      set: (v: number) => (top = v),
+    })
+    const scrollTo = async (to: number) => {
+      body.scrollTop = to
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    return { scrollTo, toEnd: () => scrollTo(content() - 600) }
+  }
+
+  it.each([
+    ['grows', 160],
+    ['shrinks', 0],
+    ['stays', 80],
+  ])('asks it again only once the user has scrolled to the end anew, whatever the footer height (it %s)', async (_n, after) => {
+    const asked: number[] = []
+    let failing = true
+    const page = {
+      setup() {
+        const list = usePagedList<string>(
+          async ({ current }) => {
+            asked.push(current)
+            if (current === 2 && failing) return undefined
+            return { records: Array.from({ length: 10 }, (_, i) => `${current}-${i}`), total: 30 }
+          },
+          { size: 10 },
+        )
+        void list.reset()
+        return () =>
+          h(
+            PagedList<string>,
+            { list, footer: 'due' },
+            { default: ({ rows }: { rows: string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) },
+          )
+      },
+    }
+    const app = await openPages([{ route: 'pages/a/list', title: '列表', component: page }], 'pages/a/list')
+    const footer = { height: 80 }
+    const body = layOut(app.page('pages/a/list').find('.page-body').element as HTMLElement, footer)
+    await app.settle()
+    await body.toEnd()
+    expect(asked).toEqual([1, 2])
+
+    // Resting at the end while the footer changes: the end moves under the user, and the page looks at it.
+    footer.height = after
+    await body.toEnd()
+    await body.toEnd()
+    app.runtime.top()!.record.checkEnd()
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+
+    // Up and down to the end again: the page is asked once more.
+    failing = false
+    await body.scrollTo(0)
+    await body.toEnd()
+    expect(asked).toEqual([1, 2, 2])
+    expect(app.page('pages/a/list').findAll('.row')).toHaveLength(20)
   })
 })

@@ -24,14 +24,14 @@ export interface PagedListOptions<T = unknown> {
   /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
   size?: number
   /**
-   * Looks whether the end of the list is in view and, if so, asks on as a scroll to the end would. Called once
+   * Looks whether the end of the list is in view and, if so, tells `reachEnd` (`check`). Called once
    * the view has updated after each page that leaves more rows due, so that a list shorter than its scroll
    * area still reaches its end. Inside a page it defaults to the page frame's look (the page's reachBottom).
    */
   checkEnd?: () => void
   /** Told of each page that lands, after the list has taken it in; never of a reply that a fresh load or a clear dropped. */
   onPage?: (chunk: PageChunk<T>) => void
-  /** Whether a reach of the end asks page 1 again after it failed; true by default. */
+  /** Whether a reach of the end asks page 1 while none has come in (a failed first page); true by default. */
   restartAtEnd?: boolean
 }
 
@@ -40,16 +40,14 @@ export interface PagedList<T> {
   status: Ref<PagedListStatus>
   /** The last page that came in (0 before the first). */
   current: Ref<number>
-  /** The server's `total` of the last page, when it gave one. */
-  total: Ref<number | undefined>
   loading: ComputedRef<boolean>
   /** A fresh load from page 1 that empties the rows at once: the list shows nothing of the load before. */
   reset(): Promise<void>
   /** A fresh load from page 1 that keeps the rows on screen until its first page lands, and after a failure. */
   refresh(): Promise<void>
   /**
-   * The next page, at the bottom; does nothing while a request runs or when all rows are in. After a failed
-   * page it is the only way on besides a fresh load: the list never asks a failed page again by itself.
+   * The next page (a tap on retry); does nothing while a request runs or when all rows are in. The list
+   * never asks a failed page again by itself.
    */
   loadMore(): Promise<void>
   /**
@@ -157,7 +155,6 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     rows,
     status,
     current,
-    total,
     loading: computed(() => status.value === 'loading'),
     reset() {
       clear()
