@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import type { PageChunk } from '@/api/reply'
 import { deferred } from '@/testing/picker'
 import { openPages } from '@/testing/kit'
@@ -278,5 +278,46 @@ describe('PagedList in a page, after a failed next page', () => {
     await body.toEnd()
     expect(asked).toEqual([1, 2, 2])
     expect(app.page('pages/a/list').findAll('.row')).toHaveLength(20)
+  })
+})
+
+describe('PagedList, two tabs in one page', () => {
+  it('asks the next page of the shown tab only, and looks at the end of a tab shown again', async () => {
+    const asked: string[] = []
+    const shown = ref<'a' | 'b'>('a')
+    const tab = (name: 'a' | 'b') => {
+      const list = usePagedList<string>(
+        async ({ current }) => {
+          asked.push(`${name}${current}`)
+          return { records: [`${name}-${current}-1`, `${name}-${current}-2`], total: 10 }
+        },
+        { size: 2, checkEnd: () => {} },
+      )
+      void list.reset()
+      return list
+    }
+    const page = {
+      setup() {
+        const lists = { a: tab('a'), b: tab('b') }
+        return () =>
+          (['a', 'b'] as const).map((name) =>
+            h(PagedList<string>, { list: lists[name], footer: 'next', active: shown.value === name }, { default: () => [] }),
+          )
+      },
+    }
+    const app = await openPages([{ route: 'pages/a/tabs', title: '列表', component: page }], 'pages/a/tabs')
+    const record = app.runtime.top()!.record
+    let looks = 0
+    record.lookAtEndWith(() => {
+      looks++
+      record.fire('reachBottom', 'check')
+    })
+    expect(asked).toEqual(['a1', 'b1'])
+    record.fire('reachBottom')
+    await flushPromises()
+    expect(asked).toEqual(['a1', 'b1', 'a2'])
+    shown.value = 'b'
+    await flushPromises()
+    expect([looks, asked]).toEqual([1, ['a1', 'b1', 'a2', 'b2']])
   })
 })
