@@ -74,17 +74,17 @@ export const WARNING_KEYS = [
   'feedbackDeadline',
   'feedbackExplain',
   'feedbackStatusDesc',
-] as const
+] as const satisfies ReadonlyArray<keyof WarningRecord>
 
 /** The warning page's address values; an absent value travels as empty text. */
 export function warningQuery(row: WarningRecord): Record<string, string> {
-  const values = row as unknown as Record<string, unknown>
-  return Object.fromEntries(WARNING_KEYS.map((k) => [k, plainText(values[k])]))
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, plainText(row[k])]))
 }
 
 /** The warning as the address names it: texts only. */
 export function warningFromQuery(query: Record<string, string | undefined>): WarningRecord {
-  return Object.fromEntries(WARNING_KEYS.map((k) => [k, query[k] ?? ''])) as unknown as WarningRecord
+  // `Object.fromEntries` loses the keys, which the key list gives back.
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, query[k] ?? ''])) as Record<(typeof WARNING_KEYS)[number], string>
 }
 
 /** Whether this user may answer this warning: a manager, and the server says it waits for feedback. */
@@ -149,7 +149,7 @@ export function useWarningsPage() {
 
   // A reload supersedes a running request, so the one asked for after a feedback is never lost.
   function getList(reset?: boolean) {
-    void (reset ? list.restart() : list.loadMore())
+    void (reset ? list.reset() : list.loadMore())
   }
 
   const panel = ref(false)
@@ -179,13 +179,13 @@ export function useWarningsPage() {
   function query() {
     applied = applyForm(form)
     panel.value = false
-    void list.restart()
+    void list.reset()
   }
 
   const open = (row: WarningRecord) => goBack(pageUrl('/pages/dtyj/fankui', warningQuery(row)), NAV.OPEN)
   const togglePanel = () => (panel.value = !panel.value)
 
-  void list.restart()
+  void list.reset()
   return {
     form,
     list,

@@ -103,7 +103,7 @@ export function useMessagesPage() {
     }
     type.value = chosen.type
     tapper = messageTapper(chosen.type, userType, targetId, goBack)
-    void list.restart()
+    void list.reset()
     return chosen.title
   }
 
