@@ -3,6 +3,7 @@ import { computed, onMounted, reactive } from 'vue'
 import { api } from '@/api'
 import { cityAt } from '@/api/business/shell'
 import { call, type CallResult } from '@/api/call'
+import { pageOf } from '@/api/reply'
 import type { PageResult } from '@/api/types'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
@@ -97,15 +98,9 @@ export async function fetchSharedData(store: AppStore): Promise<{ regions: boole
   return { regions, documents }
 }
 
-/**
- * The records of a page a call brought (under `records`, or `orders`); undefined for a failed call, and,
- * with `stated`, for a success without code 200.
- */
-function pageRows<T>(result: CallResult<PageResult<T>>, stated = false): T[] | undefined {
-  if (!result.ok || (stated && !result.stated)) return undefined
-  const page = result.data
-  return Array.isArray(page?.records) ? page.records : Array.isArray(page?.orders) ? page.orders : []
-}
+/** The records of a page a call brought; undefined for a failed call, and, with `stated`, for one without code 200. */
+const pageRows = <T>(result: CallResult<PageResult<T>>, stated = false): T[] | undefined =>
+  result.ok && (result.stated || !stated) ? pageOf(result.data).records : undefined
 
 // The two lists under the tiles are taken only when the server states code 200.
 

@@ -74,6 +74,6 @@ describe('appeal history', () => {
 
   it('a failed page gives nothing, so the list can show its empty state', async () => {
     fake.respond(() => reply({ code: 400, msg: '缺少必要的请求参数: archiveCode' }, 400))
-    await expect(historyFetcher(null)({ current: 1, size: 10, lastTotal: undefined })).rejects.toBeTruthy()
+    await expect(historyFetcher(null)({ current: 1, size: 10, lastTotal: undefined })).resolves.toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
-import { codeConfirmed, replyPage } from '@/api/reply'
+import { codeConfirmed, pageOf } from '@/api/reply'
 import type { FileRef } from '@/api/models/common'
 import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import { ATTACHMENT_UPLOAD, uploadBody } from '@/api/upload'
@@ -143,8 +143,8 @@ export function useAppealPage() {
 /** One page of the person's appeals; `total` is the empty text until the first reply. */
 export function historyFetcher(person: SafetyCodeRecord | null): PageFetcher<AppealRecord> {
   return async ({ current, size, lastTotal }) => {
-    const chunk = replyPage(
-      await api.staffHisAppealAudit({
+    const result = await call(
+      api.staffHisAppealAudit({
         archiveCode: person?.archiveCode,
         archiveName: person?.archiveName,
         size,
@@ -152,7 +152,8 @@ export function historyFetcher(person: SafetyCodeRecord | null): PageFetcher<App
         total: lastTotal ?? '',
       }),
     )
-    if (!chunk) return undefined
+    if (!result.ok) return undefined
+    const chunk = pageOf(result.data)
     // Rows are made reactive so that their address text shows when its lookup answers.
     const records = chunk.records.filter(isPlain).map((r) => reactive(r) as AppealRecord)
     resolvePlaces(records)
