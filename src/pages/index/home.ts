@@ -210,7 +210,7 @@ export function useHomePage() {
 
   const cancelTask = useHomeCancel()
   async function onCancelConfirm(answer: CancelConfirm) {
-    if ((await cancelTask(answer)) === 'cancelled') refreshList()
+    if ((await cancelTask(answer)).outcome === 'done') refreshList()
   }
 
   onMounted(() => {
