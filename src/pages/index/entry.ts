@@ -89,7 +89,7 @@ const PNG_PREFIX = 'data:image/png;base64,'
 /** A new captcha, or null when none came (the request layer has said why). */
 export async function fetchCaptcha(): Promise<Captcha | null> {
   // The captcha reply is its own body, without the envelope.
-  const result = await call<CaptchaReply>(api.getCode().then((res) => ({ ...res, data: { data: res.data } })))
+  const result = await call(api.getCode(), (body: CaptchaReply | undefined) => body)
   if (!result.ok) return null
   const image = result.data?.image
   const key = result.data?.key

@@ -2,8 +2,7 @@ import gcoord from 'gcoord'
 import { computed, onMounted, reactive } from 'vue'
 import { api } from '@/api'
 import { cityAt } from '@/api/business/shell'
-import { call, type CallResult } from '@/api/call'
-import { pageOf } from '@/api/reply'
+import { call, resultPage, resultRows, type CallResult } from '@/api/call'
 import type { PageResult } from '@/api/types'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
@@ -70,26 +69,22 @@ export async function locateCity(): Promise<string> {
 
 /** The unread messages of the user, summed over the message types; 0 when the count fails. */
 export async function countUnread(targetId: string | undefined): Promise<number> {
-  const counted = await call(api.getMsgCount({ targetId }))
-  const rows = counted.ok && Array.isArray(counted.data) ? counted.data : []
+  const rows = resultRows(await call(api.getMsgCount({ targetId }))) ?? []
   return rows.reduce((sum, row) => sum + (Number.isFinite(Number(row?.count)) ? Number(row.count) : 0), 0)
 }
-
-/** The rows a call that got through brought (an absent list gives none); undefined for a failed call. */
-const rowsOf = <T>(result: CallResult<T[]>): T[] | undefined => (result.ok ? (Array.isArray(result.data) ? result.data : []) : undefined)
 
 /** Fetches the region tree and the waybill-document address into the store; each kept as it was on a failure. */
 export async function fetchSharedData(store: AppStore): Promise<{ regions: boolean; documents: boolean }> {
   const [regions, documents] = await Promise.all([
     call(api.getAdr()).then((result) => {
-      const tree = rowsOf(result)
+      const tree = resultRows(result)
       // The server's first node is not a province.
       if (!tree) return false
       store.commit('set_regionData', tree.slice(1))
       return true
     }),
     call(api.getDict({ code: 'bill_pdf_domain' })).then((result) => {
-      const first = rowsOf(result)?.[0]
+      const first = resultRows(result)?.[0]
       if (!first || typeof first.dictValue !== 'string') return false
       store.commit('set_BillPdfDomain', first.dictValue)
       return true
@@ -100,7 +95,7 @@ export async function fetchSharedData(store: AppStore): Promise<{ regions: boole
 
 /** The records of a page a call brought; undefined for a failed call, and, with `stated`, for one without code 200. */
 const pageRows = <T>(result: CallResult<PageResult<T>>, stated = false): T[] | undefined =>
-  result.ok && (result.stated || !stated) ? pageOf(result.data).records : undefined
+  result.ok && (result.stated || !stated) ? resultPage(result)?.records : undefined
 
 // The two lists under the tiles are taken only when the server states code 200.
 

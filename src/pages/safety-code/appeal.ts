@@ -1,13 +1,13 @@
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { call, type CallResult } from '@/api/call'
-import { codeConfirmed, pageOf } from '@/api/reply'
+import { call, resultPage, type CallResult } from '@/api/call'
+import { codeConfirmed } from '@/api/reply'
 import type { FileRef } from '@/api/models/common'
 import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import { ATTACHMENT_UPLOAD, uploadBody } from '@/api/upload'
 import { useAction } from '@/composables/useAction'
 import type { PageFetcher } from '@/composables/usePagedList'
-import { device, feedback, http, onPageLoad, type HttpResponse } from '@/platform'
+import { device, feedback, http, onPageLoad } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import { isPlain, readParam } from '@/utils/param'
@@ -42,19 +42,16 @@ export interface Attachment extends FileRef {
   [field: string]: unknown
 }
 
-/** The upload's reply text as `call()` reads it; a transfer that failed is `network`, told by the upload hook. */
-const sendUpload = (sent: Promise<HttpResponse<string>>) =>
-  call<HttpResponse<string>>(sent.then((res) => ({ ...res, data: { data: res } })))
-
 /**
  * Uploads one picture; the body is JSON text, and only `code` 200 with a record counts. A refusal is told
  * here, with the app's version and the server's words.
  */
 export async function uploadPicture(file: Blob, fileName: string | undefined, localPath: string): Promise<CallResult<Attachment>> {
-  // Through the platform's upload, which the upload hook watches (address, headers, indicator, errors).
-  const sent = await sendUpload(http.upload({ url: ATTACHMENT_UPLOAD, file, fileName, name: 'file' }))
+  // Through the platform's upload, which the upload hook watches (address, headers, indicator, errors); a
+  // transfer that failed comes back as `network`, told by the hook.
+  const sent = await call(http.upload({ url: ATTACHMENT_UPLOAD, file, fileName, name: 'file' }), (text) => uploadBody<unknown>(text))
   if (!sent.ok) return sent
-  const reply = sent.data && uploadBody<unknown>(sent.data)
+  const reply = sent.data
   if (reply && codeConfirmed(reply.code) && isPlain(reply.data)) {
     return { ok: true, data: { ...reply.data, localPath }, stated: true, message: typeof reply.msg === 'string' ? reply.msg : '' }
   }
@@ -152,8 +149,8 @@ export function historyFetcher(person: SafetyCodeRecord | null): PageFetcher<App
         total: lastTotal ?? '',
       }),
     )
-    if (!result.ok) return undefined
-    const chunk = pageOf(result.data)
+    const chunk = resultPage(result)
+    if (!chunk) return undefined
     // Rows are made reactive so that their address text shows when its lookup answers.
     const records = chunk.records.filter(isPlain).map((r) => reactive(r) as AppealRecord)
     resolvePlaces(records)
