@@ -91,12 +91,7 @@ function internalsCalled(script: ts.SourceFile): string[] {
 
 describe('route pages are views over their page logic', () => {
   // Moving into their page logic on branches still open; the entries go as those land.
-  const MOVING = new Set([
-    'pages/on-line-study/answer.vue',
-    'pages/on-line-study/courseDetails.vue',
-    'pages/waybill/component/waybillList.vue',
-    'pages/waybill/newEdit/newEdit.vue',
-  ])
+  const MOVING = new Set<string>([])
   const views = sources
     .filter((f) => f.path.startsWith('pages/') && f.path.endsWith('.vue'))
     .map((f) => ({ ...f, script: scriptOf(f.text) }))
