@@ -7,7 +7,7 @@ import type { AppealBody, AppealRecord, DeductionRecord, SafetyCodeRecord } from
 import { ATTACHMENT_UPLOAD, uploadBody } from '@/api/upload'
 import { useAction } from '@/composables/useAction'
 import type { PageFetcher } from '@/composables/usePagedList'
-import { device, feedback, http, onPageLoad } from '@/platform'
+import { device, feedback, http, onPageLoad, usePageOpen } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import { isPlain, readParam } from '@/utils/param'
@@ -46,7 +46,12 @@ export interface Attachment extends FileRef {
  * Uploads one picture; the body is JSON text, and only `code` 200 with a record counts. A refusal is told
  * here, with the app's version and the server's words.
  */
-export async function uploadPicture(file: Blob, fileName: string | undefined, localPath: string): Promise<CallResult<Attachment>> {
+export async function uploadPicture(
+  file: Blob,
+  fileName: string | undefined,
+  localPath: string,
+  shown: () => boolean = () => true,
+): Promise<CallResult<Attachment>> {
   // Through the platform's upload, which the upload hook watches (address, headers, indicator, errors); a
   // transfer that failed comes back as `network`, told by the hook.
   const sent = await call(http.upload({ url: ATTACHMENT_UPLOAD, file, fileName, name: 'file' }), (text) => uploadBody<unknown>(text))
@@ -55,8 +60,8 @@ export async function uploadPicture(file: Blob, fileName: string | undefined, lo
   if (reply && codeConfirmed(reply.code) && isPlain(reply.data)) {
     return { ok: true, data: { ...reply.data, localPath }, stated: true, message: typeof reply.msg === 'string' ? reply.msg : '' }
   }
-  // An unreadable body is the server's fault.
-  feedback.toast({ title: refusal(reply?.msg), icon: 'none' })
+  // An unreadable body is the server's fault; a page already left says nothing.
+  if (shown()) feedback.toast({ title: refusal(reply?.msg), icon: 'none' })
   return { ok: false, reason: 'refused' }
 }
 
@@ -86,6 +91,7 @@ export function useAppealPage() {
   const rows = computed(() => (record.value ? appealRows(record.value, 'form') : []))
   const description = ref('')
   const attachments = ref<Attachment[]>([])
+  const open = usePageOpen()
   // Off while the appeal is sent and during the wait before going back.
   // Only the request's success is read: a reply without a code is taken.
   const appeal = useAction(() => sendAppeal(appealBody(record.value!, description.value, attachments.value)), {
@@ -107,8 +113,11 @@ export function useAppealPage() {
       return
     }
     const files = await device.chooseImages(MAX_FILES - attachments.value.length)
-    // One upload at a time, in the order the picker gave them.
-    for (const file of files) await addOne(file)
+    // One upload at a time, in the order the picker gave them; none once the page has closed.
+    for (const file of files) {
+      if (!open()) return
+      await addOne(file)
+    }
   }
 
   async function addOne(file: File) {
@@ -117,8 +126,8 @@ export function useAppealPage() {
       return
     }
     const localPath = URL.createObjectURL(file)
-    const uploaded = await uploadPicture(file, file.name, localPath)
-    if (uploaded.ok && uploaded.data && attachments.value.length < MAX_FILES) {
+    const uploaded = await uploadPicture(file, file.name, localPath, open)
+    if (open() && uploaded.ok && uploaded.data && attachments.value.length < MAX_FILES) {
       attachments.value.push(uploaded.data)
       return
     }
