@@ -1,7 +1,5 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
-import { parse as parseSfc } from '@vue/compiler-sfc'
-import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 import { parse } from '@vue/compiler-sfc'
 import ts from 'typescript'
@@ -175,19 +173,13 @@ describe('house rules of the source', () => {
   it('sends each request outside the request layer and the runtime through call() or a list or submit, and leaves no catch empty', () => {
     // ALLOW-LIST, to be emptied: files whose requests are being moved onto call() by work under way
     // elsewhere. Each entry goes once that work lands.
-    const converting = [
-      'domain/safety/scores.ts',
-      'domain/search/search.ts',
-      'pages/index/entry.ts',
-      'pages/index/home.ts',
-      'pages/safety-code/appeal.ts',
-    ]
+    const converting = ['domain/safety/scores.ts', 'domain/search/search.ts']
     // They own a request's failure: an API use anywhere inside their arguments is theirs.
     const wrappers = new Set(['call', 'useAction', 'usePagedList', 'useRows'])
 
     const scriptsOf = (path: string, text: string): string[] => {
       if (!path.endsWith('.vue')) return [text]
-      const { descriptor } = parseSfc(text)
+      const { descriptor } = parse(text)
       return [descriptor.script?.content, descriptor.scriptSetup?.content].filter((s): s is string => !!s)
     }
     // The API clients a module imports from the request layer: `api` and every `…Api` object.
