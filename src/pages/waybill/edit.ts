@@ -9,7 +9,8 @@ import { blank, eachItem, firstFailure, type RuleTable } from '@/composables/rul
 import { useAction } from '@/composables/useAction'
 import { config } from '@/config'
 import { feedback, onPageLoad, onPageUnload } from '@/platform'
-import { dateFormat, getSelectPath, goBack, NAV } from '@/utils'
+import { dateFormat, goBack, NAV } from '@/utils'
+import { getSelectPath } from '@/store/regions'
 import { textOf as text } from '@/utils/text'
 import { readBill } from './billCard'
 
