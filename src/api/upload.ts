@@ -5,7 +5,7 @@ import type { ApiReply } from './types'
 
 // Uploads of one file as multipart form data under "file", through the upload hooks of the request layer.
 
-export const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
+const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
 export const ATTACHMENT_UPLOAD = 'data-inspection-study/insp_file/upload'
 
 /** The JSON envelope of an upload reply, which always arrives as text; undefined when it is none. */
@@ -43,7 +43,7 @@ export async function uploadPicture(file: Blob): Promise<string | undefined> {
   return typeof path === 'string' && path ? path : undefined
 }
 
-export interface Attachment {
+interface Attachment {
   url: string
   id: string
   name: string

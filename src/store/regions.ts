@@ -1,7 +1,7 @@
 import type { RegionNode } from '@/api/types'
 import { appStore } from './index'
 
-export interface SelectPath {
+interface SelectPath {
   text: string
   path: string[]
 }

@@ -69,9 +69,6 @@ export function getStrByTime(seconds: number): string {
 }
 
 export { NAV }
-export type { NavMode }
-
-export type NavModeName = keyof typeof NAV
 
 /** The address of a registered page: its route with a leading slash, and a query after "?" maybe. */
 export type RoutePath = `/${Route}`

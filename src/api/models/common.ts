@@ -3,9 +3,6 @@
 /** A code or id as the server sends it: the same number may arrive as a number or as its text. */
 export type Code = string | number
 
-/** One query-parameter value. */
-export type QueryValue = string | number | boolean
-
 /** The paging fields of a list request; `total` is the empty text until the first reply. */
 export interface Paging {
   current?: Code
