@@ -131,6 +131,26 @@ test.describe('information search', () => {
     await expect(topPage(page).getByRole('button', { name: '申诉' })).toHaveCount(0)
   })
 
+  test.describe('when the server fails', () => {
+    test.use({ allowHttpErrors: [500] })
+
+    test('the form keeps its captcha and the typed answer, and the same query goes through once it is back', async ({ page }) => {
+      const keys = await openSearch(page)
+      let down = true
+      await page.route('**/businessOwner', (route) =>
+        down ? route.fulfill({ status: 500, json: { code: 500, success: false, data: null, msg: '服务器开小差了' } }) : route.fallback(),
+      )
+      await submit(page, keys, { 请输入经营业户名称: '南京宁化危险品运输有限公司', 请输入经营许可证号: '苏交运管许可宁字320100001234号' })
+      await expect(page.getByText('服务器开小差了')).toBeVisible()
+      const typed = await form(page).getByPlaceholder('请输入验证码').inputValue()
+      expect(typed).not.toBe('')
+      down = false
+      await form(page).getByRole('button', { name: '查询' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-search/result/business-operators')
+      expect(keys).toHaveLength(1)
+    })
+  })
+
   test('checks the fields in order and says when nothing is found', async ({ page }) => {
     const keys = await openSearch(page)
     await form(page).getByRole('button', { name: '查询' }).click()

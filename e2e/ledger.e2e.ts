@@ -111,3 +111,24 @@ test('a driver sees no audit, and the list pages on to its end', async ({ page }
   // A passed entry offers nothing.
   await expect(card(page, '周海涛').locator('.ledger-card__btn')).toHaveCount(0)
 })
+
+test('an edit sends the entry back whole, with only the edited field changed', async ({ page }) => {
+  const listed: Array<Record<string, unknown>> = []
+  page.on('response', async (r) => {
+    if (r.url().includes('/mgntvehnotrans/app/page'))
+      listed.push(...((await r.json()) as { data: { records: Array<Record<string, unknown>> } }).data.records)
+  })
+  const submitted = page.waitForRequest((r) => r.url().includes('/mgntvehnotrans/submit'))
+  await signIn(page, 'manager')
+  await topPage(page).getByRole('button', { name: '活动台账' }).click()
+  // An entry the audit refused: its state, reason, owner and registration go back as they came.
+  await card(page, '孙立军').getByRole('button', { name: '修改' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/standingBook/edit')
+  await expect(topPage(page).getByPlaceholder('请输入具体事宜')).toHaveValue('罐体年度检验')
+  await topPage(page).getByPlaceholder('请输入终点详细地址').fill('六合区检测站二号门')
+  await topPage(page).getByRole('button', { name: '确 认' }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  const entry = listed.find((e) => e.driverName === '孙立军')!
+  expect(entry).toMatchObject({ checkStatus: '0', checkName: '王建国' })
+  expect((await submitted).postDataJSON()).toEqual({ ...entry, endPosAddr: '六合区检测站二号门' })
+})

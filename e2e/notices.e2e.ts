@@ -62,6 +62,23 @@ test.describe('notices, questions and phones', () => {
     await expect(topPage(page).getByText('没有更多了')).toHaveCount(0)
   })
 
+  test('a search that fails shows the toast over an empty list, not the rows of the search before', async ({ page }) => {
+    await signIn(page, 'loader')
+    await navigateTo(page, '/pages/info-notice/info-notice')
+    const cards = topPage(page).locator('.info-notice__card')
+    await expect(cards).toHaveCount(10)
+    await page.route('**/qy-server/mgntmsg/app/page**', (route) => route.fulfill({ json: { code: 500, msg: '服务器繁忙' } }))
+    await topPage(page).getByPlaceholder('输入想要搜索的内容').fill('年度')
+    await topPage(page).getByRole('button', { name: '搜索', exact: true }).click()
+    await expect(page.locator('.van-toast__text').last()).toHaveText('服务器繁忙')
+    await expect(cards).toHaveCount(0)
+    await expect(topPage(page).getByText('暂无数据')).toBeVisible()
+    // The list stays usable: the next search loads again.
+    await page.unroute('**/qy-server/mgntmsg/app/page**')
+    await topPage(page).getByRole('button', { name: '搜索', exact: true }).click()
+    await expect(cards.first()).toContainText('年度')
+  })
+
   test('frequent questions fill in the answers the list came without', async ({ page }) => {
     await signIn(page, 'manager')
     await navigateTo(page, '/pages/common-problem/common-problem')

@@ -82,3 +82,82 @@ test.describe('lists whose first page does not fill the screen', () => {
     expect(asked).not.toContain(3)
   })
 })
+
+type FailingList = { name: string; account: string; open: (page: Page) => Promise<unknown>; path: string; rows: string; all: number }
+
+const failingLists: FailingList[] = [
+  {
+    name: 'the appeal history (a pull-down that closes at once, "加载中" until done)',
+    account: 'driver',
+    open: async (page) => {
+      await navigateTo(page, '/pages/safety-code/info')
+      await topPage(page).getByRole('button', { name: '积分:86分' }).click()
+      await topPage(page).getByRole('button', { name: '申诉历史' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/appeal-history')
+    },
+    path: '/safetycode/list/hisAppealAudit',
+    rows: '.appeal__block',
+    all: 11,
+  },
+  {
+    name: 'the ledger (a pull-down that stands for page 1, a line only while a next page loads, retry)',
+    account: 'driver',
+    open: (page) => topPage(page).getByRole('button', { name: '活动台账' }).click(),
+    path: '/mgntvehnotrans/app/page',
+    rows: '.ledger-card',
+    all: 14,
+  },
+  {
+    name: 'the notices (no pull-down, "加载中" until done)',
+    account: 'loader',
+    open: (page) => navigateTo(page, '/pages/info-notice/info-notice'),
+    path: '/mgntmsg/app/page',
+    rows: '.info-notice__card',
+    all: 20,
+  },
+]
+
+test.describe('a next page that fails', () => {
+  test.use({ allowHttpErrors: [500] })
+
+  for (const [failure, reply] of [
+    ['HTTP 500', { status: 500, json: { code: 500, msg: '服务器繁忙' } }],
+    ['code 500', { json: { code: 500, msg: '服务器繁忙' } }],
+  ] as const) {
+    for (const list of failingLists) {
+      test(`is asked again only when the user scrolls to the end again: ${list.name}, ${failure}, a tall screen`, async ({ page }) => {
+        await page.setViewportSize({ width: 390, height: 1200 })
+        await signIn(page, list.account)
+        let failing = true
+        const asked = pagesAsked(page, list.path)
+        await page.route(`**${list.path}**`, (route) => {
+          const url = new URL(route.request().url())
+          const current = Number(url.searchParams.get('current') ?? (route.request().postDataJSON() as { current: number }).current)
+          return current === 2 && failing ? route.fulfill(reply) : route.fallback()
+        })
+        await list.open(page)
+        const rows = topPage(page).locator(list.rows)
+        await expect(rows).toHaveCount(10)
+        const body = topPage(page).locator('.page-body')
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await expect.poll(() => asked).toEqual([1, 2])
+        // The user rests at the end, keeping it in view, for four seconds.
+        const resting = Date.now()
+        while (Date.now() - resting < 4000) {
+          await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+          await page.waitForTimeout(50)
+        }
+        expect(asked).toEqual([1, 2])
+        await expect(page.locator('.van-toast__text')).toBeHidden()
+
+        // Up a little and down to the end again: the page is asked once more, and this time it comes.
+        failing = false
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+        await page.waitForTimeout(100)
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await expect(rows).toHaveCount(list.all)
+        expect(asked.slice(0, 3)).toEqual([1, 2, 2])
+      })
+    }
+  }
+})

@@ -236,6 +236,22 @@ test.describe('the running log of a waybill', () => {
     await expect(stop).toContainText('40分钟')
   })
 
+  test.describe('when the inspection lookup fails', () => {
+    test.use({ allowHttpErrors: [500] })
+
+    test('it is asked only for the button it decides, and says nothing', async ({ page }) => {
+      const asked: string[] = []
+      await page.route('**/mgntvehrunlog/detail?*', async (route) => {
+        asked.push(new URL(route.request().url()).searchParams.get('logType') ?? '')
+        await route.fulfill({ status: 500, json: { code: 500, success: false, data: null, msg: '日志查询失败' } })
+      })
+      await openLog(page, '已创建', '丙酮')
+      await expect(log(page).locator('.driving-log__buttons button')).toHaveText(['出车前检查', '运输中检查'])
+      expect([...new Set(asked)]).toEqual(['10'])
+      await expect(page.getByText('日志查询失败')).toHaveCount(0)
+    })
+  })
+
   test('the after-return inspection is offered until it is recorded', async ({ page }) => {
     await openLog(page, '已完成', '乙醇&甲醇混合物')
     await log(page).getByRole('button', { name: '收车检查' }).click()

@@ -72,6 +72,41 @@ test.describe('online study', () => {
     await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(20)
   })
 
+  test('back from a course just after a progress time, the course list shows that progress', async ({ page }) => {
+    const order: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/study-record/save')) order.push('save sent')
+      else if (r.url().endsWith('/study-lesson/info')) order.push('list asked')
+    })
+    page.on('response', (r) => void (r.url().includes('/study-record/save') && order.push('save answered')))
+    await signIn(page, 'driver')
+    await open(page, '/pages/on-line-study/on-line-study')
+    const course = topPage(page).getByRole('button', { name: /危险货物道路运输安全基础/ })
+    await expect(course).toContainText('已学习50%')
+    await course.click()
+    await topPage(page).getByRole('tab', { name: '课程目录' }).click()
+    await topPage(page).getByRole('button', { name: '播放第1节' }).first().click()
+    // At the tenth second the save waits for its delay; the user leaves within it.
+    await video(page).evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((done) => {
+          v.playbackRate = 2
+          const at10 = () => {
+            if (v.currentTime < 10) return
+            v.removeEventListener('timeupdate', at10)
+            v.pause()
+            ;(window as unknown as { __tessaro: { back(n: number): void } }).__tessaro.back(1)
+            done()
+          }
+          v.addEventListener('timeupdate', at10)
+        }),
+    )
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/on-line-study/on-line-study')
+    // 10 s more of the 84 s of the course.
+    await expect(course).toContainText('已学习62%')
+    expect(order.slice(-3)).toEqual(['save sent', 'save answered', 'list asked'])
+  })
+
   test('an item with another file plays from its own saved position when started from the catalogue', async ({ page }) => {
     await signIn(page, 'driver')
     await open(page, '/pages/on-line-study/courseDetails?lessonId=35&classId=7')

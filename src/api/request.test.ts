@@ -97,6 +97,17 @@ describe('success rule', () => {
     await outcome(request({ url: 'qy-server/x' }))
     expect(toastTitles()).toEqual(['维护中'])
   })
+  it.each<[string, HttpResponse | HttpFailure]>([
+    ['a refusal', reply({ code: 400, msg: '参数错误' })],
+    ['an error text under code 200', reply({ code: 200, message: '登录已过期' })],
+    ['HTTP 500', reply({ code: 500, msg: '服务异常' }, 500)],
+    ['no reply', { errMsg: 'request:fail timeout' }],
+  ])('a quiet request rejects on %s as any other, without a toast', async (_name, answer) => {
+    fake.respond(() => answer)
+    const r = await outcome(request({ url: 'qy-server/x', quiet: true }))
+    expect(r).toEqual({ ok: false, value: answer })
+    expect(fake.toasts).toEqual([])
+  })
 })
 
 describe('headers and address', () => {

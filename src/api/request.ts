@@ -10,7 +10,11 @@ import type { ApiReply } from './types'
 interface ApiRequestOptions extends RequestOptions {
   /** Leaves the shared loading indicator alone. */
   hideLoad?: boolean
+  /** Toasts no failure: the caller reads it in silence (a 401 still ends the session). */
+  quiet?: boolean
 }
+
+const isQuiet = (options: object) => (options as ApiRequestOptions).quiet === true
 
 const LOGIN_PAGE: RoutePath = '/pages/login/login'
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
@@ -159,11 +163,11 @@ const requestInterceptor: RequestHooks = {
   },
   success(res, options) {
     if (is401(res.statusCode, options)) return refusedWith401(options, res.data, true)
-    if (!isReplyOk(res)) showErrorToast(refusalText(res.data))
+    if (!isReplyOk(res) && !isQuiet(options)) showErrorToast(refusalText(res.data))
   },
   fail(err, options) {
     if (is401(err.statusCode, options)) return refusedWith401(options, err.data, false)
-    showErrorToast(refusalText(err.data))
+    if (!isQuiet(options)) showErrorToast(refusalText(err.data))
   },
 }
 
@@ -222,7 +226,7 @@ export async function request<T = ApiReply>(options: ApiRequestOptions): Promise
     if (!isReplyOk(res)) throw res
     const error = replyErrorText(res.data)
     if (error) {
-      feedback.toast({ title: error, icon: 'none' })
+      if (!options.quiet) feedback.toast({ title: error, icon: 'none' })
       throw res
     }
     return res

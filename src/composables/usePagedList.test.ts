@@ -45,7 +45,7 @@ describe('usePagedList', () => {
   ] as const)('stops at %s', async (_n, count, totals, asked, rows) => {
     const fetch = server(count, totals)
     const list = usePagedList(fetch, { size: 2 })
-    await list.restart()
+    await list.reset()
     await scrollAll(list)
     expect(pagesAsked(fetch)).toEqual(asked)
     expect(list.rows.value).toHaveLength(rows)
@@ -60,12 +60,12 @@ describe('usePagedList', () => {
       calls[calls.length - 1].reply.resolve(chunk)
       await run
     }
-    await land(list.restart(), { records: ['a', 'b'], total: 9 })
+    await land(list.reset(), { records: ['a', 'b'], total: 9 })
     await land(list.loadMore(), undefined)
     await land(list.loadMore(), { records: ['c', 'd'], total: 7 })
     await land(list.loadMore(), { records: ['e', 'f'] })
     await land(list.loadMore(), { records: ['g', 'h'], total: 9 })
-    await land(list.restart(), { records: ['a', 'b'], total: 9 })
+    await land(list.reset(), { records: ['a', 'b'], total: 9 })
     expect(fetch.mock.calls.map(([p]) => [p.current, p.lastTotal])).toEqual([
       [1, undefined],
       [2, 9],
@@ -76,12 +76,12 @@ describe('usePagedList', () => {
     ])
   })
 
-  it('tells of each page that lands, and of none that a restart dropped or that failed', async () => {
+  it('tells of each page that lands, and of none that a fresh load dropped or that failed', async () => {
     const { fetch, calls } = manual()
     const landed: Array<[string[], string]> = []
     const list = usePagedList(fetch, { size: 2, checkEnd: () => {}, onPage: (chunk) => landed.push([chunk.records, list.status.value]) })
-    const first = list.restart()
-    void list.restart()
+    const first = list.reset()
+    void list.reset()
     calls[0].reply.resolve({ records: ['old', 'old'] })
     await first
     calls[1].reply.resolve({ records: ['a', 'b'], total: 3 })
@@ -113,7 +113,7 @@ describe('usePagedList', () => {
     expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '没有更多了', false])
     expect(list.rows.value).toEqual(['a', 'b', 'c'])
 
-    const again = list.restart()
+    const again = list.refresh()
     calls[2].reply.resolve({ records: [], total: 0 })
     await again
     expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '', true])
@@ -123,7 +123,7 @@ describe('usePagedList', () => {
   it('asks one page at a time, and nothing more once finished', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
-    void list.restart()
+    void list.reset()
     void list.loadMore()
     void list.loadMore()
     expect(pagesAsked(fetch)).toEqual([1])
@@ -139,7 +139,7 @@ describe('usePagedList', () => {
   ])('keeps its rows when a page is %s and asks that page again', async (_n, fail) => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
-    const first = list.restart()
+    const first = list.reset()
     calls[0].reply.resolve({ records: ['a', 'b'], pages: 3 })
     await first
     const failed = list.loadMore()
@@ -164,22 +164,22 @@ describe('usePagedList', () => {
       return Promise.resolve({ records: [`p${current}`] })
     })
     const list = usePagedList(fetch, { size: 2 })
-    await list.restart()
+    await list.reset()
     expect(list.status.value).toBe('error')
     await list.loadMore()
     expect(pagesAsked(fetch)).toEqual([1, 1])
     expect(list.rows.value).toEqual(['p1'])
   })
 
-  it('lets only the latest generation land: a restart drops the replies of the one before', async () => {
+  it('lets only the latest generation land: a fresh load of either kind drops the replies of the one before', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
-    const first = list.restart()
+    const first = list.reset()
     calls[0].reply.resolve({ records: ['old1', 'old2'], pages: 9 })
     await first
     const stale = list.loadMore()
-    const fresh = list.restart()
-    const later = list.restart()
+    const fresh = list.refresh()
+    const later = list.reset()
     // Replies arrive out of order: the newest first, then the older ones.
     calls[3].reply.resolve({ records: ['new1'], pages: 1 })
     await later
@@ -191,30 +191,44 @@ describe('usePagedList', () => {
     expect(pagesAsked(fetch)).toEqual([1, 2, 1, 1])
   })
 
-  it('a restart keeps the rows on screen until its first page lands, then replaces them', async () => {
+  it.each([
+    // how, the rows while page 1 of the new load runs, after it failed, after it landed
+    ['refresh', ['a', 'b'], ['a', 'b'], ['x']],
+    ['reset', [], [], ['x']],
+  ] as const)('a %s reloads from page 1 with the rows its kind keeps', async (how, running, failed, landed) => {
     const { fetch, calls } = manual()
-    const list = usePagedList(fetch, { size: 2 })
-    const first = list.restart()
-    calls[0].reply.resolve({ records: ['a', 'b'], pages: 2 })
+    const list = usePagedList(fetch, { size: 2, checkEnd: () => {} })
+    const first = list.reset()
+    calls[0].reply.resolve({ records: ['a', 'b'], total: 9 })
     await first
-    const again = list.restart()
-    expect(list.rows.value).toEqual(['a', 'b'])
-    calls[1].reply.resolve({ records: ['x'], pages: 1 })
+    const seen: string[][] = []
+    const again = list[how]()
+    seen.push(list.rows.value)
+    calls[1].reply.resolve(undefined)
     await again
-    expect(list.rows.value).toEqual(['x'])
+    seen.push(list.rows.value)
+    expect([list.status.value, list.current.value]).toEqual(['error', 0])
+    const last = list[how]()
+    calls[2].reply.resolve({ records: ['x'], total: 1 })
+    await last
+    seen.push(list.rows.value)
+    expect(seen).toEqual([running, failed, landed])
+    expect(pagesAsked(fetch)).toEqual([1, 1, 1])
+    expect(fetch.mock.calls.map(([p]) => p.lastTotal)).toEqual([undefined, undefined, undefined])
   })
 
-  it('reset forgets the rows and drops a reply on its way; the next scroll starts from page 1', async () => {
+  it('clear forgets the rows and drops a reply on its way, asking nothing; the next scroll starts from page 1', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
-    const first = list.restart()
+    const first = list.reset()
     calls[0].reply.resolve({ records: ['a', 'b'], pages: 3 })
     await first
     const dropped = list.loadMore()
-    list.reset()
+    list.clear()
     calls[1].reply.resolve({ records: ['c', 'd'], pages: 3 })
     await dropped
     expect([list.rows.value, list.status.value, list.current.value]).toEqual([[], 'idle', 0])
+    expect(pagesAsked(fetch)).toEqual([1, 2])
     void list.loadMore()
     expect(pagesAsked(fetch)).toEqual([1, 2, 1])
   })
@@ -231,21 +245,21 @@ describe('usePagedList', () => {
       if (inView) void list.loadMore()
     })
     const list = usePagedList(fetch, { size: 2, checkEnd })
-    await list.restart()
+    await list.reset()
     await flushPromises()
     expect(pagesAsked(fetch)).toEqual(asked)
     expect(checkEnd).toHaveBeenCalledTimes(looks)
   })
 
-  it('does not look at the end after a failed page, nor for a reply that a restart overtook', async () => {
+  it('does not look at the end after a failed page, nor for a reply that a fresh load overtook', async () => {
     const { fetch, calls } = manual()
     const checkEnd = vi.fn()
     const list = usePagedList(fetch, { size: 2, checkEnd })
-    void list.restart()
+    void list.reset()
     calls[0].reply.resolve(undefined)
     await flushPromises()
     void list.loadMore()
-    void list.restart()
+    void list.reset()
     calls[1].reply.resolve({ records: ['a', 'b'], total: 9 })
     await flushPromises()
     expect(checkEnd).not.toHaveBeenCalled()
@@ -257,14 +271,14 @@ describe('usePagedList', () => {
   it('says the loading text its list gives', async () => {
     const { fetch } = manual()
     const list = usePagedList(fetch, { size: 2, loadingText: '正在加载更多。。。' })
-    void list.restart()
+    void list.reset()
     expect(list.footer.value).toBe('正在加载更多。。。')
   })
 
   it('without a page size, pages on until a page comes back empty or the page count is reached', async () => {
     const fetch = vi.fn<PageFetcher<string>>(async ({ current }) => ({ records: current <= 2 ? [`p${current}`] : [] }))
     const list = usePagedList(fetch)
-    await list.restart()
+    await list.reset()
     await scrollAll(list)
     expect(pagesAsked(fetch)).toEqual([1, 2, 3])
     expect(list.rows.value).toEqual(['p1', 'p2'])

@@ -31,7 +31,7 @@ export interface PagedListOptions<T = unknown> {
    * area still reaches its end. Inside a page it defaults to the page frame's look (the page's reachBottom).
    */
   checkEnd?: () => void
-  /** Told of each page that lands, after the list has taken it in; never of a reply that a restart or reset dropped. */
+  /** Told of each page that lands, after the list has taken it in; never of a reply that a fresh load or a clear dropped. */
   onPage?: (chunk: PageChunk<T>) => void
 }
 
@@ -49,12 +49,17 @@ export interface PagedList<T> {
   empty: ComputedRef<boolean>
   /** The loading text while a request runs, "没有更多了" once finished with rows, else ''. */
   footer: ComputedRef<string>
-  /** A fresh load from page 1: a new filter, a pull-down refresh, or a page above asking for it. */
-  restart(): Promise<void>
-  /** The next page, at the bottom; does nothing while a request runs or when all rows are in. */
+  /** A fresh load from page 1 that empties the rows at once: the list shows nothing of the load before. */
+  reset(): Promise<void>
+  /** A fresh load from page 1 that keeps the rows on screen until its first page lands, and after a failure. */
+  refresh(): Promise<void>
+  /**
+   * The next page, at the bottom; does nothing while a request runs or when all rows are in. After a failed
+   * page it is the only way on besides a fresh load: the list never asks a failed page again by itself.
+   */
   loadMore(): Promise<void>
-  /** Forgets the rows and drops any reply still on its way. */
-  reset(): void
+  /** Forgets the rows and drops any reply still on its way, asking nothing. */
+  clear(): void
 }
 
 /**
@@ -69,7 +74,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   const status = shallowRef<PagedListStatus>('idle')
   const current = shallowRef(0)
   const total = shallowRef<number | undefined>(undefined)
-  // A restart starts a new generation; replies of an older one are dropped.
+  // A fresh load or a clear starts a new generation; replies of an older one are dropped.
   let generation = 0
   let inFlight: Promise<void> | null = null
 
@@ -79,7 +84,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     return chunk.pages !== undefined && chunk.pages > 0 && page >= chunk.pages
   }
 
-  /** Once the view shows the page that landed, unless something else has asked, restarted or reset meanwhile. */
+  /** Once the view shows the page that landed, unless something else has asked, reloaded or cleared meanwhile. */
   async function lookAtEnd(gen: number, page: number) {
     await nextTick()
     if (gen === generation && status.value === 'idle' && current.value === page) checkEnd()
@@ -123,13 +128,20 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     return run
   }
 
-  function reset() {
+  function clear() {
     generation += 1
     inFlight = null
     rows.value = []
     current.value = 0
     total.value = undefined
     status.value = 'idle'
+  }
+
+  function refresh() {
+    generation += 1
+    inFlight = null
+    current.value = 0
+    return ask(true)
   }
 
   return {
@@ -144,16 +156,15 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       if (status.value === 'loading') return loadingText
       return status.value === 'done' && rows.value.length > 0 ? '没有更多了' : ''
     }),
-    restart() {
-      generation += 1
-      inFlight = null
-      current.value = 0
+    reset() {
+      clear()
       return ask(true)
     },
+    refresh,
     loadMore() {
       if (inFlight || status.value === 'done') return inFlight ?? Promise.resolve()
       return ask(current.value === 0)
     },
-    reset,
+    clear,
   }
 }

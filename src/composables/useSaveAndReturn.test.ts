@@ -80,8 +80,9 @@ describe('useSaveAndReturn', () => {
     expect(calls).toEqual(called)
   })
 
-  it('with no step back, tells this very page', async () => {
-    const app = await openPages(
+  /** The form offers `reload` itself. */
+  const selfReloading = () =>
+    openPages(
       [
         ...routes.slice(0, 3),
         {
@@ -95,16 +96,34 @@ describe('useSaveAndReturn', () => {
             },
           },
         },
+        routes[4],
       ],
       'pages/index/index',
       { fake },
     )
+
+  it('with no step back, tells this very page', async () => {
+    const app = await selfReloading()
     navigator.navigate('/pages/form/edit', 2)
     await app.settle()
     void save({ back: 0, call: 'reload' })
     vi.advanceTimersByTime(1500)
     await app.settle()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/form/edit'])
+    expect(calls).toEqual(['form:reload'])
+  })
+
+  it('with no step back, goes on under a page opened over it during the wait', async () => {
+    const app = await selfReloading()
+    navigator.navigate('/pages/form/edit', 2)
+    await app.settle()
+    const went = save({ back: 0, call: 'reload' })
+    navigator.navigate('/pages/other/page', 2)
+    await app.settle()
+    vi.advanceTimersByTime(1500)
+    await expect(went).resolves.toBe(true)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/form/edit', 'pages/other/page'])
     expect(calls).toEqual(['form:reload'])
   })
 

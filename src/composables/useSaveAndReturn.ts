@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject } from 'vue'
-import { feedback, navigator, onPageUnload, type PageInstance, type ToastIcon } from '@/platform'
+import { feedback, navigator, onPageUnload, usePageOpen, type PageInstance, type ToastIcon } from '@/platform'
 import { PAGE_KEY } from '@/platform/page'
 import { callPageMethod, type PageMethodName, type PageMethods } from './pageMethods'
 
@@ -20,17 +20,17 @@ export interface ReturnStep<K extends PageMethodName = PageMethodName> {
 
 /**
  * "Saved: tell, wait, go back and refresh". Resolves true once it went back, false when the page left
- * (or another page was opened over it) before the wait was over, or had left before the step was asked
- * (a save answered after the user went back); nothing but the toast happens then.
+ * (or, for a step back, another page was opened over it) before the wait was over, or had left before the
+ * step was asked (a save answered after the user went back); nothing but the toast happens then. With no
+ * step back the page stays wherever it is on the stack, and its `call` goes to the page itself.
  */
 export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<K>) => Promise<boolean> {
   const waits = new Set<{ timer: ReturnType<typeof setTimeout>; done: (went: boolean) => void }>()
   let own: PageInstance | null = null
-  let closed = false
+  const open = usePageOpen()
   if (getCurrentInstance()) {
     own = inject(PAGE_KEY, null)
     onPageUnload(() => {
-      closed = true
       for (const wait of waits) {
         clearTimeout(wait.timer)
         wait.done(false)
@@ -43,19 +43,26 @@ export function useSaveAndReturn(): <K extends PageMethodName>(step: ReturnStep<
     if (message) feedback.toast({ title: message, icon })
     // The page has closed (a save answered after the user went back): going back now would close
     // whatever page the user went to.
-    if (closed) return Promise.resolve(false)
+    if (!open()) return Promise.resolve(false)
     return new Promise<boolean>((resolve) => {
       const wait = {
         done: resolve,
         timer: setTimeout(() => {
           waits.delete(wait)
           const pages = navigator.pages()
-          // Going back from under another page would close that page instead of this one.
           const at = own ? pages.indexOf(own) : -1
-          if (at >= 0 && at !== pages.length - 1) return resolve(false)
+          // Going back from under another page would close that page instead of this one.
+          if (back > 0 && at >= 0 && at !== pages.length - 1) return resolve(false)
           // The page that will be on top is picked before going back (the runtime stops at the bottom page);
-          // with no step back it is this page itself.
-          const target = back > 0 ? (pages.length > 1 ? pages[Math.max(0, pages.length - 1 - back)] : undefined) : pages[pages.length - 1]
+          // with no step back it is this page itself, covered or not.
+          const target =
+            back > 0
+              ? pages.length > 1
+                ? pages[Math.max(0, pages.length - 1 - back)]
+                : undefined
+              : at >= 0
+                ? own!
+                : pages[pages.length - 1]
           if (back > 0) navigator.back(back)
           if (call) callPageMethod(target, call, ...((args ?? []) as Parameters<PageMethods[typeof call]>))
           resolve(true)

@@ -66,4 +66,5 @@ export {
   onBackPress,
   definePageMethods,
   usePageEndCheck,
+  usePageOpen,
 } from './page'

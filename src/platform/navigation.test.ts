@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPageRuntime, parseAddress, type RouteEntry } from './navigation'
-import { definePageMethods, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage } from './page'
+import { createPageRuntime, PAGE_ENTER_MS, parseAddress, type RouteEntry } from './navigation'
+import { definePageMethods, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload, usePage, usePageOpen } from './page'
 import PageHost from './ui/PageHost.vue'
 
 const log: string[] = []
@@ -35,7 +35,15 @@ const routes: RouteEntry[] = [
   { route: 'pages/task/edit', title: '编辑', component: page('edit') },
   { route: 'pages/task/unbuilt', title: '未建' },
   { route: 'pages/task/slow', title: '慢', component: () => slowChunk.then(page('slow')) },
+  {
+    route: 'pages/task/flaky',
+    title: '断',
+    component: () => (flakyFails-- > 0 ? Promise.reject(new Error('chunk failed')) : page('flaky')()),
+  },
 ]
+
+/** How many loads of pages/task/flaky's chunk fail before one arrives. */
+let flakyFails = 0
 
 /** The chunk of pages/task/slow arrives when the test says so. */
 let slowChunk: Promise<void> = Promise.resolve()
@@ -416,5 +424,115 @@ describe('pages for some kinds of account', () => {
     await open.settled()
     expect(open.top()?.record.route).toBe('pages/crew/form')
     expect(refused).toEqual([])
+  })
+})
+
+describe('a second open of the same address', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  async function opened() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    return setup()
+  }
+
+  it.each<[string, (o: Awaited<ReturnType<typeof setup>>) => Promise<void>, string[]]>([
+    [
+      'while the first still loads is dropped',
+      async ({ runtime, settle }) => {
+        const release = holdSlowChunk()
+        expect(runtime.navigate('/pages/task/slow?id=1', 2)).toBe(true)
+        expect(runtime.navigate('pages/task/slow?id=1', 2)).toBe(true)
+        release()
+        await settle()
+      },
+      ['pages/task/slow'],
+    ],
+    [
+      'while the first slides in is dropped',
+      async ({ runtime, settle }) => {
+        runtime.navigate('/pages/task/list?id=1', 2)
+        await settle()
+        vi.advanceTimersByTime(PAGE_ENTER_MS - 1)
+        runtime.navigate('/pages/task/list?id=1', 2)
+        await settle()
+      },
+      ['pages/task/list'],
+    ],
+    [
+      'once the first has entered opens another',
+      async ({ runtime, settle }) => {
+        runtime.navigate('/pages/task/list?id=1', 2)
+        await settle()
+        vi.advanceTimersByTime(PAGE_ENTER_MS)
+        runtime.navigate('/pages/task/list?id=1', 2)
+        await settle()
+      },
+      ['pages/task/list', 'pages/task/list'],
+    ],
+    [
+      'with another query opens another',
+      async ({ runtime, settle }) => {
+        runtime.navigate('/pages/task/list?id=1', 2)
+        runtime.navigate('/pages/task/list?id=2', 2)
+        await settle()
+      },
+      ['pages/task/list', 'pages/task/list'],
+    ],
+    [
+      'after the first has closed opens it again',
+      async ({ runtime, settle }) => {
+        runtime.navigate('/pages/task/list', 2)
+        await settle()
+        runtime.back(1)
+        runtime.navigate('/pages/task/list', 2)
+        await settle()
+      },
+      ['pages/task/list'],
+    ],
+    [
+      'after the first failed to load is tried afresh',
+      async ({ runtime, settle }) => {
+        flakyFails = 1
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+        runtime.navigate('/pages/task/flaky', 2)
+        await settle()
+        runtime.navigate('/pages/task/flaky', 2)
+        await settle()
+      },
+      ['pages/task/flaky'],
+    ],
+  ])('%s', async (_name, act, above) => {
+    const o = await opened()
+    await act(o)
+    expect(o.routesOnStack()).toEqual(['pages/login/login', ...above])
+  })
+})
+
+describe("a page's flows after it has closed", () => {
+  it('see their page closed for good, and a flow outside a page always open', async () => {
+    const seen: Array<() => boolean> = []
+    const watched = { setup: () => (seen.push(usePageOpen()), () => h('i')) }
+    const runtime = createPageRuntime([
+      { route: 'pages/a/a', title: '', root: true, component: page('a') },
+      { route: 'pages/b/b', title: 'B', component: async () => watched },
+    ])
+    mount(PageHost, { props: { runtime } })
+    await runtime.start('pages/a/a')
+    runtime.navigate('/pages/b/b', 2)
+    await runtime.settled()
+    await nextTick()
+    const [open] = seen
+    expect(open()).toBe(true)
+    runtime.navigate('/pages/b/b?n=2', 2)
+    await runtime.settled()
+    // Covered is still open.
+    expect(open()).toBe(true)
+    runtime.back(2)
+    await nextTick()
+    expect([open(), seen[1]()]).toEqual([false, false])
+    expect(usePageOpen()()).toBe(true)
   })
 })

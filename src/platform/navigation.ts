@@ -25,6 +25,9 @@ export interface LiveEntry {
 
 export type NavDirection = 'forward' | 'back' | 'none'
 
+/** How long a page slides in once shown (the page host's transition). */
+export const PAGE_ENTER_MS = 300
+
 /** Who is signed in, for the routes that name the kinds of account they are for. */
 export interface PageAccess {
   /** The signed-in account's kind; null when there is none the app serves. */
@@ -103,6 +106,12 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
   let queued = 0
   let pendingRelaunch: string | null = null
   let backTakers: Array<() => void> = []
+  /**
+   * The addresses being opened on top, from the ask until the page has slid in: a second open of one of
+   * them (a double tap, or two replies of one control) is the same open and is dropped.
+   */
+  const opening = new Map<string, PageRecord | null>()
+  const slowToMount = new Set<PageRecord>()
 
   const changed = () => listeners.forEach((fn) => fn())
   const top = () => state.stack[state.stack.length - 1]
@@ -120,7 +129,25 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
   }
 
   function unload(live: LiveEntry) {
+    live.record.closed = true
+    entered(live.record)
     live.record.fire('unload')
+  }
+
+  const openKey = (route: string, query: PageQuery) => `${route}?${JSON.stringify(query)}`
+
+  function entered(record: PageRecord) {
+    slowToMount.delete(record)
+    for (const [key, page] of opening) if (page === record) opening.delete(key)
+  }
+
+  /** The page is on top: it has entered once it has been on top, and mounted, for the length of its slide. */
+  function entering(key: string, record: PageRecord) {
+    opening.set(key, record)
+    setTimeout(() => {
+      if (record.mounted) entered(record)
+      else slowToMount.add(record)
+    }, PAGE_ENTER_MS)
   }
 
   function setUp(live: LiveEntry) {
@@ -130,6 +157,7 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
   function mounted(live: LiveEntry) {
     if (live.record.mounted) return
     live.record.mounted = true
+    if (slowToMount.delete(live.record)) setTimeout(() => entered(live.record), PAGE_ENTER_MS)
     setUp(live)
     live.record.endLoad()
     if (top() === live) live.record.fire('show')
@@ -230,12 +258,24 @@ export function createPageRuntime(routes: RouteEntry[], access?: PageAccess): Pa
         if (pendingRelaunch === target) return true
         pendingRelaunch = target
       }
+      const key = openKey(entry.route, query)
+      if (mode === 2) {
+        if (opening.has(key)) return true
+        opening.set(key, null)
+      }
       void enqueue(async () => {
         if (mode === 2) {
-          const live = await instantiate(entry, query)
-          hide(top())
-          state.direction = 'forward'
-          state.stack = [...state.stack, live]
+          try {
+            const live = await instantiate(entry, query)
+            hide(top())
+            state.direction = 'forward'
+            state.stack = [...state.stack, live]
+            entering(key, live.record)
+          } catch (e) {
+            // Not opened: a later ask opens it afresh.
+            opening.delete(key)
+            throw e
+          }
         } else if (mode === 5) {
           const live = await instantiate(entry, query)
           const old = top()

@@ -16,6 +16,8 @@ export class PageRecord implements PageInstance {
   loaded = false
   /** Mounted once: show and ready have had their first turn. */
   mounted = false
+  /** Closed for good: off the stack (or a tab dropped by a relaunch). */
+  closed = false
   /** The query while the page's first render is under way: a widget's load handler, set up then, runs at once. */
   private loadingWith: PageQuery | null = null
   private endCheck: (() => void) | null = null
@@ -105,6 +107,15 @@ export function usePage(): PageRecord {
 export function usePageEndCheck(): () => void {
   const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
   return () => page?.checkEnd()
+}
+
+/**
+ * Whether the page this component belongs to is still open; false for good once it has closed, so that a
+ * flow that awaited goes no further (call it in setup). Always true outside a page.
+ */
+export function usePageOpen(): () => boolean {
+  const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null
+  return () => !page?.closed
 }
 
 function hook(name: PageHook) {

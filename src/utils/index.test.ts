@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '@/testing/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
-import { dateFormat, getStrByTime, goBack as typedGoBack, pageUrl as typedPageUrl, type QueryValue } from './index'
+import { dateFormat, readDate, getStrByTime, goBack as typedGoBack, pageUrl as typedPageUrl, type QueryValue } from './index'
 
 // The rules below hold for any value at run time, past what the types let through.
 const goBack = typedGoBack as (target?: string | number, mode?: number) => void
@@ -41,6 +41,32 @@ describe('dateFormat', () => {
       vi.setSystemTime(march5)
       expect(dateFormat()).toBe('2024-03-05 07:08:09')
     })
+  })
+})
+
+describe('readDate', () => {
+  it.each<[string, unknown, Date | null]>([
+    ['a bare date, as the local day', '2026-03-05', new Date(2026, 2, 5)],
+    ['a date-time without zone, as local', '2026-03-05T07:08:09', new Date(2026, 2, 5, 7, 8, 9)],
+    ['a date-time with a blank', '2026-03-05 07:08', new Date(2026, 2, 5, 7, 8)],
+    ['a zoned date-time', '2026-03-05T07:08:09Z', new Date(Date.UTC(2026, 2, 5, 7, 8, 9))],
+    ['a leap day', '2028-02-29', new Date(2028, 1, 29)],
+    ['a time value', Date.UTC(2027, 0, 2), new Date(Date.UTC(2027, 0, 2))],
+    ['a month past twelve', '2026-13-45', null],
+    ['a day past the month', '2026-02-29', null],
+    ['a day past the month, with a time', '2026-04-31T00:00:00', null],
+    ['a day past the month, with slashes', '2026/02/30', null],
+    ['an hour past the day', '2026-03-05 24:00:00', null],
+    ['text', '下月', null],
+    ['empty', ' ', null],
+    ['absent', undefined, null],
+  ])('%s', (_n, value, date) => {
+    expect(readDate(value)).toEqual(date)
+  })
+
+  it('makes dateFormat show no date that does not exist', () => {
+    expect(dateFormat('2026-02-30 10:00:00', 'YYYY-mm-dd')).toBe(dateFormat(new Date(NaN), 'YYYY-mm-dd'))
+    expect(dateFormat('2026-03-05', 'YYYY-mm-dd HH')).toBe('2026-03-05 00')
   })
 })
 

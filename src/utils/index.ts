@@ -1,4 +1,4 @@
-import { NAV, navigator, type NavMode } from '@/platform'
+import { NAV, navigator, usePageOpen, type NavMode } from '@/platform'
 import type { Route } from '@/pages'
 import type { RegionNode } from '@/api/types'
 
@@ -11,12 +11,36 @@ const DATE_TOKENS: Array<[string, (d: Date) => number]> = [
   ['S', (d) => d.getSeconds()],
 ]
 
+const DATE_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/
+
+/**
+ * A server date or date-time ("2026-12-01", "2026-12-01T08:00:00", with or without zone) or a time value;
+ * null when absent or unreadable. A day, month or time that does not exist is unreadable rather than
+ * carried into the next (the engine reads "2026-02-30" as March 2nd). A bare date is the local day it
+ * names, not UTC midnight, which falls on the day before west of Greenwich.
+ */
+export function readDate(value: unknown): Date | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const text = value.trim()
+  const parts = DATE_TEXT.exec(text)
+  if (parts) {
+    const [y, m, d, h = 0, min = 0, sec = 0] = parts.slice(1, 7).map((p) => Number(p ?? 0))
+    const lastDay = new Date(y!, m!, 0).getDate()
+    if (m! < 1 || m! > 12 || d! < 1 || d! > lastDay || h > 23 || min > 59 || sec > 59) return null
+    if (parts[4] === undefined && parts[7] === undefined) return new Date(y!, m! - 1, d!)
+  }
+  const date = new Date(text)
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
 /**
  * Fills the first run of each token letter (Y year, m month, d day, H hour, M minute, S second) with
- * the local date's value; a run longer than one letter is zero-padded to its length, never cut.
+ * the local date's value; a run longer than one letter is zero-padded to its length, never cut. A text is
+ * read by `readDate`; one that names no real date gives an invalid date.
  */
 export function dateFormat(date: Date | number | string = new Date(), fmt = 'YYYY-mm-dd HH:MM:SS'): string {
-  const d = date instanceof Date ? date : new Date(date)
+  const d = date instanceof Date ? date : typeof date === 'string' ? (readDate(date) ?? new Date(NaN)) : new Date(date)
   let out = fmt
   for (const [letter, part] of DATE_TOKENS) {
     const run = new RegExp(`${letter}+`).exec(out)
@@ -88,6 +112,18 @@ export function goBack(target?: string | number, mode: NavMode = NAV.OPEN): void
     if (Number.isInteger(count) && count >= 1) navigator.back(count)
   } else if (mode === NAV.OPEN || mode === NAV.TAB || mode === NAV.RELAUNCH || mode === NAV.REPLACE)
     navigator.navigate(String(target), mode)
+}
+
+/**
+ * `goBack` bound to the page whose setup asks for it: once that page has closed (the user left while a
+ * request or a timer ran) it does nothing, so a late step never opens or closes pages over the one the
+ * user went to.
+ */
+export function useGoBack(): typeof goBack {
+  const open = usePageOpen()
+  return ((target?: string | number, mode?: NavMode) => {
+    if (open()) (goBack as (target?: string | number, mode?: NavMode) => void)(target, mode)
+  }) as typeof goBack
 }
 
 export type QueryValue = string | number | boolean | null | undefined

@@ -56,9 +56,9 @@ export const dispatchApi = {
     return post<Code>('qy-server/busidispcheck/dispch', data)
   },
 
-  /** The crew's pre-departure log of a task. */
-  aqCcjc(data: { taskId: Code; logType: Code }) {
-    return get<PreDepartureLog | null>('qy-server/mgntvehrunlog/detail', data)
+  /** The crew's pre-departure log of a task; `quiet`: a failure is not toasted. */
+  aqCcjc(data: { taskId: Code; logType: Code }, opts: { quiet?: boolean } = {}) {
+    return request<ApiReply<PreDepartureLog | null>>({ url: 'qy-server/mgntvehrunlog/detail', method: 'GET', data, ...opts })
   },
 
   carPersonDetail(data: { dispCheckId: Code; taskId?: Code }) {

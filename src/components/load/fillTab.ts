@@ -25,11 +25,11 @@ export function useFillList(kind: RecordKind) {
     reopen() {
       form.billNo = ''
       searched = ''
-      return list.restart()
+      return list.reset()
     },
     search() {
       searched = form.billNo
-      return list.restart()
+      return list.reset()
     },
     more: () => list.loadMore(),
     scan: () => scanIntoList(list, (qrCode) => RECORD_API[kind].fill({ qrCode })),

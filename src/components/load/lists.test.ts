@@ -116,7 +116,7 @@ describe('a record query', () => {
   it('sends the search with the paging, and its scan as each kind has it', async () => {
     server(12)
     const load = inScope(() => useRecordQuery('load', { billNo: 'YD', beginDate: '', endDate: '' }))
-    await load.list.restart()
+    await load.list.reset()
     await load.more()
     await load.more()
     expect(bodies()).toEqual([1, 2].map((current) => ({ billNo: 'YD', beginDate: '', endDate: '', current, size: 10 })))

@@ -29,7 +29,7 @@ export async function scanIntoList<T>(
     return 'failed'
   }
   if (!page) return 'failed'
-  list.reset()
+  list.clear()
   list.rows.value = page.records
   list.status.value = 'done'
   return 'shown'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { HttpResponse } from '@/platform'
+import type { HttpFailure, HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
 import { storeKey } from '@/store'
 import { installFakeApp } from '@/testing/kit'
@@ -30,5 +30,30 @@ describe('search form', () => {
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
     await w.find('form').trigger('submit')
     expect(queries()).toHaveLength(2)
+  })
+
+  it.each<[string, HttpResponse | HttpFailure]>([
+    ['a server failure', reply({ code: 500, msg: '服务器异常' }, 500)],
+    ['no reply', { errMsg: 'request:fail timeout' }],
+  ])('keeps the captcha and its typed answer after %s', async (_n, failure) => {
+    const { fake, store } = installFakeApp({ hooks: true })
+    fake.respond((o) => (o.url.includes('captcha') ? captcha() : failure))
+    const w = mount(SearchForm, { props: { tab }, global: { plugins: [[store, storeKey]] } })
+    await flushPromises()
+    await w.find('#businessOperators-name').setValue('宁化')
+    await w.find('#businessOperators-num').setValue('L1')
+    await w.find('#businessOperators-code').setValue('ab12')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(fake.sent.filter((o) => o.url.includes('captcha'))).toHaveLength(1)
+    expect((w.find('#businessOperators-code').element as HTMLInputElement).value).toBe('ab12')
+    // Sent again as it stands, with the same key and answer.
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    const queries = fake.sent.filter((o) => !o.url.includes('captcha'))
+    expect(queries.map((o) => o.header)).toEqual([
+      expect.objectContaining({ 'Captcha-Key': 'k', 'Captcha-Code': 'ab12' }),
+      expect.objectContaining({ 'Captcha-Key': 'k', 'Captcha-Code': 'ab12' }),
+    ])
   })
 })

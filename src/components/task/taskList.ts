@@ -128,8 +128,7 @@ export function useTaskList(
 
   /** Page 1 again with the filter of the last reset. */
   function refetch() {
-    list.reset()
-    return list.restart()
+    return list.reset()
   }
 
   /** A fresh filter from the tab and the chosen range (the default range when none is chosen). */

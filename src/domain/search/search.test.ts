@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import type { FakePlatform } from '@/platform/fake'
+import type { HttpFailure, HttpResponse } from '@/platform'
 import { installFakeApp } from '@/testing/kit'
 import { blankForm, captchaPicture, formFailure, navList, resetForm, runSearch, type SearchTab } from './search'
 import { readSearchResult } from '@/store/handoff/tempData'
@@ -72,10 +73,15 @@ describe('running a search', () => {
     expect(await runSearch(tab('enterpriseEvaluation'), { name: 'n', num: 'x', code: '', key: '' })).toEqual({ kind: 'empty' })
   })
 
-  it('a refused captcha is told by the request layer', async () => {
-    fake.respond(() => reply({ code: 400, msg: '验证码不正确' }, 400))
-    expect(await runSearch(tab('practitioners'), { ...blankForm('person'), name: 'n', num1: 'x' })).toEqual({ kind: 'refused' })
-    expect(fake.toasts.map((t) => t.title)).toEqual(['验证码不正确'])
+  it.each<[string, HttpResponse | HttpFailure, string, string]>([
+    ['a refused captcha', reply({ code: 400, msg: '验证码不正确' }, 400), 'refused', '验证码不正确'],
+    ['a refusal under HTTP 200', reply({ code: 400, msg: '验证码不正确' }), 'refused', '验证码不正确'],
+    ['a server failure', reply({ code: 500, msg: '服务器异常' }, 500), 'failed', '服务器异常'],
+    ['no reply', { errMsg: 'request:fail timeout' }, 'failed', '网络状况不佳，请稍后再试'],
+  ])('%s is told by the request layer', async (_n, answer, kind, toast) => {
+    fake.respond(() => answer)
+    expect(await runSearch(tab('practitioners'), { ...blankForm('person'), name: 'n', num1: 'x' })).toEqual({ kind })
+    expect(fake.toasts.map((t) => t.title)).toEqual([toast])
   })
 })
 

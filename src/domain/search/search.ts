@@ -165,8 +165,16 @@ export function handoffValue(name: SearchName, data: unknown, form: SearchForm):
   return data
 }
 
+/** `refused`: the server answered no (to the captcha among others); `failed`: a server failure or no reply. */
 export type SearchOutcome =
-  { kind: 'invalid'; message: string } | { kind: 'empty' } | { kind: 'found'; value: unknown } | { kind: 'refused' }
+  { kind: 'invalid'; message: string } | { kind: 'empty' } | { kind: 'found'; value: unknown } | { kind: 'refused' } | { kind: 'failed' }
+
+/** A reply of the server that refuses the query; a failure of the server (5xx) or of the network is none. */
+function isRefusal(err: unknown): boolean {
+  if (!err || typeof err !== 'object' || 'errMsg' in err) return false
+  const status = (err as Partial<HttpResponse>).statusCode
+  return typeof status === 'number' && status < 500
+}
 
 /** One query of a form: checks, request, and what the result page is to read. */
 export async function runSearch(tab: SearchTab, form: SearchForm): Promise<SearchOutcome> {
@@ -175,9 +183,9 @@ export async function runSearch(tab: SearchTab, form: SearchForm): Promise<Searc
   let data: unknown
   try {
     data = replyData(await query(tab.component, form))
-  } catch {
-    // Refused (a wrong captcha among others) or no reply: the request layer has told the user.
-    return { kind: 'refused' }
+  } catch (err) {
+    // The request layer has told the user either way.
+    return { kind: isRefusal(err) ? 'refused' : 'failed' }
   }
   if (isEmptyPayload(data)) return { kind: 'empty' }
   return { kind: 'found', value: handoffValue(tab.component, data, form) }

@@ -57,9 +57,9 @@ export function useCommonProblemPage() {
   function runSearch() {
     search = typed.value
     opened.value = []
-    void list.restart()
+    void list.reset()
   }
 
-  void list.restart()
+  void list.reset()
   return { typed, opened, list, runSearch, answerOf }
 }

@@ -149,7 +149,7 @@ export function useWarningsPage() {
 
   // A reload supersedes a running request, so the one asked for after a feedback is never lost.
   function getList(reset?: boolean) {
-    void (reset ? list.restart() : list.loadMore())
+    void (reset ? list.reset() : list.loadMore())
   }
 
   const panel = ref(false)
@@ -179,13 +179,13 @@ export function useWarningsPage() {
   function query() {
     applied = applyForm(form)
     panel.value = false
-    void list.restart()
+    void list.reset()
   }
 
   const open = (row: WarningRecord) => goBack(pageUrl('/pages/dtyj/fankui', warningQuery(row)), NAV.OPEN)
   const togglePanel = () => (panel.value = !panel.value)
 
-  void list.restart()
+  void list.reset()
   return {
     form,
     list,

@@ -55,11 +55,11 @@ export function useNoticesPage() {
 
   function runSearch() {
     search = typed.value
-    void list.restart()
+    void list.reset()
   }
 
   const open = (notice: NoticeRecord) => goBack(pageUrl('/pages/info-notice/detail', { id: handOffNotice(notice) }), NAV.OPEN)
 
-  void list.restart()
+  void list.reset()
   return { typed, list, runSearch, open }
 }

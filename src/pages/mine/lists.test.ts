@@ -86,6 +86,8 @@ describe('vehicle dates', () => {
     ['empty', '', '-'],
     ['unreadable', '下月', '-'],
     ['an impossible date', '2026-13-45T00:00:00', '-'],
+    ['an impossible bare date', '2026-13-45', '-'],
+    ['a day past the month', '2026-02-29', '-'],
     ['a record', { year: 2026 }, '-'],
   ])('%s shows %j as %s', async (_case, value, shown) => {
     const { fake, store } = signIn({ userType: 3 })

@@ -6,7 +6,7 @@ import type { ApiReply, CertificateRow, EnterpriseRecord, VehicleRow } from '@/a
 import type { HttpResponse } from '@/platform'
 import { useRows } from '@/composables/useRows'
 import { appStore, type AppStore } from '@/store'
-import { dateFormat } from '@/utils'
+import { dateFormat, readDate } from '@/utils'
 
 /** One white card of the profile lists: its head and its label–value rows (values shown as they come). */
 export interface ProfileCard {
@@ -20,16 +20,10 @@ export interface ProfileCards {
   empty: ComputedRef<boolean>
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-
 /** A server date-time as "YYYY-mm-dd"; "-" when it is absent or cannot be read. */
 export function showDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '-'
-  if (value === '') return '-'
-  // A bare date would be read as UTC midnight and could fall on the day before.
-  const bare = typeof value === 'string' ? DATE_ONLY.exec(value.trim()) : null
-  const date = bare ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3])) : new Date(value)
-  return Number.isNaN(date.getTime()) ? '-' : dateFormat(date, 'YYYY-mm-dd')
+  const date = readDate(value)
+  return date ? dateFormat(date, 'YYYY-mm-dd') : '-'
 }
 
 const vehicleCard = (v: VehicleRow): ProfileCard => ({

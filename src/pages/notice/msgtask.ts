@@ -8,7 +8,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { appStore } from '@/store'
 import { accountKind } from '@/utils/roles'
 import { staticImage } from '@/utils/assets'
-import { goBack, NAV, pageUrl } from '@/utils'
+import { goBack as plainGoBack, NAV, pageUrl, useGoBack } from '@/utils'
 import { readParam } from '@/utils/param'
 import { plainText as text } from '@/utils/text'
 import { leadOf, typeFor, type MsgType } from './msgTypes'
@@ -24,12 +24,14 @@ export type TapOutcome = 'ignored' | 'failed' | 'marked' | 'opened'
 
 /**
  * A tap on a message: mark it read, then follow it where its type leads. A second tap while the first
- * one's chain (marking, lookup, opening) runs is ignored.
+ * one's chain (marking, lookup, opening) runs is ignored. `goBack` is the list page's own, which opens
+ * nothing once the user has left it.
  */
 export function messageTapper(
   type: MsgType,
   userType: unknown,
   targetId: () => string | undefined,
+  goBack: typeof plainGoBack = plainGoBack,
 ): (msg: MsgRecord) => Promise<TapOutcome> {
   async function follow(msg: MsgRecord): Promise<CallResult<'marked' | 'opened'>> {
     const marked = await call(api.mgntcomsglogUpdate({ targetId: targetId(), comMsgId: msg.comMsgId }))
@@ -71,6 +73,7 @@ export function useMessagesPage() {
   const userType = user.userRoleType ?? store.getters.userType
   const targetId = () => user.empInfoId ?? store.getters.getEmpInfoId
   const type = ref<MsgType | null>(null)
+  const goBack = useGoBack()
   let tapper: ((msg: MsgRecord) => Promise<TapOutcome>) | null = null
 
   const list: PagedList<MsgRecord> = usePagedList<MsgRecord>(
@@ -99,8 +102,8 @@ export function useMessagesPage() {
       return null
     }
     type.value = chosen.type
-    tapper = messageTapper(chosen.type, userType, targetId)
-    void list.restart()
+    tapper = messageTapper(chosen.type, userType, targetId, goBack)
+    void list.reset()
     return chosen.title
   }
 

@@ -143,4 +143,37 @@ describe('message list', () => {
     expect(fake.nav).toEqual([{ target: '/pages/notice/notice', mode: 3 }])
     expect(fake.sent.filter((o) => pathOf(o).includes('page'))).toEqual([])
   })
+
+  it('opens nothing when a tap answers after the list has closed', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const { store, fake } = signIn(
+      { userType: 3 },
+      {
+        'mgntcomsglog/count': () => reply({ code: 200, data: [] }),
+        'mgntcomsglog/page': () => page([{ ...msgs(1, 1)[0], readType: '0', note: 't1' }]),
+        'mgntcomsglog/update': () => held.then(() => reply({ code: 200, data: null })),
+        'busidispcheck/detail': () => reply({ code: 200, data: { vehCode: '苏AD2735', vehId: 'v1' } }),
+      },
+    )
+    const {
+      runtime,
+      top,
+      settle,
+      routes: onStack,
+    } = await openPages(
+      [...routes, { route: 'pages/waybill/inspect/out-car', title: '出车前检查', component: async () => OTHER }],
+      'pages/notice/notice',
+      { store, fake },
+    )
+    runtime.navigate(listParam(1), 2)
+    await settle()
+    await top().find('.msgtask__card').trigger('click')
+    runtime.back(1)
+    await settle()
+    release()
+    await flushPromises()
+    await settle()
+    expect(onStack()).toEqual(['pages/notice/notice'])
+  })
 })

@@ -34,6 +34,24 @@ export async function loadLesson(lessonId: number): Promise<LessonDetail[] | und
 
 export const firstItem = (lessons: readonly LessonDetail[]): ChapterItem | undefined => lessons[0]?.chapters?.[0]?.chapterItems?.[0]
 
+// Progress saves on their way: a course list read meanwhile waits for them, or it would show the old progress.
+const unsettled = new Set<Promise<unknown>>()
+
+/** Notes a save on its way until it settles. */
+export function noteSave(save: Promise<unknown>): void {
+  const settled = save.then(
+    () => undefined,
+    () => undefined,
+  )
+  unsettled.add(settled)
+  void settled.then(() => unsettled.delete(settled))
+}
+
+/** Settles once every save noted so far has; null when none is on its way. */
+export function savesSettled(): Promise<unknown> | null {
+  return unsettled.size ? Promise.all([...unsettled]) : null
+}
+
 /** The save of the study page's controller: the record id of the reply, or undefined. */
 export async function saveProgress(fields: StudyProgress): Promise<Code | undefined> {
   try {

@@ -19,6 +19,8 @@ export interface VideoControllerDeps {
   /** Sends one progress save; resolves with the study record's id, or undefined when it failed. */
   save(fields: StudyProgress): Promise<Code | undefined>
   toast(message: string): void
+  /** Told of each save as it is asked for, with what settles once it has gone (queued ones included). */
+  noteSave?(pending: Promise<void>): void
   /** The lesson and class of the page, checked as numbers before the controller is made. */
   lessonId: number
   classId: number
@@ -98,6 +100,7 @@ export function createVideoController(deps: VideoControllerDeps) {
         if (queues.get(item) === tail) queues.delete(item)
       })
     queues.set(item, tail)
+    deps.noteSave?.(tail)
     return tail
   }
 
@@ -198,7 +201,10 @@ export function createVideoController(deps: VideoControllerDeps) {
       item.alreadyTime = length
     },
 
-    /** The page closes: a save still waiting for its delay goes now rather than being lost. */
+    /**
+     * The page closes: a save still waiting for its delay goes now rather than being lost, before the page
+     * below reads the progress again.
+     */
     dispose() {
       pending?.run()
     },

@@ -60,7 +60,7 @@ describe('appeal history', () => {
       reply({ code: 200, data: { orders: Array.from({ length: 10 }, () => ({ itemCode: 'pljs', occurAddr: '' })), total: 11 } }),
     )
     const list = usePagedList(historyFetcher({ archiveCode: 'a', archiveName: 'n' }), { size: 10, checkEnd: () => {} })
-    await list.restart()
+    await list.reset()
     await list.loadMore()
     expect(fake.sent.map((s) => s.data)).toEqual([
       { archiveCode: 'a', archiveName: 'n', size: 10, current: 1, total: '' },

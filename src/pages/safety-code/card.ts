@@ -5,7 +5,7 @@ import { useAction } from '@/composables/useAction'
 import { useRows } from '@/composables/useRows'
 import { feedback } from '@/platform'
 import { appStore } from '@/store'
-import { dateFormat, goBack, NAV } from '@/utils'
+import { dateFormat, NAV, useGoBack } from '@/utils'
 import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
@@ -90,6 +90,8 @@ export function useApplyPage() {
   }).rows
   let timer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
+  // Granted after the user left the page: no restart over the page they went to.
+  const restart = useGoBack()
 
   const action = useAction(
     async (): Promise<CallResult<undefined>> => {
@@ -106,7 +108,7 @@ export function useApplyPage() {
     if ((await action.run()).outcome !== 'done') return
     store.commit('set_userInfo', appliedUser(store.getters.getUserInfo))
     feedback.toast({ title: '申请成功', icon: 'success', duration: GRANTED_WAIT })
-    timer = setTimeout(() => goBack('/pages/mine/mine', NAV.RELAUNCH), GRANTED_WAIT)
+    timer = setTimeout(() => restart('/pages/mine/mine', NAV.RELAUNCH), GRANTED_WAIT)
   }
 
   return { user, certificates, busy: action.busy, apply }

@@ -20,6 +20,8 @@ const entry = (id: string, over: Record<string, unknown> = {}) => ({
   ownerId: 'o1',
   checkStatus: '',
   checkReason: '',
+  checkName: '王建国',
+  createTime: '2026-12-01T08:00:00',
   ...over,
 })
 
@@ -61,7 +63,8 @@ describe('ledger edit', () => {
     expect(d.fake.toasts).toEqual([])
     expect(d.fake.nav).toEqual([])
     await d.confirm()
-    expect(d.submitted()).toEqual([expect.objectContaining({ id: 'l-17', note, driverName: '李志强' })])
+    // The whole entry goes back, the fields the form does not show included.
+    expect(d.submitted()).toEqual([entry('l-17', { note })])
     expect(d.fake.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
   })
 

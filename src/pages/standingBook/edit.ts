@@ -2,7 +2,7 @@ import { ref, shallowRef, watch } from 'vue'
 import { api } from '@/api'
 import { call } from '@/api/call'
 import type { LedgerRecord } from '@/api/models/waybills'
-import { feedback, navigator, onPageLoad } from '@/platform'
+import { feedback, navigator, onPageLoad, usePageOpen } from '@/platform'
 import { BAD_ENTRY, emptyForm, ENTRY_PASSED, formOf, parseEntry, settleDates, statusOf, updateBody } from './ledger'
 import { useLedgerSave } from './useLedgerSave'
 
@@ -15,16 +15,22 @@ export function useLedgerEditPage() {
   const form = ref(emptyForm())
   const save = useLedgerSave({ message: '修改成功', icon: 'success' })
   const ready = shallowRef(false)
+  // Steps after an await go no further once the user has left the page.
+  const stillOpen = usePageOpen()
   let id: LedgerRecord['id']
+  // The entry the form was filled from: an update sends it back with the edits over it.
+  let filled: LedgerRecord = {}
   let touched = false
 
   function fill(entry: LedgerRecord) {
+    filled = entry
     Object.assign(form.value, formOf(entry))
     // A pair that arrives reversed loses its end date.
     settleDates(form.value, 'moveStartTime')
   }
 
   function leave(message: string) {
+    if (!stillOpen()) return
     feedback.toast({ title: message, icon: 'none' })
     navigator.back(1)
   }
@@ -65,7 +71,7 @@ export function useLedgerEditPage() {
     ready,
     saving: save.saving,
     submit() {
-      if (ready.value) void save.submit(form.value, () => updateBody(id, form.value))
+      if (ready.value) void save.submit(form.value, () => updateBody(filled, form.value))
     },
   }
 }

@@ -98,7 +98,6 @@ describe('ledger entries', () => {
   it('sends what each action needs', () => {
     const listed = { ...full, id: '9', checkStatus: '', checkReason: '', checkName: '王建国', extra: 'x' } as never
     expect(createBody(full, '100')).toEqual({ ...full, ownerId: '100' })
-    expect(updateBody('9', { ...full, note: 'changed' })).toEqual({ id: '9', ...full, note: 'changed' })
     expect(auditBody(listed, { checkStatus: 0, checkReason: '地点不全' })).toMatchObject({
       id: '9',
       extra: 'x',
@@ -106,6 +105,28 @@ describe('ledger entries', () => {
       checkReason: '地点不全',
     })
     expect(deleteBody(listed)).toMatchObject({ id: '9', extra: 'x', isDeleted: 1 })
+  })
+
+  describe('an update', () => {
+    const listed = {
+      ...full,
+      id: '9',
+      type: ' 1',
+      note: '  送修 ',
+      ownerId: 'o1',
+      checkStatus: '0',
+      checkReason: '地点不全',
+      checkName: '王建国',
+      createTime: '2026-12-01T08:00:00',
+    }
+    it.each([
+      ['untouched, goes back exactly as listed', {}, {}],
+      ['sends the edited fields as typed over the rest', { note: ' 年审 ', startPosAddr: 'c' }, { note: ' 年审 ', startPosAddr: 'c' }],
+      ['sends a field the user filled in', { trailerNo: '苏A2挂' }, { trailerNo: '苏A2挂' }],
+    ])('%s', (_n, edits, sent) => {
+      const form = { ...formOf(listed), ...edits }
+      expect(updateBody(listed, form)).toEqual({ ...listed, ...sent })
+    })
   })
 
   it('carries an entry with any character through its address', () => {

@@ -91,8 +91,15 @@ export function settleDates(form: Pick<LedgerForm, 'moveStartTime' | 'moveEndTim
 
 export const createBody = (form: LedgerForm, ownerId: unknown): LedgerRecord => ({ ...form, ownerId: textOf(ownerId).trim() })
 
-/** An update carries the entry's id and the edited fields; the audit state stays the server's. */
-export const updateBody = (id: LedgerRecord['id'], form: LedgerForm): LedgerRecord => ({ id, ...form })
+/**
+ * An update is the entry as listed with the user's edits over it: a field the user left as shown goes back
+ * exactly as it came (blanks, numbers and all), and every field the form does not show goes back too.
+ */
+export function updateBody(entry: LedgerRecord, form: LedgerForm): LedgerRecord {
+  const shown = formOf(entry)
+  const edited = FORM_FIELDS.filter((k) => form[k] !== shown[k]).map((k) => [k, form[k]])
+  return { ...entry, ...Object.fromEntries(edited) }
+}
 
 export const auditBody = (entry: LedgerRecord, judge: { checkStatus: 0 | 1; checkReason: string }): LedgerRecord => ({
   ...entry,

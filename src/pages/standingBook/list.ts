@@ -13,7 +13,7 @@ export function useLedgerListPage() {
 
   /** With true: afresh from page 1; without: the next page. */
   function getList(fresh?: boolean) {
-    void (fresh ? list.restart() : list.loadMore())
+    void (fresh ? list.reset() : list.loadMore())
   }
 
   return { list, getList }

@@ -5,7 +5,7 @@ import type { InspectionResult, PeoCheckdict, PreDepartureLog, SelfCheckResult, 
 import type { BusiDispcheck } from '@/api/models/tasks'
 import type { CheckItem } from '@/api/models/waybills'
 import { useAction } from '@/composables/useAction'
-import { feedback, type PageQuery } from '@/platform'
+import { feedback, usePageOpen, type PageQuery } from '@/platform'
 import { goBack, NAV } from '@/utils'
 import { ownValue } from '@/utils/ownValue'
 import { plainText } from '@/utils/text'
@@ -148,6 +148,8 @@ export const LOCKED_MESSAGE = '检查结果未确认，请返回任务列表查�
  */
 export function useInspectPage() {
   const query = { dispCheckId: '', taskId: '', id: '' }
+  // Steps after an await go no further once the user has left the page.
+  const stillOpen = usePageOpen()
   const crew = shallowRef<BusiDispcheck>({})
   const summary = shallowRef<TaskSummary>(summaryOf(undefined))
   const taskState = ref('0')
@@ -241,7 +243,7 @@ export function useInspectPage() {
 
   async function weighPending() {
     const res = await call(api.checkTaskNum({ vehId: crew.value.vehId ?? '' }))
-    if (!res.ok) return
+    if (!res.ok || !stillOpen()) return
     const n = res.data
     if (!res.stated || !n) return serverFault()
     const outcome = pendingGate(n)
@@ -273,7 +275,7 @@ export function useInspectPage() {
   }
 
   async function submit(verdict: Verdict) {
-    if ((await result.run(verdict)).outcome === 'done') goBack('/pages/task/qy_ts_mg', NAV.REPLACE)
+    if ((await result.run(verdict)).outcome === 'done' && stillOpen()) goBack('/pages/task/qy_ts_mg', NAV.REPLACE)
   }
 
   const toggle = (item: ManualItem) => {

@@ -7,7 +7,7 @@ import type { BusiDispcheck, CrewPerson, GoodsRow, TaskDetail } from '@/api/mode
 import { blank, firstFailure, type RuleTable } from '@/composables/rules'
 import { useAction } from '@/composables/useAction'
 import { labelled, pickedRow, type PickerChange, type PickerRow } from '@/components/pickerTypes'
-import { feedback, navigator, type PageQuery } from '@/platform'
+import { feedback, navigator, usePageOpen, type PageQuery } from '@/platform'
 import { pageUrl } from '@/utils'
 import { textOf } from '@/utils/text'
 
@@ -206,6 +206,8 @@ const toastNone = (title: string) => feedback.toast({ title, icon: 'none' })
  */
 export function useDispatchPage(picker: () => DispatchPicker | null | undefined) {
   const query = { dispCheckId: '', taskId: '', id: '', typea: '' }
+  // Steps after an await go no further once the user has left the page.
+  const stillOpen = usePageOpen()
   const summary = shallowRef<TaskSummary>(summaryOf(undefined))
   let goods: GoodsRow[] = []
   const form = reactive(emptyDispatchForm())
@@ -390,7 +392,7 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
 
   async function submit(confirmed: boolean) {
     const result = await dispatch.run(confirmed)
-    if (result.outcome !== 'done') return
+    if (result.outcome !== 'done' || !stillOpen()) return
     // From the wizard the wizard goes too, so that back from the inspection leads to the page under it.
     navigator.replaceClosing(
       pageUrl('/pages/task/task_inspect', { dispCheckId: textOf(result.data), taskId: query.taskId, id: query.id }),

@@ -5,7 +5,7 @@ import type { BillRecord } from '@/api/models/waybills'
 import { useAction } from '@/composables/useAction'
 import { useSaveAndReturn } from '@/composables/useSaveAndReturn'
 import { feedback } from '@/platform'
-import { dateFormat, goBack, pageUrl, type PageAddress } from '@/utils'
+import { dateFormat, goBack, pageUrl, useGoBack, type PageAddress } from '@/utils'
 import { isPlain, readParam } from '@/utils/param'
 import { ACTUAL_WEIGHT, SUCCESS_TEXT, updateBody, weightAccepted, type CardAction, type UpdateAction, type UpdateInput } from './billStates'
 
@@ -94,11 +94,12 @@ type CardRun = { action: UpdateAction; input?: UpdateInput } | { action: 'edit' 
 
 /**
  * The card's actions: one at a time, taps ignored while a request runs and during the wait before the
- * list reloads (`refreshed`, once the card is still shown). The dialogs' values stay while the card lives;
+ * list reloads (`refreshed`, while the list's page is open, covered or not). The dialogs' values stay while the card lives;
  * the completion day starts on today at each opening.
  */
 export function useBillCard(bill: () => BillRecord, refreshed: () => void) {
   const done = useSaveAndReturn()
+  const open = useGoBack()
   const dialog = ref<'load' | 'complete' | 'void' | null>(null)
   const weight = ref('')
   const date = ref('')
@@ -108,7 +109,7 @@ export function useBillCard(bill: () => BillRecord, refreshed: () => void) {
   async function send(run: CardRun): Promise<CallResult<unknown>> {
     if (run.action === 'edit') {
       const url = await editUrl(bill())
-      if (url) goBack(url)
+      if (url) open(url)
       return url ? { ok: true, data: undefined, stated: true, message: '' } : { ok: false, reason: 'error' }
     }
     const sent = await call(api.busibillUpdate(updateBody(run.action, bill(), run.input)))

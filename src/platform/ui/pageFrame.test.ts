@@ -91,7 +91,7 @@ describe('a paged list in a page that its rows do not fill', () => {
           { size: 10 },
         )
         onReachBottom(() => void list.loadMore())
-        void list.restart()
+        void list.reset()
         return () =>
           h(
             'div',

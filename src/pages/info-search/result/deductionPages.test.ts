@@ -19,7 +19,7 @@ describe('deduction pages', () => {
       deductionPages(() => item),
       { size: 20, checkEnd: () => {} },
     )
-    await list.restart()
+    await list.reset()
     const seen = [list.rows.value.length]
     for (let i = 0; i < 3; i++) {
       await list.loadMore()
@@ -30,7 +30,7 @@ describe('deduction pages', () => {
     expect(fake.sent).toHaveLength(1)
     expect(list.rows.value[44]).toMatchObject({ originIds: 'd44', occurAddr: '-' })
     // A fresh load asks again.
-    await list.restart()
+    await list.reset()
     expect([fake.sent.length, list.rows.value.length]).toEqual([2, 20])
   })
 
@@ -41,7 +41,7 @@ describe('deduction pages', () => {
         deductionPages(() => shown),
         { size: 20, checkEnd: () => {} },
       )
-      await list.restart()
+      await list.reset()
       expect([list.status.value, list.rows.value]).toEqual(['error', []])
     }
   })

@@ -55,7 +55,7 @@ export function usePolicyResultsPage() {
   async function start() {
     const dict = await call(api.getDict({ code: 'release_organ' }))
     if (dict.ok) orgObj.value = organNames(dict.data)
-    await list.restart()
+    await list.reset()
   }
 
   const open = (doc: PolicyDocRecord) => goBack(pageUrl('/pages/know-base/policy-know/detail', { id: doc.id }), NAV.OPEN)

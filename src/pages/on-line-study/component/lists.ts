@@ -4,6 +4,7 @@ import { replyPage, replyRows } from '@/api/reply'
 import type { ExamRecordRow, LessonRecord, StudyRecordRow } from '@/api/models/study'
 import { useRows } from '@/composables/useRows'
 import { goBack } from '@/utils'
+import { savesSettled } from '../course'
 import { answerUrl, courseUrl, studyImage, type ExamControl } from '../study'
 
 // The three tabs of the study page, each one list read in one request. A failed load keeps the list
@@ -23,7 +24,12 @@ const BANNERS = ['banner1.png', 'banner2.png', 'banner3.png']
 
 /** "课程列表": the courses, the first three names under the banners; a tap opens a course. */
 export function useCoursesPage() {
-  const list = rowsOf<LessonRecord>(async () => replyRows(await api.getCourse({})))
+  // Read after the progress saves of a course just left, so that it shows their progress.
+  const list = rowsOf<LessonRecord>(async () => {
+    const saving = savesSettled()
+    if (saving) await saving
+    return replyRows(await api.getCourse({}))
+  })
   const banners = computed(() => BANNERS.map((image, i) => ({ image: studyImage(image), title: list.rows.value[i]?.lessonName ?? '' })))
   function open(i: number) {
     const course = list.rows.value[i]

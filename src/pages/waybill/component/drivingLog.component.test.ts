@@ -48,6 +48,36 @@ describe('the running-log tab', () => {
     expect(shown()).toEqual(buttons)
   })
 
+  it.each([
+    ['a pre-departure one only where its button may show', 3, { billState: '10' }, ['10'], ['出车前检查', '运输中检查']],
+    ['an after-return one only where its button may show', 3, { billState: '60' }, ['30'], ['收车检查']],
+    ['nothing in transit', 3, { billState: '20' }, [], ['运输中检查']],
+    ['nothing for a manager', 2, { billState: '10' }, [], []],
+    ['nothing while a void request is pending', 3, { billState: '10', approvalState: 1 }, [], []],
+  ])('asks about %s, and a failed lookup is silent', async (_n, userType, bill, asked, buttons) => {
+    const lookups: string[] = []
+    let n = 0
+    const { fake, store } = signIn(
+      { userType },
+      {
+        'mgntvehrunlog/page': () => reply({ code: 200, data: { records: [entry(1, '23')], total: 1, pages: 1 } }),
+        'mgntvehrunlog/detail': (o) => {
+          lookups.push(String((o.data as { logType: string }).logType))
+          // One fails on the network, the next one on the server.
+          return n++ % 2 ? reply({ code: 500, msg: '服务器异常' }, 500) : { errMsg: 'request:fail timeout' }
+        },
+        'geocode/regeo': () => reply({ status: '1', regeocode: { formatted_address: '江苏省南京市六合区' } }),
+      },
+    )
+    const w = mount(DrivingLog, { props: { info: { taskId: 't1', approvalState: '', ...bill } }, global: { plugins: [[store, storeKey]] } })
+    await flushPromises()
+    await w.vm.getList()
+    await flushPromises()
+    expect(lookups).toEqual([...asked, ...asked])
+    expect(fake.toasts).toEqual([])
+    expect(w.findAll('.driving-log__buttons button').map((b) => b.text())).toEqual(buttons)
+  })
+
   it('keeps a typed place and looks up only the empty ones, in GCJ-02', async () => {
     const { w, asked } = await mountLog({ billState: '20' }, {})
     expect(asked).toHaveLength(19)

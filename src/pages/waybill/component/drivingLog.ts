@@ -102,10 +102,13 @@ export function useDrivingLog(bill: () => Partial<BillRecord> | null) {
 
   const buttons = computed(() => (state.logInit ? logButtons(bill(), store.getters.userType, inspected) : []))
 
-  /** The loaded entries decide; the server is asked as well, and only a reply carrying such an entry counts. */
+  /**
+   * The loaded entries decide; the server is asked as well, and only a reply carrying such an entry counts.
+   * The log itself has loaded by then, so a failed lookup counts as none and tells nothing.
+   */
   async function exists(taskId: string, logType: '10' | '30') {
     try {
-      return carriesEntry(await api.aqCcjc({ taskId, logType }), logType)
+      return carriesEntry(await api.aqCcjc({ taskId, logType }, { quiet: true }), logType)
     } catch {
       return false
     }
@@ -117,11 +120,12 @@ export function useDrivingLog(bill: () => Partial<BillRecord> | null) {
     const gen = ++generation
     await log.reload()
     if (gen !== generation || log.outcome.value !== 'ready') return
-    // An inspection beyond the first 20 entries still counts.
-    const [outCar, collectCar] = await Promise.all([
-      hasEntry(log.rows.value, '10') || exists(String(taskId), '10'),
-      hasEntry(log.rows.value, '30') || exists(String(taskId), '30'),
-    ])
+    // An inspection beyond the first 20 entries still counts; the server is asked only where the answer
+    // decides a button this user may see on this waybill.
+    const possible = logButtons(bill(), store.getters.userType, { outCar: false, collectCar: false })
+    const held = (button: LogButton, logType: '10' | '30') =>
+      hasEntry(log.rows.value, logType) || (possible.includes(button) && exists(String(taskId), logType))
+    const [outCar, collectCar] = await Promise.all([held('outCar', '10'), held('collectCar', '30')])
     if (gen !== generation) return
     inspected.outCar = outCar
     inspected.collectCar = collectCar

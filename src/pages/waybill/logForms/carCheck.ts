@@ -4,7 +4,7 @@ import type { RunLogRecord } from '@/api/models/waybills'
 import type { RuleTable } from '@/composables/rules'
 import type { UnstatedRule } from '@/composables/useAction'
 import type { ReturnStep } from '@/composables/useSaveAndReturn'
-import { onPageLoad, type PageQuery } from '@/platform'
+import { onPageLoad, usePageOpen, type PageQuery } from '@/platform'
 import { handOffOf, now, type CarState, type FileRow, type HandOff, type InspectForm, type Where } from './runLog'
 import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useLogForm'
 
@@ -33,6 +33,8 @@ export interface CarCheckKind {
 export function useCarCheck(kind: CarCheckKind) {
   const dict = useCheckDictionary(kind.checkType)
   const where = usePosition()
+  // Steps after an await go no further once the user has left the page.
+  const stillOpen = usePageOpen()
   const { photos, rows } = useInspectionPhotos()
   const handOff = shallowRef<HandOff>(handOffOf(null))
   // The shared tail edits this record and may hand back another.
@@ -54,7 +56,7 @@ export function useCarCheck(kind: CarCheckKind) {
 
   async function submit() {
     const { outcome } = await save({ ...info.value, items: dict.items.value })
-    if (outcome === 'done') kind.saved?.()
+    if (outcome === 'done' && stillOpen()) kind.saved?.()
   }
 
   return { handOff, info, dict, photos, saving, submit, cancel: kind.cancel }
