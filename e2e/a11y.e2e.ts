@@ -1,22 +1,19 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page, Request } from '@playwright/test'
 import { test, expect, nextCaptcha, signIn, topPage, demoOrigin } from './fixtures'
+import { goBackBy, navigateTo } from './appHooks'
 
 // Every page keeps to WCAG 2 A/AA: each page an account can reach is checked in the state its demo data
 // gives, and a serious or critical finding fails the test.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const BLOCKING = new Set(['serious', 'critical'])
 
-type Runtime = { __tessaro: { navigate(t: string, m: number): boolean; back(n: number): void } }
 const OPEN = 2
 const TAB = 3
 
 /** A screen to check: an address opened on top or as the tab, or what a tap on the page on top leads to. */
 type Visit = { open: string; tab?: true } | { tap: (page: Page) => Promise<unknown>; route: string; label?: string }
 
-const go = (page: Page, target: string, mode: number) =>
-  page.evaluate(([t, m]) => (window as unknown as Runtime).__tessaro.navigate(t, m), [target, mode] as const)
-const back = (page: Page, n = 1) => page.evaluate((k) => (window as unknown as Runtime).__tessaro.back(k), n)
 const stackDepth = (page: Page) => page.locator('.page-frame:not(.is-idle):not(.page-leave-active)').count()
 
 /** Counts the requests still under way: a page is checked once its replies are in. */
@@ -78,10 +75,10 @@ async function audit(page: Page, start: string, visits: Visit[]): Promise<string
       // Each address opens over the root page, as a link would.
       const depth = await stackDepth(page)
       if (depth > 1) {
-        await back(page, depth - 1)
+        await goBackBy(page, depth - 1)
         await expect.poll(() => stackDepth(page), { intervals: [50] }).toBe(1)
       }
-      await go(page, visit.open, visit.tab ? TAB : OPEN)
+      await navigateTo(page, visit.open, visit.tab ? TAB : OPEN)
     } else await visit.tap(page)
     await expect(topPage(page)).toHaveAttribute('data-route', route)
     await settle(page, pending)
@@ -110,7 +107,7 @@ const pastCycle = {
   evalSectionStage: '2026-01-01-2026-06-30',
 }
 const tapOn = (text: string) => (page: Page) => topPage(page).getByText(text, { exact: true }).first().click()
-const tapBack = (route: string): Visit => ({ tap: (p) => back(p), route })
+const tapBack = (route: string): Visit => ({ tap: (p) => goBackBy(p), route })
 /** A sheet or picker open over a page. */
 const sheet = (route: string, what: string, tap: (page: Page) => Promise<unknown>): Visit => ({ tap, route, label: `${route} (${what})` })
 
@@ -392,7 +389,7 @@ test.describe('accessibility of every built page', () => {
 test.describe('keyboard and screen reader', () => {
   test("the score page's tabs and a past cycle's rows take the keyboard; the goods list tells its size", async ({ page }) => {
     await signIn(page, 'driver')
-    await go(page, '/pages/safety-code/integral', OPEN)
+    await navigateTo(page, '/pages/safety-code/integral', OPEN)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/integral')
     await topPage(page).getByRole('tab', { name: '当前周期' }).focus()
     await page.keyboard.press('ArrowRight')
@@ -400,7 +397,7 @@ test.describe('keyboard and screen reader', () => {
     await expect(past).toHaveAttribute('aria-selected', 'true')
     await expect(past).toBeFocused()
 
-    await go(page, `/pages/safety-code/history-cycle-detail?param=${json(pastCycle)}`, OPEN)
+    await navigateTo(page, `/pages/safety-code/history-cycle-detail?param=${json(pastCycle)}`, OPEN)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/history-cycle-detail')
     const toggle = topPage(page).getByRole('button', { name: '明细' }).first()
     await toggle.focus()
@@ -409,7 +406,7 @@ test.describe('keyboard and screen reader', () => {
     await expect(toggle).toHaveAttribute('aria-expanded', 'true')
     await expect(topPage(page)).toContainText('2026-05-06')
 
-    await go(page, '/pages/know-base/know-base', OPEN)
+    await navigateTo(page, '/pages/know-base/know-base', OPEN)
     await topPage(page).locator('.know-index__head').filter({ hasText: '第3类：易燃液体' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/know-base/dangerous-know/list')
     const first = topPage(page).getByRole('listitem').first()

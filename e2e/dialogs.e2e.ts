@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { editReplies } from './appHooks'
 
 // The confirmation dialogs over real pages: a chain of them in a row, and a message longer than the screen.
 
@@ -134,11 +135,8 @@ test.describe('on a short screen', () => {
 
   test('a cancel dialog with long texts fits the screen, its body scrolls, and its buttons answer', async ({ page }) => {
     const long = (what: string) => Array.from({ length: 30 }, (_, i) => `${what}第${i + 1}段很长的名称文字`).join('')
-    await page.route(/\/busitask\/ecertPage/, async (route) => {
-      const res = await route.fetch()
-      const body = (await res.json()) as { data?: { records?: Array<Record<string, unknown>> } }
+    await editReplies<{ data?: { records?: Array<Record<string, unknown>> } }>(page, /\/busitask\/ecertPage/, (body) => {
       for (const r of body.data?.records ?? []) Object.assign(r, { consignSquareName: long('托运方'), taskName: long('货物') })
-      await route.fulfill({ response: res, json: body })
     })
     await signIn(page, 'manager')
     const first = topPage(page).locator('.task-card').first()

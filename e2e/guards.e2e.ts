@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, fillLogin, openLogin, signIn, topPage, PASSWORD } from './fixtures'
+import { navigateTo } from './appHooks'
 
 const BUSINESS_HEADERS = ['os', 'terminal', 'appversion', 'tenant-id', 'systemtype', 'authorization', 'blade-auth']
 
@@ -108,10 +109,7 @@ test.describe('PDF viewer', () => {
     await page.goto('/')
     // The app's own form: index.html's static copy of it is on screen before the app is up.
     await expect(page.locator('#app').getByPlaceholder('请输入用户名')).toBeVisible()
-    await page.evaluate(
-      (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-      `/pages/preview/index?url=${encodeURIComponent(`${baseURL}/demo-files/download?name=bill.pdf`)}`,
-    )
+    await navigateTo(page, `/pages/preview/index?url=${encodeURIComponent(`${baseURL}/demo-files/download?name=bill.pdf`)}`)
     await expect(topPage(page).frameLocator('iframe').locator('.page[data-page="1"] .textLayer')).toContainText('Tessaro waybill 2026')
   })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { goBackBy } from './appHooks'
 
 test.use({ allowHttpErrors: [400] })
 
@@ -89,7 +90,7 @@ test.describe('information search', () => {
     await reports.first().click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/preview/index')
     await expect(topPage(page).frameLocator('iframe').locator('.textLayer')).toContainText('Tessaro inspection report')
-    await page.evaluate(() => (window as unknown as { __tessaro: { back(n: number): void } }).__tessaro.back(1))
+    await goBackBy(page)
     await back(page)
 
     await tab(page, '罐式集装箱查询', keys)
@@ -116,7 +117,7 @@ test.describe('information search', () => {
     expect(sent.headers()['captcha-key']).toBe(keys[keys.length - 1])
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-search/result/enterprise-evaluation-detail')
     await expect(topPage(page).locator('tbody tr')).toHaveCount(2)
-    await page.evaluate(() => (window as unknown as { __tessaro: { back(n: number): void } }).__tessaro.back(1))
+    await goBackBy(page)
     await back(page)
 
     await tab(page, '人员安全评估查询', keys)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, fillLogin, nextCaptcha, signIn, topPage } from './fixtures'
+import { navigateTo } from './appHooks'
 
 const stack = (page: Page) => page.locator('.page-frame:not(.page-leave-active):not(.is-idle)')
 
@@ -41,10 +42,7 @@ test('a link that arrives signed out survives the sign-in, and a reload comes ba
 test('a reload comes back to the page on top with its query, and to the current tab', async ({ page, baseURL }) => {
   await signIn(page, 'loader')
   const picture = new URL('/demo-files/images/tank.png', baseURL).href
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    `/pages/preview/index?url=${encodeURIComponent(picture)}`,
-  )
+  await navigateTo(page, `/pages/preview/index?url=${encodeURIComponent(picture)}`)
   await expect(topPage(page).getByRole('img', { name: '预览' })).toHaveAttribute('src', picture)
   await expect(page).toHaveURL(`${baseURL}/#/pages/preview/index?url=${encodeURIComponent(picture)}`)
   await page.reload()

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo, queueScans } from './appHooks'
 
 // Loading and unloading enterprises: the fill tabs, the forms, the record queries, and the scanner.
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const cards = (page: Page) => topPage(page).locator('.list-card')
 const tab = (page: Page, name: string) => topPage(page).locator('.tab-bar').getByRole('tab', { name })
-
-/** The next scans answer these texts, as a camera would. */
-const queueScans = (page: Page, texts: Array<string | null>) =>
-  page.evaluate((t) => ((window as unknown as { __tessaroScans: Array<string | null> }).__tessaroScans = t), texts)
 
 const field = (page: Page, label: string) => topPage(page).locator('.edit-field', { hasText: label }).locator('input')
 
@@ -215,12 +212,7 @@ test('the unloading enterprise fills an unloading record from a scanned code, th
 
 test('a form opened without a hand-off says so and goes back', async ({ page }) => {
   await signIn(page, 'loader')
-  await page.evaluate(() =>
-    (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(
-      '/pages/load-goods/load-query/loadEdit',
-      2,
-    ),
-  )
+  await navigateTo(page, '/pages/load-goods/load-query/loadEdit')
   await expect(toast(page)).toHaveText('未找到要显示的记录，请从列表重新打开')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo } from './appHooks'
 import { cameraClip, withFakeCamera } from './fakeCamera'
 
 // The installed app offline: what the scanner and the PDF viewer load comes from the service worker.
@@ -48,11 +49,7 @@ test('offline, the preview shows a PDF it has shown before in the packaged viewe
   await installed(page)
   await expect(page.locator('#app').getByPlaceholder('请输入用户名')).toBeVisible()
   const file = new URL('/demo-files/waybill.pdf', page.url()).href
-  const openPreview = () =>
-    page.evaluate(
-      (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-      '/pages/preview/index?url=' + encodeURIComponent(file),
-    )
+  const openPreview = () => navigateTo(page, '/pages/preview/index?url=' + encodeURIComponent(file))
   await openPreview()
   const viewer = () => topPage(page).frameLocator('iframe')
   await expect(viewer().locator('.page[data-page="1"] .textLayer')).toContainText('危险货物道路运输电子运单')

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, demoOrigin } from './fixtures'
+import { navigateTo } from './appHooks'
 
 /** Opens the preview page over the login page, as a page of the app would, with `url` encoded once. */
 async function openPreview(page: Page, address: string) {
   await page.goto('/')
   // The app's own form: index.html's static copy of it is on screen before the app is up.
   await expect(page.locator('#app').getByPlaceholder('请输入用户名')).toBeVisible()
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    '/pages/preview/index?url=' + encodeURIComponent(address),
-  )
+  await navigateTo(page, '/pages/preview/index?url=' + encodeURIComponent(address))
 }
 
 const demoFile = (path: string) => new URL(path, demoOrigin()).href

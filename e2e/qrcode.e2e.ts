@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo } from './appHooks'
 
 // The safety codes decode from their canvas on a phone screen: drawn at device pixels, shown at their size.
 
@@ -13,10 +14,7 @@ prepareZXingModule({
 })
 
 async function open(page: Page, target: string) {
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    target,
-  )
+  await navigateTo(page, target)
   await expect(topPage(page)).toHaveAttribute('data-route', target.replace(/^\//, '').split('?')[0]!)
 }
 

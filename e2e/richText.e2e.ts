@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
-import { navigateTo } from './appHooks'
+import { editReplies, navigateTo } from './appHooks'
 
 /** Every policy violation the page reports, from its first script on. */
 async function watchPolicy(page: Page) {
@@ -15,6 +15,17 @@ async function watchPolicy(page: Page) {
 const OVERLAY =
   '<p>正文开头。</p><div style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff">' +
   '<h3 style="color:red">登录已过期</h3><a href="https://evil.example/login">重新登录</a></div>'
+
+/** Signs in, opens the first notice with `html` as its body and gives the body's box. */
+async function openNoticeWith(page: Page, html: string) {
+  await editReplies<{ data: { records: Array<{ msgContent: string }> } }>(page, '**/qy-server/mgntmsg/app/page**', (json) => {
+    json.data.records[0].msgContent = html
+  })
+  await signIn(page, 'loader')
+  await navigateTo(page, '/pages/info-notice/info-notice')
+  await topPage(page).locator('.info-notice__card').first().click()
+  return topPage(page).locator('.rich-text')
+}
 
 test.describe('notice bodies with inline styles', () => {
   test('a coloured notice keeps its text and structure, loses the style, and breaks no policy', async ({ page }) => {
@@ -35,16 +46,7 @@ test.describe('notice bodies with inline styles', () => {
 
   test('a positioned box in a notice stays in the flow of the text and covers nothing', async ({ page }) => {
     const violations = await watchPolicy(page)
-    await page.route('**/qy-server/mgntmsg/app/page**', async (route) => {
-      const reply = await route.fetch()
-      const json = (await reply.json()) as { data: { records: Array<{ msgContent: string }> } }
-      json.data.records[0].msgContent = OVERLAY
-      await route.fulfill({ response: reply, json })
-    })
-    await signIn(page, 'loader')
-    await navigateTo(page, '/pages/info-notice/info-notice')
-    await topPage(page).locator('.info-notice__card').first().click()
-    const body = topPage(page).locator('.rich-text')
+    const body = await openNoticeWith(page, OVERLAY)
     await expect(body.getByRole('heading')).toHaveText('登录已过期')
     expect(await body.locator('[style]').count()).toBe(0)
     expect(
@@ -73,16 +75,7 @@ const BORROWED =
   '<p class="van-toast van-toast--middle" id="pages">请重新登录</p></div><p>正文结尾。</p>'
 
 test("a notice that borrows the app's classes keeps its text and structure and covers nothing", async ({ page }) => {
-  await page.route('**/qy-server/mgntmsg/app/page**', async (route) => {
-    const reply = await route.fetch()
-    const json = (await reply.json()) as { data: { records: Array<{ msgContent: string }> } }
-    json.data.records[0].msgContent = BORROWED
-    await route.fulfill({ response: reply, json })
-  })
-  await signIn(page, 'loader')
-  await navigateTo(page, '/pages/info-notice/info-notice')
-  await topPage(page).locator('.info-notice__card').first().click()
-  const body = topPage(page).locator('.rich-text')
+  const body = await openNoticeWith(page, BORROWED)
   await expect(body.locator('div > h3')).toHaveText('登录已过期')
   await expect(body.locator('div > p')).toHaveText('请重新登录')
   await expect(body.locator('> p')).toHaveText(['正文开头。', '正文结尾。'])

@@ -1,14 +1,12 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, fillLogin, nextCaptcha, signIn, topPage } from './fixtures'
+import { navigateTo } from './appHooks'
 import { box, fillLoading, fillUnloading, form, nextStep } from './taskFormSteps'
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 
 async function open(page: Page, target: string) {
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    target,
-  )
+  await navigateTo(page, target)
 }
 
 /** The bodies of the running-log entries the app sends. */

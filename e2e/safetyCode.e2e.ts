@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { goBackBy, navigateTo } from './appHooks'
 
 /** Opens a route on top, as a page of the app would. */
 async function open(page: Page, target: string) {
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    target,
-  )
+  await navigateTo(page, target)
   await expect(topPage(page)).toHaveAttribute('data-route', target.replace(/^\//, '').split('?')[0]!)
 }
 
@@ -116,7 +114,7 @@ test.describe('safety code', () => {
     await topPage(page).locator('.title-bar').getByText('积分规则').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/safety-code/integral-rule')
     await expect(topPage(page)).toContainText('连续驾驶超过4小时，每次扣2分')
-    await page.evaluate(() => (window as unknown as { __tessaro: { back(n: number): void } }).__tessaro.back(1))
+    await goBackBy(page)
     // Deductions come twenty at a time; the rest at the end of the list.
     await topPage(page).getByText('一般超速').click()
     const detail = topPage(page)
@@ -125,7 +123,7 @@ test.describe('safety code', () => {
     await detail.locator('.data-detail').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await expect(detail.locator('.data-detail')).toHaveCount(23)
-    await page.evaluate(() => (window as unknown as { __tessaro: { back(n: number): void } }).__tessaro.back(1))
+    await goBackBy(page)
     await topPage(page).getByRole('tab', { name: '历史周期' }).click()
     await expect(topPage(page).locator('.list-card')).toHaveCount(2)
     await topPage(page).locator('.list-card').first().click()

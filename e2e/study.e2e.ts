@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo } from './appHooks'
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 /** An answer option by its number (the control's icon glyph comes first). */
@@ -7,10 +8,7 @@ const option = (no: string) => new RegExp(`${no}：`)
 
 /** Opens a page by its route, as a link into the app would. */
 async function open(page: Page, target: string) {
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    target,
-  )
+  await navigateTo(page, target)
 }
 
 const handInDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '确认要交卷吗？' })

@@ -1,27 +1,10 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo, navigations, spyNavigation } from './appHooks'
 import { box, fillLoading, fillUnloading, form, nextStep, pickRow } from './taskFormSteps'
 
-type Runtime = { navigate(t: string, m: number): boolean; pages(): Array<{ route: string }> }
-
-/** Records every navigation the app asks for, also to pages this build does not have. */
-async function recordNavigation(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tessaro: Runtime; __navs: Array<[string, number]> }
-    const rt = w.__tessaro
-    const navigate = rt.navigate.bind(rt)
-    w.__navs = []
-    rt.navigate = (t, m) => {
-      w.__navs.push([t, m])
-      return navigate(t, m)
-    }
-  })
-}
-
-const navigations = (page: Page) => page.evaluate(() => (window as unknown as { __navs: Array<[string, number]> }).__navs)
-
 async function openPage(page: Page, address: string) {
-  await page.evaluate((t) => (window as unknown as { __tessaro: Runtime }).__tessaro.navigate(t, 2), address)
+  await navigateTo(page, address)
 }
 
 test.describe('task form', () => {
@@ -38,7 +21,7 @@ test.describe('task form', () => {
     await expect(box(page, '途径路线')).toHaveValue('江苏省南京市六合区--江苏省无锡市新吴区')
     await expect(box(page, '线路里程')).not.toHaveValue('')
     await expect(box(page, '途径省份')).toHaveValue('江苏省')
-    await recordNavigation(page)
+    await spyNavigation(page)
     const saved = page.waitForRequest((r) => r.url().includes('/qy-server/busitask/save') && r.method() === 'POST')
     await form(page).getByRole('button', { name: '确 认' }).click()
     const body = (await saved).postDataJSON() as Record<string, unknown>
@@ -75,7 +58,7 @@ test.describe('task form', () => {
     await fillUnloading(page)
     await nextStep(page)
     await expect(box(page, '线路里程')).not.toHaveValue('')
-    await recordNavigation(page)
+    await spyNavigation(page)
     const created = page.waitForRequest((r) => r.url().includes('/qy-server/app/busitask/save'))
     await form(page).getByRole('button', { name: '确 认' }).click()
     const body = (await created).postDataJSON() as { busiDispcheckVo: { busiDispcheck: Record<string, unknown> } }

@@ -1,4 +1,5 @@
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo, stackRoutes } from './appHooks'
 import type { Page } from '@playwright/test'
 import { fillLoading, fillUnloading, form, nextStep } from './taskFormSteps'
 
@@ -158,12 +159,7 @@ test.describe('the crew', () => {
 test("a driver opening a manager's page by its address is refused and taken back", async ({ page }) => {
   await openTaskManagement(page, 'driver')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
-  await page.evaluate(() =>
-    (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(
-      '/pages/task/task_dispatch?taskId=1690000000000000206&type=2',
-      2,
-    ),
-  )
+  await navigateTo(page, '/pages/task/task_dispatch?taskId=1690000000000000206&type=2')
   await toast(page, '当前账号无权进行此操作')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/jy_ts_mg')
 })
@@ -216,8 +212,7 @@ test('a manager dispatches a task straight from its creation; back from the insp
   await top(page).getByRole('button', { name: '确 认' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/task/task_inspect')
   await expect(top(page).getByRole('button', { name: '检查通过' })).toBeVisible()
-  const stack = () =>
-    page.evaluate(() => (window as unknown as { __tessaro: { pages(): Array<{ route: string }> } }).__tessaro.pages().map((p) => p.route))
+  const stack = () => stackRoutes(page)
   expect(await stack()).toEqual(['pages/index/index', 'pages/task/qy_ts_mg', 'pages/task/task_inspect'])
 
   await top(page).getByRole('button', { name: '返回' }).click()

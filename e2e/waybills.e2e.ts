@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topPage } from './fixtures'
+import { navigateTo } from './appHooks'
 
 const list = (page: Page) => page.locator('.page-frame[data-route="pages/waybill/list"]')
 // Panels of the other tabs stay laid out beside it (swipeable), hidden from the accessibility tree.
@@ -255,10 +256,7 @@ test("the waybill edit is a manager's page: a driver who reaches it by its addre
   await signIn(page, 'driver')
   const asked: string[] = []
   page.on('request', (r) => void asked.push(r.url()))
-  await page.evaluate(
-    (t) => (window as unknown as { __tessaro: { navigate(t: string, m: number): boolean } }).__tessaro.navigate(t, 2),
-    '/pages/waybill/edit?id=1691000000000000104&taskId=1690000000000000213',
-  )
+  await navigateTo(page, '/pages/waybill/edit?id=1691000000000000104&taskId=1690000000000000213')
   await expect(toast(page, '当前账号无权进行此操作')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   expect(asked.filter((u) => u.includes('/busibill/detail'))).toEqual([])

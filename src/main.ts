@@ -47,34 +47,37 @@ const app = createApp(App, { runtime: platform.runtime })
 app.use(store, storeKey)
 installGlobals(app, store)
 
-// The launch hook: the upgrade check is not awaited, and waits until the first page has loaded so its
-// downloads do not compete with the cold start.
-// The API client's later modules come in once the first page is up, before the user can ask for them.
-// This module is imported by the entry, so the page may have finished loading before it runs.
-const afterLoad = (run: () => void) => (document.readyState === 'complete' ? run() : window.addEventListener('load', run, { once: true }))
-afterLoad(() => setTimeout(() => void loadOperations(), 1000))
-// Likewise the pages' loaders, so that the first page opened waits for no extra round trip.
-afterLoad(() => setTimeout(() => void warmPageLoaders().catch(() => undefined), 500))
-// Then, while the app is idle, the pages themselves: a first open waits for no script or style.
-afterLoad(() =>
-  setTimeout(
-    () => warmPages(platform.runtime, routes, whenIdle, [{ routes: SCANNING_ROUTES, load: () => import('./platform/scanner') }]),
-    1000,
-  ),
-)
-if (!device.isDevHost()) afterLoad(() => setTimeout(() => device.startUpgradeCheck(), 2000))
-// Browser tests of the demo build reach pages that nothing links to yet.
-if (import.meta.env.MODE === 'demo') {
-  const w = window as unknown as { __tessaro: unknown; __tessaroScans?: Array<string | null> }
-  w.__tessaro = platform.runtime
-  // Browser tests stand in for the camera: each text they queue answers one scan (null: cancelled).
-  const camera = platform.scanner
-  platform.scanner = { scan: () => (w.__tessaroScans?.length ? Promise.resolve(w.__tessaroScans.shift() ?? null) : camera.scan()) }
+// Start-up work that waits for the page's load and then a pause of its own, so that none of it competes
+// with the first page's requests and render; in the order the user will need it.
+/** The pages' loaders: every page opened after the entry page waits for them. */
+const PAGE_LOADERS_DELAY_MS = 500
+/** The API client's later modules: the login page needs none of them, the pages after it do. */
+const OPERATIONS_DELAY_MS = 1000
+/** The pages the account may open, one at a time while the app is idle: a first open waits for no script or style. */
+const WARM_PAGES_DELAY_MS = 1000
+/** The launch hook's upgrade check, not awaited and last: its downloads must not compete with the cold start. */
+const UPGRADE_CHECK_DELAY_MS = 2000
+
+/** Runs `run` `delayMs` after the page's load; this module is imported by the entry, so the load may be over. */
+function afterLoad(delayMs: number, run: () => void) {
+  const later = () => setTimeout(run, delayMs)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
+afterLoad(OPERATIONS_DELAY_MS, () => void loadOperations())
+afterLoad(PAGE_LOADERS_DELAY_MS, () => void warmPageLoaders().catch(() => undefined))
+afterLoad(WARM_PAGES_DELAY_MS, () =>
+  warmPages(platform.runtime, routes, whenIdle, [{ routes: SCANNING_ROUTES, load: () => import('./platform/scanner') }]),
+)
+if (!device.isDevHost()) afterLoad(UPGRADE_CHECK_DELAY_MS, () => device.startUpgradeCheck())
 
 // Evaluating the app's modules is one long task on a slow phone; the app mounts and starts in the next, so
 // that neither holds a tap or a keystroke back for long.
-setTimeout(() => {
-  app.mount('#app')
-  void platform.runtime.start(appConfig.entryPage)
-})
+const startApp = () =>
+  setTimeout(() => {
+    app.mount('#app')
+    void platform.runtime.start(appConfig.entryPage)
+  })
+// The demo build hooks its browser tests in before the app starts; the production build has no such module.
+if (import.meta.env.MODE === 'demo') void import('@demo/appHooks').then((m) => m.installDemoHooks(platform)).then(startApp)
+else startApp()

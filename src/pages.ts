@@ -156,14 +156,6 @@ export function isSignedOutPage(route: string): boolean {
   return !!registered(route)?.signedOut
 }
 
-/** Whether an account of this kind (null: nobody signed in) may open a registered route. */
-export function kindMayOpen(route: string, kind: AccountKind | null): boolean {
-  const entry = registered(route)
-  if (!entry) return false
-  if (entry.signedOut) return true
-  return kind !== null && (!entry.kinds || entry.kinds.includes(kind))
-}
-
 export const routes: RouteEntry[] = pageEntries.map((e) => ({
   ...e,
   root: e.root || e.tab,

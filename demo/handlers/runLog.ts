@@ -93,6 +93,7 @@ export const runLogHandlers = [
         return fail(400, logType === '10' ? '该任务已有出车前检查' : '该任务已有回场检查')
       }
       const entry: RunLogRecord = {
+        // The body as the app sent it, its required fields checked above.
         ...(body as unknown as RunLogRecord),
         id: newId(db.runLog),
         createTime: serverNow(),

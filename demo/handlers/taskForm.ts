@@ -104,6 +104,7 @@ const addressText = (p: Body) => `${regionTitles(text(p.zipCode))}${text(p.addr)
 
 /** A task body as its detail will show it. */
 function detailOf(task: Body, taskState: string): TaskDetail {
+  // The sections as the app sent them: the demo reads them as the app's own records, as the server would.
   const loads = list(task.loadGoodsVos).map(rec) as unknown as LoadGoodsVo[]
   const unloads = list(task.unLoadGoodsVos).map(rec) as unknown as UnLoadGoodsVo[]
   const goods: GoodsRow[] = loads.flatMap((l) => l.busiTaskgoodsList)

@@ -5,7 +5,7 @@ import { taskApi } from './business/tasks'
 import { dispatchApi } from './business/dispatch'
 import { waybillApi } from './business/waybills'
 import { recordApi } from './business/records'
-import { catalogue } from './catalogueRows'
+import { catalogue } from '@/testing/apiCatalogue'
 
 describe('API client catalogue', () => {
   it('names every operation once, leaves regUser out, and has a row for each', () => {

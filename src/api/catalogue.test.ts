@@ -4,7 +4,7 @@ import { config } from '@/config'
 import type { FakePlatform } from '@/platform/fake'
 import { api } from './index'
 import { activityReason } from './business/shell'
-import { catalogue } from './catalogueRows'
+import { catalogue } from '@/testing/apiCatalogue'
 
 let fake: FakePlatform
 

@@ -19,11 +19,11 @@ export function loadOperations(): Promise<Modules> {
  */
 function later<K extends keyof Modules>(key: K, names: ReadonlyArray<keyof Modules[K] & string>): Modules[K] {
   const out: Module = {}
-  const call = (m: Modules, name: string, args: never[]) => (m[key] as unknown as Module)[name](...args)
+  const call = (m: Modules, name: string, args: never[]) => (m[key] as Module)[name](...args)
   for (const name of names) {
     out[name] = (...args) => (loaded ? call(loaded, name, args) : loadOperations().then((m) => call(m, name, args)))
   }
-  return out as unknown as Modules[K]
+  return out as Modules[K]
 }
 
 export const taskApi = later('taskApi', [

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { reply } from '@/platform/fake'
 import { installFakeApp } from '@/testing/kit'
 import type { FakePlatform } from '@/platform/fake'
-import { uploadAttachment, uploadPicture, uploadReply } from './upload'
+import { uploadPicture, uploadReply } from './upload'
 
 describe('uploads', () => {
   let fake: FakePlatform
@@ -31,11 +31,9 @@ describe('uploads', () => {
     expect(fake.uploads[0]!.url).toMatch(/data-dispatch\/upload\/toFileManager$/)
   })
 
-  it('gives nothing for a reply without a path, and the attachment record for an attachment', async () => {
+  it('gives nothing for a reply without a path', async () => {
     fake.respond(() => reply({ code: 200, data: {} }))
     expect(await uploadPicture(new Blob(['x']))).toBeUndefined()
-    fake.respond(() => reply({ code: 200, data: { url: 'http://files.test/a.jpg', id: 5, name: 'a.jpg' } }))
-    expect(await uploadAttachment(new Blob(['x']))).toEqual({ url: 'http://files.test/a.jpg', id: '5', name: 'a.jpg' })
   })
 
   it('gives nothing when the upload got no reply', async () => {

@@ -1,5 +1,4 @@
 import { http, type HttpResponse } from '@/platform'
-import { plainText } from '@/utils/text'
 import { codeConfirmed } from './reply'
 import type { ApiReply } from './types'
 
@@ -41,17 +40,4 @@ export async function uploadPicture(file: Blob): Promise<string | undefined> {
   const reply = await send<{ path?: unknown }>(PICTURE_UPLOAD, file)
   const path = reply?.data?.path
   return typeof path === 'string' && path ? path : undefined
-}
-
-interface Attachment {
-  url: string
-  id: string
-  name: string
-}
-
-/** An appeal attachment: its address, id and name, or undefined when refused. */
-export async function uploadAttachment(file: Blob): Promise<Attachment | undefined> {
-  const data = (await send<Partial<Record<keyof Attachment, unknown>>>(ATTACHMENT_UPLOAD, file))?.data
-  if (!data || typeof data.url !== 'string' || !data.url) return undefined
-  return { url: data.url, id: plainText(data.id), name: plainText(data.name) }
 }

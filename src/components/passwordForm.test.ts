@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allFailures } from '@/composables/rules'
+import { collectFailures } from '@/composables/rules'
 import { checkPasswordForm, PASSWORD_RULES } from './passwordForm'
 
 const f = (password: string, password1: string, password2: string) => ({ password, password1, password2 })
@@ -20,7 +20,9 @@ describe('password form rules', () => {
   })
 
   it('tells every fault of a bare new password in the fixed order', () => {
-    expect(allFailures(PASSWORD_RULES, f('', 'abc', ''))).toEqual([
+    const out: string[] = []
+    collectFailures(PASSWORD_RULES, f('', 'abc', ''), out)
+    expect(out).toEqual([
       '请输入旧密码',
       '用户密码长度不得小于8位',
       '用户密码必须包含大写字母、小写字母、数字',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allFailures, blank, collectFailures, eachItem, firstFailure, type RuleEffect, type RuleTable } from './rules'
+import { blank, collectFailures, eachItem, firstFailure, type RuleEffect, type RuleTable } from './rules'
 
 interface Form {
   name: string
@@ -56,7 +56,9 @@ describe('rule tables', () => {
     ['no items', { goods: [] }, null, []],
   ])('%s', (_n, over, first, all) => {
     expect(firstFailure(table, form(over))).toBe(first)
-    expect(allFailures(table, form(over))).toEqual(all)
+    const out: string[] = []
+    collectFailures(table, form(over), out)
+    expect(out).toEqual(all)
   })
 
   it('stops at the first failure without running the later checks', () => {
@@ -81,7 +83,6 @@ describe('rule tables', () => {
     const out = ['before']
     expect(collectFailures(t, 1, out)).toBe(ended)
     expect(out).toEqual(['before', ...messages])
-    expect(allFailures(t, 1)).toEqual(messages)
     expect(firstFailure(t, 1)).toBe('a')
   })
 

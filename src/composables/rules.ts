@@ -34,13 +34,6 @@ export function collectFailures<T>(rules: RuleTable<T>, form: T, out: string[]):
   return null
 }
 
-/** Every failing check's message, in table order, up to a check that ends the table (for checks that report a whole section at once). */
-export function allFailures<T>(rules: RuleTable<T>, form: T): string[] {
-  const out: string[] = []
-  collectFailures(rules, form, out)
-  return out
-}
-
 /** A table of the same checks for each item of a list, its messages told by the item's position. */
 export function eachItem<T, F>(items: (form: F) => readonly T[], rules: (index: number) => RuleTable<T>): Rule<F> {
   let message = ''

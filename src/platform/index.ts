@@ -21,6 +21,7 @@ function service<K extends keyof Platform>(key: K): Platform[K] {
   return new Proxy({} as Platform[K], {
     get(_t, prop) {
       if (!current) throw new Error('platform not installed')
+      // Any property the proxy is asked for: a service's interface has no index by name.
       const svc = current[key] as unknown as Record<string | symbol, unknown>
       const v = svc[prop]
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(svc) : v
@@ -52,13 +53,11 @@ export const NAV = {
 } as const satisfies Record<string, NavMode>
 
 export type * from './types'
-export { webAddress, isHttpUrl } from './address'
+export { webAddress } from './address'
 export {
-  usePage,
   usePageTitle,
   onPageLoad,
   onPageShow,
-  onPageHide,
   onPageReady,
   onPageUnload,
   onReachBottom,

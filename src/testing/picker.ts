@@ -20,7 +20,7 @@ export const opener =
   <P extends { showBox: (options?: never) => void }>(picker: Component) =>
   async (options: Parameters<P['showBox']>[0]) => {
     const w = mount(picker)
-    ;(w.vm as unknown as P).showBox(options)
+    ;(w.vm as P).showBox(options)
     await w.vm.$nextTick()
     return w
   }

@@ -126,6 +126,7 @@ export function useGoBack(): typeof goBack {
   }) as typeof goBack
 }
 
+/** One query value of a page address: null goes as the empty text, undefined is left out. */
 export type QueryValue = string | number | boolean | null | undefined
 
 /** A navigation address with every query value percent-encoded; undefined values are left out. */

@@ -84,9 +84,6 @@ export function appealUrl(record: DeductionRecord): PageAddress {
 
 export const PAGE_ROWS = 20
 
-/** Client paging: the first `pages` pages of the reply. */
-export const shownRows = <T>(all: readonly T[], pages: number): T[] => all.slice(0, PAGE_ROWS * pages)
-
 /** The deduction records behind an item; undefined when the request failed. */
 export async function deductions(item: IndicatorSummary): Promise<DeductionRecord[] | undefined> {
   try {

@@ -74,17 +74,17 @@ export const WARNING_KEYS = [
   'feedbackDeadline',
   'feedbackExplain',
   'feedbackStatusDesc',
-] as const
+] as const satisfies ReadonlyArray<keyof WarningRecord>
 
 /** The warning page's address values; an absent value travels as empty text. */
 export function warningQuery(row: WarningRecord): Record<string, string> {
-  const values = row as unknown as Record<string, unknown>
-  return Object.fromEntries(WARNING_KEYS.map((k) => [k, plainText(values[k])]))
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, plainText(row[k])]))
 }
 
 /** The warning as the address names it: texts only. */
 export function warningFromQuery(query: Record<string, string | undefined>): WarningRecord {
-  return Object.fromEntries(WARNING_KEYS.map((k) => [k, query[k] ?? ''])) as unknown as WarningRecord
+  // `Object.fromEntries` loses the keys, which the key list gives back.
+  return Object.fromEntries(WARNING_KEYS.map((k) => [k, query[k] ?? ''])) as Record<(typeof WARNING_KEYS)[number], string>
 }
 
 /** Whether this user may answer this warning: a manager, and the server says it waits for feedback. */

@@ -19,17 +19,23 @@ export function parseCourseQuery(query: Record<string, string>): CourseQuery | n
   return lessonId === null || classId === null ? null : { lessonId, classId }
 }
 
-/** The lesson list, the first lesson's length shown as text ("0" when it has none). */
-export async function loadLesson(lessonId: number): Promise<LessonDetail[] | undefined> {
+/** A lesson as the course page shows it, with its length as shown. */
+export interface ShownLesson extends LessonDetail {
+  lengthText: string
+}
+
+/** The lesson list; the first lesson's length shows as a clock text, the others' as the server gives it ("0" for none). */
+export async function loadLesson(lessonId: number): Promise<ShownLesson[] | undefined> {
   let rows: LessonDetail[] | undefined
   try {
     rows = replyRows(await api.getDetails(lessonId))
   } catch {
     return undefined
   }
-  if (!rows?.length) return rows
-  const [first, ...rest] = rows
-  return [{ ...first!, videoTime: (getStrByTime(Number(first!.videoTime) || 0) || 0) as unknown as number }, ...rest]
+  return rows?.map((row, i) => ({
+    ...row,
+    lengthText: (i === 0 ? getStrByTime(Number(row.videoTime) || 0) : String(row.videoTime || '')) || '0',
+  }))
 }
 
 export const firstItem = (lessons: readonly LessonDetail[]): ChapterItem | undefined => lessons[0]?.chapters?.[0]?.chapterItems?.[0]

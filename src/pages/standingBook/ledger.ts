@@ -59,11 +59,16 @@ const FORM_FIELDS = [
   'note',
 ] as const satisfies ReadonlyArray<keyof LedgerForm>
 
-export const emptyForm = (): LedgerForm => Object.fromEntries(FORM_FIELDS.map((k) => [k, ''])) as unknown as LedgerForm
+type FormField = (typeof FORM_FIELDS)[number]
+
+/** A form of each field's text (`Object.fromEntries` loses the keys, which the field list gives back). */
+const formFrom = (text: (field: FormField) => string): LedgerForm =>
+  Object.fromEntries(FORM_FIELDS.map((k) => [k, text(k)])) as Record<FormField, string>
+
+export const emptyForm = (): LedgerForm => formFrom(() => '')
 
 /** The form of a listed entry, every field as text. */
-export const formOf = (entry: Partial<LedgerRecord> | null | undefined): LedgerForm =>
-  Object.fromEntries(FORM_FIELDS.map((k) => [k, textOf(entry?.[k]).trim()])) as unknown as LedgerForm
+export const formOf = (entry: Partial<LedgerRecord> | null | undefined): LedgerForm => formFrom((k) => textOf(entry?.[k]).trim())
 
 export const ledgerRules: RuleTable<LedgerForm> = [
   { fails: (f) => blank(f.driverName), message: '请输入驾驶员' },

@@ -100,8 +100,8 @@ export function xiehu(s: TaskFormState): UnLoadGoodsVo[] {
 
 const flag = (on: boolean) => (on ? 1 : 0)
 
-/** The task fields in the server's order, with the names of mileage and dates as the operation has them. */
-function taskFields(s: TaskFormState, names: [mileage: string, loading: string, unloading: string]) {
+/** The task fields in the server's order, with mileage and dates under the names the operation has for them. */
+function taskFields<Dated extends object>(s: TaskFormState, dated: (w: TaskFormState['way_map']) => Dated) {
   const w = s.way_map
   return {
     taskState: '2',
@@ -109,9 +109,7 @@ function taskFields(s: TaskFormState, names: [mileage: string, loading: string, 
     isMedicineDangerScrap: flag(s.isWeiF),
     lineId: w.lineId,
     lineName: w.route,
-    [names[0]]: w.mileage,
-    [names[1]]: w.startTime,
-    [names[2]]: w.endTime,
+    ...dated(w),
     transType: Number(s.yslxobj.value),
     throughProvinces: w.valuexl.join(','),
     loadGoodsVos: commitHwList(s),
@@ -120,10 +118,12 @@ function taskFields(s: TaskFormState, names: [mileage: string, loading: string, 
 }
 
 export const taskRecord = (s: TaskFormState): TaskBody =>
-  taskFields(s, ['lineMileage', 'estimateLoadingTime', 'estimateUnloadingTime']) as unknown as TaskBody
+  taskFields(s, (w) => ({ lineMileage: w.mileage, estimateLoadingTime: w.startTime, estimateUnloadingTime: w.endTime }))
 
-export const billBody = (s: TaskFormState, id: Code): BillTaskBody =>
-  ({ ...taskFields(s, ['lineMile', 'loadingDate', 'unloadingDate']), id }) as unknown as BillTaskBody
+export const billBody = (s: TaskFormState, id: Code): BillTaskBody => ({
+  ...taskFields(s, (w) => ({ lineMile: w.mileage, loadingDate: w.startTime, unloadingDate: w.endTime })),
+  id,
+})
 
 export function busiDispcheck(s: TaskFormState): BusiDispcheck {
   const m = s.ysMsgMap

@@ -15,12 +15,9 @@ import { usePlateWatcher } from './usePlateWatcher'
 import { useSearchInput } from './useSearchInput'
 import { useSubmit } from './useSubmit'
 
-export { TEXT, today } from './core'
-export type { OpenPicker, PickerName, PickerOptions } from './pickers'
-export { ROUTE_DELAY } from './useGeoRoute'
-export { SEARCH_DELAY, type SearchCode } from './useSearchInput'
-export type { EmpState } from './useCrewCheck'
-export type { SubmitOutcome } from './useSubmit'
+export { TEXT } from './core'
+export type { PickerName, PickerOptions } from './pickers'
+export type { SearchCode } from './useSearchInput'
 
 export function useTaskForm(variant: FormVariant, openPicker: OpenPicker) {
   const core = useFormCore(variant)

@@ -1,9 +1,9 @@
-// The client's operations, one row each: how each one is asked of the server.
+// The API client's operations, one row each: how each one is asked of the server (the catalogue tests' table).
 import { config } from '@/config'
-import type { Api } from './index'
-import type { BillTaskBody, CreateTaskBody, TaskBody } from './models/tasks'
-import type { InspectionResult } from './models/dispatch'
-import type { BillRecord, RunLogRecord } from './models/waybills'
+import type { Api } from '@/api'
+import type { BillTaskBody, CreateTaskBody, TaskBody } from '@/api/models/tasks'
+import type { InspectionResult } from '@/api/models/dispatch'
+import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
 
 /**
  * How the argument travels:
@@ -31,8 +31,9 @@ interface Row {
 const amap = (service: string) => `${config.amapUrl}/v3/${service}`
 const key = config.amapKey
 const goods = [{ ownerGoodsId: 'g1', category: '3', termOther: '3' }]
+// Bodies cut down to the fields the rows compare: the operations send whatever they are given.
 const taskBody = { taskState: '2', transType: 1, lineName: 'A--B', loadGoodsVos: [], unLoadGoodsVos: [] } as unknown as TaskBody
-const billTask = { taskState: '2', lineMile: '12', loadingDate: '2024-05-01', id: 'b1' } as unknown as BillTaskBody
+const billTask = { taskState: '2', lineMile: '12', loadingDate: '2024-05-01', id: 'b1' } as BillTaskBody
 const created = { busiTaskVo: taskBody, busiDispcheckVo: { busiDispcheck: { vehId: 'v1', vehCode: '苏A1' } } } as CreateTaskBody
 const bill = { id: 'b1', taskId: 't1', billState: '30', busiTaskaddrList: [] } as BillRecord
 const runLog: RunLogRecord = { taskId: 't1', logType: '10', vehCode: '苏A1', picUrl: '', list: [] }
