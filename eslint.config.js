@@ -37,6 +37,10 @@ const forbid = {
     regex: `${LAYER('pdfviewer')}(/(?!file(\\.ts)?$)|$)`,
     message: 'Of the PDF viewer, pages share only its file rule (pdfviewer/file).',
   },
+  componentsButConfirmBox: {
+    regex: `${LAYER('components')}(/(?!confirmBox\\.vue$)|$)`,
+    message: 'Of the shared widgets, the platform draws only the confirm box.',
+  },
   testing: { regex: `${LAYER('testing')}(/|$)`, message: 'The test kit is for tests only.' },
   demo: { regex: '^@demo(/|$)', message: 'The demo server never enters the app bundle.' },
 }
@@ -61,7 +65,17 @@ const crossings = {
   'src/domain/safety/scores.ts': below('pages', 'registry', 'components', 'composablesButRules', 'pdfviewer'),
   'src/domain/search/search.ts': below('pages', 'registry', 'components', 'composablesButRules', 'store', 'pdfviewer'),
   // The platform's modal dialog draws the shared confirm box (components/confirmBox.vue).
-  'src/platform/feedback.ts': below('pages', 'registry', 'composables', 'domain', 'store', 'api', 'utils', 'pdfviewer'),
+  'src/platform/feedback.ts': below(
+    'pages',
+    'registry',
+    'componentsButConfirmBox',
+    'composables',
+    'domain',
+    'store',
+    'api',
+    'utils',
+    'pdfviewer',
+  ),
 }
 
 const restrict = (patterns) => ({
