@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { api } from '@/api'
-import { replyPage, replyRows } from '@/api/reply'
+import { call, resultPage, resultRows } from '@/api/call'
 import type { ExamRecordRow, LessonRecord, StudyRecordRow } from '@/api/models/study'
 import { useRows } from '@/composables/useRows'
 import { goBack } from '@/utils'
@@ -17,7 +17,7 @@ function rowsOf<T>(load: () => Promise<readonly T[] | null | undefined>) {
 
 /** "学员学习记录": the first ten records. */
 export function useStudyRecordsPage() {
-  return rowsOf<StudyRecordRow>(async () => replyPage(await api.getStudyRecord({ current: 1, size: 10 }))?.records)
+  return rowsOf<StudyRecordRow>(async () => resultPage(await call(api.getStudyRecord({ current: 1, size: 10 })))?.records)
 }
 
 const BANNERS = ['banner1.png', 'banner2.png', 'banner3.png']
@@ -28,7 +28,7 @@ export function useCoursesPage() {
   const list = rowsOf<LessonRecord>(async () => {
     const saving = savesSettled()
     if (saving) await saving
-    return replyRows(await api.getCourse({}))
+    return resultRows(await call(api.getCourse({})))
   })
   const banners = computed(() => BANNERS.map((image, i) => ({ image: studyImage(image), title: list.rows.value[i]?.lessonName ?? '' })))
   function open(i: number) {
@@ -40,7 +40,7 @@ export function useCoursesPage() {
 
 /** The exams, all in one page; each control opens the paper in its mode. */
 export function useExamsPage() {
-  const list = rowsOf<ExamRecordRow>(async () => replyPage(await api.getTestList({ current: 1, size: 99999 }))?.records)
+  const list = rowsOf<ExamRecordRow>(async () => resultPage(await call(api.getTestList({ current: 1, size: 99999 })))?.records)
   const open = (row: ExamRecordRow, control: ExamControl) => goBack(answerUrl(row, control.mode))
   return { ...list, open }
 }
