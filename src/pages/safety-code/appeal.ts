@@ -10,7 +10,7 @@ import { http } from '@/platform'
 import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import { isPlain, readParam } from '@/utils/param'
-import { resolvePlaces } from '@/domain/safety/scores'
+import { resolvePlaces } from '@/composables/safetyScores'
 
 export const MAX_FILES = 9
 
