@@ -7,3 +7,12 @@ export interface ConfirmData {
   confirmText?: string
   [extra: string]: unknown
 }
+
+/** A yes-or-no question: "取消" and "确认". */
+export const question = (title: string, content: string): ConfirmData => ({
+  title,
+  content,
+  showCancel: true,
+  cancelText: '取消',
+  confirmText: '确认',
+})

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { dialogTiming } from './dialogFocus'
 import ModalConfirm from './modalConfirm.vue'
-import ModalConfirmBtn from './modalConfirmBtn.vue'
+import { question } from './confirmData'
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
 
@@ -12,7 +12,7 @@ describe('confirmation dialogs', () => {
     [ModalConfirm, { title: 'T', content: 'C' }, ['确定']],
     [ModalConfirm, { title: 'T', showCancel: true }, ['取消', '确定']],
     [ModalConfirm, { showCancel: true, cancelText: '暂不更新', confirmText: '去下载' }, ['暂不更新', '去下载']],
-    [ModalConfirmBtn, { showCancel: false, cancelText: 'x', confirmText: 'y' }, ['取消', '确认']],
+    [ModalConfirm, question('提示信息', '是否继续提交?'), ['取消', '确认']],
   ])('%# shows the buttons its data asks for', (Dialog, data, expected) => {
     const w = mount(Dialog, { props: { visible: true, data } })
     expect(buttons(w)).toEqual(expected)
@@ -30,7 +30,7 @@ describe('confirmation dialogs', () => {
   })
 
   it('reports the answer, then asks to close; a one-way host keeps it up', async () => {
-    const w = mount(ModalConfirmBtn, { props: { visible: true, data: { title: '提示信息' } } })
+    const w = mount(ModalConfirm, { props: { visible: true, data: question('提示信息', '') } })
     await w.findAll('button')[0].trigger('click')
     await w.findAll('button')[1].trigger('click')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['cancel', 'confirm', 'update:visible']))
@@ -99,7 +99,7 @@ describe('confirmation dialogs', () => {
   it('takes no tap for a moment after it shows, and a tap after that', async () => {
     dialogTiming.tapGuardMs = 200
     try {
-      const w = mount(ModalConfirmBtn, { props: { visible: true, data: { title: '提示信息' } } })
+      const w = mount(ModalConfirm, { props: { visible: true, data: question('提示信息', '') } })
       await w.findAll('button')[1].trigger('click')
       expect(w.emitted('confirm')).toBeUndefined()
       await new Promise((r) => setTimeout(r, 220))

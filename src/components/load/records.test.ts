@@ -4,9 +4,8 @@ import { mount } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { storeKey, type AppStore } from '@/store'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
-import LoadItem from './loadItem.vue'
-import UnloadItem from './unloadItem.vue'
-import { cardPlates, fillGoods, handOff, plates, regionText } from './records'
+import RecordItem from './recordItem.vue'
+import { cardPlates, fillGoods, handOff, plates, regionText, type RecordKind } from './records'
 
 let fake: FakePlatform
 let store: AppStore
@@ -37,12 +36,12 @@ const unloading: UnloadingRecord = {
   unloadingAddr: '上海市金山区漕泾镇上海化学工业区',
 }
 
-const card = (component: typeof LoadItem | typeof UnloadItem, reqQuery: LoadingRecord | UnloadingRecord) =>
-  mount(component as typeof LoadItem, { props: { reqQuery }, global: { plugins: [[store, storeKey]] } })
+const card = (kind: RecordKind, reqQuery: LoadingRecord | UnloadingRecord) =>
+  mount(RecordItem, { props: { kind, reqQuery }, global: { plugins: [[store, storeKey]] } })
 
-describe('loadItem', () => {
+describe('a loading record card', () => {
   it('shows the loading record', () => {
-    expect(rows(card(LoadItem, loading))).toEqual([
+    expect(rows(card('load', loading))).toEqual([
       '装货单号ZH3201162026120018',
       '装货日期:2026-12-25 09:00:00',
       '托运方名称:南京宁化危险品运输有限公司',
@@ -59,7 +58,7 @@ describe('loadItem', () => {
     ['empty', '', '-'],
     ['another value', 'n', '是'],
   ])('five-must-check result %s reads %s', (_n, checkResult, text) => {
-    expect(rows(card(LoadItem, { ...loading, checkResult }))[5]).toBe(`五必查结果:${text}`)
+    expect(rows(card('load', { ...loading, checkResult }))[5]).toBe(`五必查结果:${text}`)
   })
 
   it.each<[string, unknown, string]>([
@@ -69,13 +68,13 @@ describe('loadItem', () => {
     ['zero', 0, '0'],
     ['text', '12.30', '12.30'],
   ])('a weight %s shows as %s', (_n, loadWeight, text) => {
-    expect(rows(card(LoadItem, { ...loading, loadWeight }))[4]).toBe(`重量:${text}吨`)
+    expect(rows(card('load', { ...loading, loadWeight }))[4]).toBe(`重量:${text}吨`)
   })
 })
 
-describe('unloadItem', () => {
+describe('an unloading record card', () => {
   it('shows the unloading record', () => {
-    expect(rows(card(UnloadItem, unloading))).toEqual([
+    expect(rows(card('unload', unloading))).toEqual([
       '卸货单号XH3101162026120009',
       '卸货日期:2026-12-13 16:00:00',
       '托运方名称:南京宁化危险品运输有限公司',
@@ -83,16 +82,16 @@ describe('unloadItem', () => {
       '重量:29.6吨',
       '卸货地点:上海市金山区漕泾镇上海化学工业区',
     ])
-    expect(rows(card(UnloadItem, { ...unloading, dischargeWeight: '' }))[4]).toBe('重量:-吨')
+    expect(rows(card('unload', { ...unloading, dischargeWeight: '' }))[4]).toBe('重量:-吨')
   })
 })
 
 describe('a tap on a record card', () => {
   it.each([
-    ['loadItem', LoadItem, loading, 'loadFillData', '/pages/load-goods/load-query/loadEdit'],
-    ['unloadItem', UnloadItem, unloading, 'unloadFillData', '/pages/load-goods/unload-query/unloadEdit'],
-  ] as const)('%s hands a copy in view mode to its form and opens it', async (_n, component, record, field, target) => {
-    const w = card(component, record)
+    ['a loading card', 'load', loading, 'loadFillData', '/pages/load-goods/load-query/loadEdit'],
+    ['an unloading card', 'unload', unloading, 'unloadFillData', '/pages/load-goods/unload-query/unloadEdit'],
+  ] as const)('%s hands a copy in view mode to its form and opens it', async (_n, kind, record, field, target) => {
+    const w = card(kind, record)
     await w.findAll('.record-card__row')[2].trigger('click')
     const handed = store.state[field] as Record<string, unknown>
     expect(handed).toEqual({ ...record, changeType: '0' })
@@ -105,12 +104,12 @@ describe('a tap on a record card', () => {
 
 describe('a record card from the keyboard', () => {
   it.each([
-    ['loadItem', LoadItem, loading, 'Enter', '/pages/load-goods/load-query/loadEdit'],
-    ['loadItem', LoadItem, loading, ' ', '/pages/load-goods/load-query/loadEdit'],
-    ['unloadItem', UnloadItem, unloading, 'Enter', '/pages/load-goods/unload-query/unloadEdit'],
-    ['unloadItem', UnloadItem, unloading, ' ', '/pages/load-goods/unload-query/unloadEdit'],
-  ] as const)('%s is a focusable button that %j opens', async (_n, component, record, key, target) => {
-    const w = card(component, record)
+    ['a loading card', 'load', loading, 'Enter', '/pages/load-goods/load-query/loadEdit'],
+    ['a loading card', 'load', loading, ' ', '/pages/load-goods/load-query/loadEdit'],
+    ['an unloading card', 'unload', unloading, 'Enter', '/pages/load-goods/unload-query/unloadEdit'],
+    ['an unloading card', 'unload', unloading, ' ', '/pages/load-goods/unload-query/unloadEdit'],
+  ] as const)('%s is a focusable button that %j opens', async (_n, kind, record, key, target) => {
+    const w = card(kind, record)
     const el = w.find('.record-card')
     expect(el.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
     await el.trigger('keydown', { key: 'Tab' })

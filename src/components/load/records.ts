@@ -36,6 +36,39 @@ export function checkResultText(checkResult: unknown): string {
   return text === 'N' ? '否' : '是'
 }
 
+/** A record on the home page's card: its number, then its rows of label and value. */
+export interface RecordCard {
+  head: readonly [label: string, value: unknown]
+  rows: ReadonlyArray<readonly [label: string, value: unknown]>
+}
+
+export function recordCard(kind: RecordKind, row: LoadingRecord | UnloadingRecord): RecordCard {
+  if (kind === 'load') {
+    const r = row as LoadingRecord
+    return {
+      head: ['装货单号', r.loadNo],
+      rows: [
+        ['装货日期', r.loadDate],
+        ['托运方名称', r.carriageName],
+        ['危险货物名称', r.dgsName],
+        ['重量', `${showWeight(r.loadWeight)}吨`],
+        ['五必查结果', checkResultText(r.checkResult)],
+      ],
+    }
+  }
+  const r = row as UnloadingRecord
+  return {
+    head: ['卸货单号', r.dischargeNo],
+    rows: [
+      ['卸货日期', r.dischargeDate],
+      ['托运方名称', r.carriageName],
+      ['危险货物名称', r.dgsName],
+      ['重量', `${showWeight(r.dischargeWeight)}吨`],
+      ['卸货地点', r.unloadingAddr],
+    ],
+  }
+}
+
 /** Vehicle and trailer plates on a form: a missing plate is "-". */
 export const plates = (veh: unknown, trailer: unknown) => `${plainText(veh) || '-'}/${plainText(trailer) || '-'}`
 

@@ -5,8 +5,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
-import TaskItemQ from './taskItemQ.vue'
-import TaskItemJ from './taskItemJ.vue'
+import TaskItem from './taskItem.vue'
+import { billItem, taskItem } from './taskItem'
 import ModalCancelBtn from './modalCancelBtn.vue'
 import ModalCheckNo from './modalCheckNo.vue'
 
@@ -37,9 +37,9 @@ const lines = (w: ReturnType<typeof mount>) =>
   w.findAll('.task-card__head, .task-card__crew, .task-card__row').map((l) => l.text().replace(/\s+/g, ' ').trim())
 const lastTarget = () => String(fake.nav[fake.nav.length - 1].target)
 
-describe('taskItemQ', () => {
+describe('a task card', () => {
   it('shows plates, state, crew and the rows; the creation time with a blank for its "T"', () => {
-    const w = mount(TaskItemQ, { props: { reqQuery: task } })
+    const w = mount(TaskItem, { props: { item: taskItem(task) } })
     expect(lines(w)).toEqual([
       '苏AD2735.苏A3621挂待检查',
       '驾李志强13905183362',
@@ -61,7 +61,7 @@ describe('taskItemQ', () => {
     ['', ''],
   ])('state %j reads %j', (taskState, text) => {
     expect(
-      mount(TaskItemQ, { props: { reqQuery: { ...task, taskState } } })
+      mount(TaskItem, { props: { item: taskItem({ ...task, taskState }) } })
         .find('.task-card__state')
         .text(),
     ).toBe(text)
@@ -69,7 +69,7 @@ describe('taskItemQ', () => {
 
   it('takes a number state as its text and leaves out what the row lacks', () => {
     const row = { id: 1, taskId: 2, taskState: 2 as unknown as string } as TaskRecord
-    const w = mount(TaskItemQ, { props: { reqQuery: row } })
+    const w = mount(TaskItem, { props: { item: taskItem(row) } })
     expect(w.find('.task-card__state').text()).toBe('待调度')
     expect(w.find('.task-card__plates').text()).toBe('.')
     expect(lines(w).at(-1)).toBe('申请日期:')
@@ -77,7 +77,7 @@ describe('taskItemQ', () => {
 
   it("opens the task detail with the row's values, each arriving unchanged however it is written", async () => {
     const row = { ...task, driverName: '李&志强', escortName: '赵#红梅', vehCode: '苏A?D2735', trailerVehCode: '苏A 3621挂=' }
-    await mount(TaskItemQ, { props: { reqQuery: row } })
+    await mount(TaskItem, { props: { item: taskItem(row) } })
       .find('.task-card__row')
       .trigger('click')
     expect(fake.nav).toHaveLength(1)
@@ -88,10 +88,15 @@ describe('taskItemQ', () => {
     })
   })
 
+  it('on the task lists also shows the loading and unloading addresses', () => {
+    const w = mount(TaskItem, { props: { item: taskItem({ ...task, load: '南京市六合区', unLoad: '上海市金山区' }, true) } })
+    expect(lines(w).slice(-3)).toEqual(['申请日期:2026-12-25 09:41:07', '装货地址:南京市六合区', '卸货地址:上海市金山区'])
+  })
+
   it('lets a control in its slot act alone', async () => {
     let tapped = 0
-    const w = mount(TaskItemQ, {
-      props: { reqQuery: task },
+    const w = mount(TaskItem, {
+      props: { item: taskItem(task) },
       slots: { default: () => h('button', { class: 'host-btn', onClick: () => tapped++ }, '检查') },
     })
     await w.find('.host-btn').trigger('click')
@@ -100,7 +105,7 @@ describe('taskItemQ', () => {
   })
 })
 
-describe('taskItemJ', () => {
+describe('a waybill card', () => {
   const bill: BillRecord = {
     id: 'b1',
     billNo: 'YD32011620261200#1',
@@ -113,7 +118,7 @@ describe('taskItemJ', () => {
   }
 
   it('shows the waybill in progress', () => {
-    expect(lines(mount(TaskItemJ, { props: { reqQuery: bill } }))).toEqual([
+    expect(lines(mount(TaskItem, { props: { item: billItem(bill) } }))).toEqual([
       '进行中运单',
       '运输货物:甲苯',
       '装货日期:2026-12-25 09:30:00',
@@ -124,7 +129,7 @@ describe('taskItemJ', () => {
   })
 
   it('opens the waybill detail from anywhere on the card, its slot included', async () => {
-    const w = mount(TaskItemJ, { props: { reqQuery: bill }, slots: { default: () => h('span', { class: 'extra' }, 'x') } })
+    const w = mount(TaskItem, { props: { item: billItem(bill) }, slots: { default: () => h('span', { class: 'extra' }, 'x') } })
     await w.find('.extra').trigger('click')
     await w.find('.task-card__head').trigger('click')
     expect(fake.nav.map((n) => n.mode)).toEqual([2, 2])
@@ -132,6 +137,18 @@ describe('taskItemJ', () => {
       route: 'pages/waybill/detail',
       query: { billNo: 'YD32011620261200#1', taskId: 't&9' },
     })
+  })
+})
+
+describe('a tap on the edge of a card', () => {
+  it.each([
+    ['a task card, whose slot holds its controls, opens nothing', () => taskItem(task), 0],
+    ['a waybill card opens its detail', () => billItem({ id: 'b1', billNo: 'YD1', taskId: 't1' }), 1],
+  ])('%s', async (_n, item, opened) => {
+    await mount(TaskItem, { props: { item: item() } })
+      .find('.task-card')
+      .trigger('click')
+    expect(fake.nav).toHaveLength(opened)
   })
 })
 

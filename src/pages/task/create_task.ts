@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { Code } from '@/api/models/common'
+import { question } from '@/components/confirmData'
 import { feedback, navigator } from '@/platform'
 import { callPageMethod, pageBelow } from '@/composables/pageMethods'
 import { NAV, goBack, pageUrl } from '@/utils'
@@ -10,9 +11,9 @@ import type { OpenPicker } from './form/pickers'
 export const MANAGER_TASKS = '/pages/task/qy_ts_mg'
 
 export const OFFER = {
-  dispatch: { title: '提示信息', content: '任务创建成功，是否进行车辆调度?' },
-  inspect: { title: '提示信息', content: '任务创建成功,是否进行出车前检查?' },
-} as const
+  dispatch: question('提示信息', '任务创建成功，是否进行车辆调度?'),
+  inspect: question('提示信息', '任务创建成功,是否进行出车前检查?'),
+}
 
 /** The dispatch of the task a manager just created; the dispatch page closes the wizard behind it. */
 export const dispatchAddress = (taskId: Code, id: Code) =>

@@ -52,12 +52,12 @@ export async function readBill(id: BillRecord['id']): Promise<BillRecord | undef
 
 /* ---------- the card's dialogs and actions ---------- */
 
-/** A dialog of the card: the bill's rows, one field, and the check the field must pass (telling why not). */
+/** An input dialog: the bill's rows, one field, and the check the field must pass (telling why not). */
 export interface BillInputDialog {
   title: string
   /** Each value shown as it came; a missing one as nothing. */
   rows: ReadonlyArray<readonly [label: string, value: unknown]>
-  field: { label: string; type: 'text' | 'date'; inputmode?: 'decimal'; placeholder: string }
+  field: { label: string; type: 'text' | 'date'; inputmode?: 'decimal' | 'text'; placeholder: string }
   check: (value: string) => boolean
 }
 

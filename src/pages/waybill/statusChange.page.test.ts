@@ -114,4 +114,38 @@ describe('state change page', () => {
     expect(row('装货点1').classes()).not.toContain('timeline__row--locked')
     w.unmount()
   })
+  it.each([
+    ['loading', '11', { id: 'L1', addrType: 1, finishFlag: '0' }, '去装货', '请输入装货货物重量', 'decimal'],
+    ['unloading', '30', { id: 'U1', addrType: 2, finishFlag: '0' }, '去卸货', '请输入卸货货物重量', 'text'],
+  ])(
+    'asks the weight of a %s point afresh at each opening and sends it with the point once it passes',
+    async (_n, billState, point, word, title, inputmode) => {
+      const bill = { ...held, billState, busiTaskaddrList: [point] }
+      fake.respond((o: RequestOptions) => reply({ code: 200, data: o.url.includes('updateBillTypeAndAddr') ? null : bill }))
+      fake.device.position = { longitude: 118.8, latitude: 32.1 }
+      const w = await open(pageUrl('/pages/waybill/statusChange', { param: JSON.stringify({ id: 'b&1' }) }))
+      const action = () => w.findAll('.timeline__action').find((b) => b.text() === word)!
+      const field = () => w.find<HTMLInputElement>('.confirm-box input')
+      const answer = async (which: 'confirm' | 'cancel') => {
+        await w.find(`.confirm-box__btn--${which}`).trigger('click')
+        await flushPromises()
+      }
+      await action().trigger('click')
+      expect(w.find('.confirm-box__title').text()).toBe(title)
+      expect(w.find('.bill-dialog__label').text()).toBe('货物重量(吨)')
+      expect(field().attributes()).toMatchObject({ type: 'text', inputmode, placeholder: '请输入货物重量' })
+      await field().setValue('-1')
+      await answer('confirm')
+      expect(fake.toasts.at(-1)?.title).toBe('货物重量需要大于等于0')
+      await answer('cancel')
+      await action().trigger('click')
+      expect(field().element.value).toBe('')
+      await field().setValue('12.5')
+      await answer('confirm')
+      const sent = fake.sent.filter((o) => o.url.includes('updateBillTypeAndAddr'))
+      expect(sent).toHaveLength(1)
+      expect(sent[0]!.data).toMatchObject({ addrId: point.id, currentWeight: '12.5' })
+      w.unmount()
+    },
+  )
 })

@@ -6,6 +6,7 @@ import { useAction, type Action } from '@/composables/useAction'
 import { device, feedback, onPageLoad } from '@/platform'
 import { goBack, NAV } from '@/utils'
 import {
+  POINT_WEIGHT,
   isPointDone,
   pointBody,
   pointsOf,
@@ -13,10 +14,11 @@ import {
   SUCCESS_TEXT,
   timeline,
   updateBody,
+  weightAccepted,
   type PointKind,
   type TimelineRow,
 } from './billStates'
-import { billParam, readBill } from './billCard'
+import { billParam, readBill, type BillInputDialog } from './billCard'
 
 export const NO_POSITION = '无法获取位置，请开启定位权限后重试'
 export const POINT_DONE_ALREADY = '该点已完成，请刷新后查看'
@@ -25,6 +27,14 @@ export const POINT_TEXT: Record<PointKind, { title: string; finished: string }> 
   load: { title: '请输入装货货物重量', finished: '装货完成' },
   unload: { title: '请输入卸货货物重量', finished: '卸货完成' },
 }
+
+/** The weight of one finished point; the loading point's field brings up the numeric keyboard. */
+export const pointWeightDialog = (kind: PointKind): BillInputDialog => ({
+  title: POINT_TEXT[kind].title,
+  rows: [],
+  field: { label: '货物重量(吨)', type: 'text', inputmode: kind === 'load' ? 'decimal' : 'text', placeholder: '请输入货物重量' },
+  check: (weight) => weightAccepted(POINT_WEIGHT, weight),
+})
 
 export type StepConfirm = 'depart' | 'transit' | 'return'
 
@@ -84,8 +94,10 @@ export function useStatusChangePage() {
   }))
 
   const weightKind = ref<PointKind>('load')
+  const weightDialog = computed(() => pointWeightDialog(weightKind.value))
   const weightVisible = ref(false)
-  const weightPoint = ref<{ id?: string | number }>({})
+  const weight = ref('')
+  let weightPoint: string | number | undefined
   let weightRow = ''
 
   async function load() {
@@ -120,8 +132,10 @@ export function useStatusChangePage() {
       confirmVisible.value = true
     } else if (row.point) {
       weightKind.value = pointKind(row.point)
-      weightPoint.value = { id: row.point.id }
+      weightPoint = row.point.id
       weightRow = row.key
+      // Every opening starts empty.
+      weight.value = ''
       weightVisible.value = true
     }
   }
@@ -140,12 +154,13 @@ export function useStatusChangePage() {
     })
   }
 
-  function onWeight(weight: string, id: string | number | undefined) {
+  function onWeight(typed: string) {
+    const id = weightPoint
     const key = weightRow
     const kind = weightKind.value
     if (locked(key)) return
     return runRow(key, async () => {
-      const outcome = await finishPoint(billId, id, weight)
+      const outcome = await finishPoint(billId, id, typed)
       if (outcome === 'noPosition') feedback.toast({ title: NO_POSITION, icon: 'none' })
       else if (outcome === 'refused') feedback.toast({ title: '状态变更失败', icon: 'none', duration: 2000 })
       else if (outcome === 'alreadyDone') {
@@ -159,5 +174,5 @@ export function useStatusChangePage() {
     })
   }
 
-  return { rows, locked, tap, confirmVisible, confirmData, onConfirmStep, weightKind, weightVisible, weightPoint, onWeight }
+  return { rows, locked, tap, confirmVisible, confirmData, onConfirmStep, weightDialog, weightVisible, weight, onWeight }
 }
