@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/platform'
-import { codeConfirmed, replyMessage } from './reply'
-import type { ApiReply } from './types'
+import { codeConfirmed, pageOf, replyMessage, type PageChunk } from './reply'
+import type { ApiReply, PageResult } from './types'
 
 /**
  * Why a call gave nothing: the server answered no (`refused`), no reply came (`network`), or something
@@ -29,15 +29,37 @@ const isNoReply = (value: unknown): boolean =>
 /**
  * One request's outcome, never thrown. `request()` rejects every reply that fails the envelope rule (and
  * has toasted it), so whatever resolves is a success; only whether its code was stated is left to read.
+ * A service with a reply format of its own (the map service) is read with `read`: its data is what `read`
+ * takes from the body, and with no code to state it counts as stated.
  */
-export async function call<T>(sent: Promise<HttpResponse<ApiReply<T>>>): Promise<CallResult<T>> {
-  let res: HttpResponse<ApiReply<T>>
+export async function call<T>(sent: Promise<HttpResponse<ApiReply<T>>>): Promise<CallResult<T>>
+export async function call<B, T>(sent: Promise<HttpResponse<B>>, read: (body: B | undefined) => T | undefined): Promise<CallResult<T>>
+export async function call<T>(sent: Promise<HttpResponse<unknown>>, read?: (body: unknown) => T | undefined): Promise<CallResult<T>> {
+  let res: HttpResponse<unknown>
   try {
     res = await sent
   } catch (err) {
     return { ok: false, reason: isResponse(err) ? 'refused' : isNoReply(err) ? 'network' : 'error' }
   }
-  return { ok: true, data: res.data?.data ?? undefined, stated: codeConfirmed(res.data?.code), message: replyMessage(res) }
+  if (read) return { ok: true, data: read(res.data), stated: true, message: '' }
+  const body = res.data as ApiReply<T> | undefined
+  return {
+    ok: true,
+    data: body?.data ?? undefined,
+    stated: codeConfirmed(body?.code),
+    message: replyMessage(res as HttpResponse<ApiReply<T>>),
+  }
+}
+
+/** The page record of a call that got through, as `replyPage` reads a reply; undefined for a failed call. */
+export function resultPage<T>(res: CallResult<PageResult<T> | null>): PageChunk<T> | undefined {
+  return res.ok ? pageOf(res.data) : undefined
+}
+
+/** The rows of a call that got through (an absent list gives none), as `replyRows`; undefined for a failed call. */
+export function resultRows<T>(res: CallResult<T[] | null>): T[] | undefined {
+  if (!res.ok) return undefined
+  return Array.isArray(res.data) ? res.data : []
 }
 
 /**

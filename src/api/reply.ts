@@ -57,7 +57,11 @@ const finite = (value: unknown): number | undefined => {
 /** The page record of a successful reply (rows under `records`, or under `orders`), or undefined. */
 export function replyPage<T>(res: Reply<PageResult<T>>, opts?: ReadOptions): PageChunk<T> | undefined {
   if (!taken(res, opts)) return undefined
-  const page = res.data?.data as Partial<PageResult<T>> | null | undefined
+  return pageOf(res.data?.data as Partial<PageResult<T>> | null | undefined)
+}
+
+/** A page record as the paged list reads it: rows under `records`, or under `orders`. */
+export function pageOf<T>(page: Partial<PageResult<T>> | null | undefined): PageChunk<T> {
   const rows = Array.isArray(page?.records) ? page.records : Array.isArray(page?.orders) ? page.orders : []
   return { records: rows, total: finite(page?.total), pages: finite(page?.pages) }
 }

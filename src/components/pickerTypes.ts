@@ -15,11 +15,14 @@ export interface PickerPage {
   pages?: number
 }
 
-/** What a server-paged picker asks: one page (from 1) of the rows for a keyword. */
-export type PickerPageSource = (key: string, page: number) => Promise<PickerPage>
+/**
+ * What a server-paged picker asks: one page (from 1) of the rows for a keyword; undefined (or a rejection)
+ * when the lookup failed, which the host's request layer has told.
+ */
+export type PickerPageSource = (key: string, page: number) => Promise<PickerPage | undefined>
 
-/** What the local picker shows: the whole list, or the whole list for a keyword. */
-export type PickerListSource = PickerRow[] | ((key: string) => Promise<PickerRow[]>)
+/** What the local picker shows: the whole list, or the whole list for a keyword (undefined: the lookup failed). */
+export type PickerListSource = PickerRow[] | ((key: string) => Promise<PickerRow[] | undefined>)
 
 /** One level of the division picked in `pickRegions`: its name and code. */
 export interface PickedRegion {

@@ -128,8 +128,11 @@ describe('selectTask', () => {
     expect(shown(w)).toEqual([])
   })
 
-  it('takes the indicator down and stays closed when the source fails', async () => {
-    const w = await open({ getData: () => Promise.reject(new Error('offline')) })
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['gives nothing', () => Promise.resolve(undefined)],
+  ])('takes the indicator down and stays closed when the source fails (%s)', async (_name, getData) => {
+    const w = await open({ getData })
     await settle()
     expect(isOpen(w)).toBe(false)
     expect(fake.loading.shown).toBe(false)

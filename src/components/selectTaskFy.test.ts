@@ -51,12 +51,15 @@ describe('selectTaskFy', () => {
     expect(shown(w)).toHaveLength(rows)
   })
 
-  it('keeps its rows when a page is rejected and asks for that page again on the next arrival', async () => {
+  it.each([
+    ['rejected', () => Promise.reject(new Error('offline'))],
+    ['given as failed', () => Promise.resolve(undefined)],
+  ])('keeps its rows when a page is %s and asks for that page again on the next arrival', async (_name, failed) => {
     let fail = true
-    const getData = vi.fn(async (_key: string, page: number): Promise<PickerPage> => {
+    const getData = vi.fn(async (_key: string, page: number): Promise<PickerPage | undefined> => {
       if (page === 2 && fail) {
         fail = false
-        throw new Error('offline')
+        return failed()
       }
       return { records: labelled([`p${page}`]), pages: 3 }
     })

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, shallowRef, useTemplateRef } from 'vue'
 import { feedback } from '@/platform'
+import { useDebounced } from '@/composables/useDebounced'
 import type { PickerChange, PickerListSource, PickerPageSource, PickerRow } from './pickerTypes'
 
 /** What a picker's `showBox` takes; `S` is the picker's own source of rows. */
@@ -37,7 +38,6 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
 
   let data: unknown = null
   let getData: S | null = null
-  let timer: ReturnType<typeof setTimeout> | undefined
   // Every fresh load and every close starts a new generation; replies of an older one are dropped.
   let generation = 0
   let indicatorUp = false
@@ -48,10 +48,7 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
     feedback.hideLoading()
   }
 
-  function restartTimer() {
-    clearTimeout(timer)
-    timer = setTimeout(() => void hooks.reload(), DEBOUNCE)
-  }
+  const reloadLater = useDebounced(() => void hooks.reload(), DEBOUNCE)
 
   function showBox(options: PickerSheetOptions<S> = {}) {
     feedback.showLoading('')
@@ -61,12 +58,12 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
     key.value = options.key ?? ''
     getData = options.getData ?? null
     lists.value = []
-    restartTimer()
+    reloadLater()
   }
 
   function setKey(value: string) {
     key.value = value
-    restartTimer()
+    reloadLater()
   }
 
   /** Opens the sheet and takes the mask down. */
@@ -76,7 +73,7 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
   }
 
   function close() {
-    clearTimeout(timer)
+    reloadLater.cancel()
     generation += 1
     hooks.stop()
     show.value = false
@@ -88,7 +85,6 @@ export function usePickerSheet<S>(hooks: PickerSheetHooks) {
   }
 
   onBeforeUnmount(() => {
-    clearTimeout(timer)
     generation += 1
     hideIndicator()
   })

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { replyPage } from '@/api/reply'
+import { call, resultPage } from '@/api/call'
 import type { DgoodsRecord } from '@/api/models/knowledge'
 import { onReachBottom } from '@/platform'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
@@ -10,7 +10,7 @@ export const GOODS_PAGE = 9999
 /** The goods of a filter, the next page asked for at the bottom of the page. */
 export function useGoodsList(filter: () => { searchKey: string; termOther?: string }): PagedList<DgoodsRecord> {
   const list: PagedList<DgoodsRecord> = usePagedList<DgoodsRecord>(
-    ({ current, size, lastTotal }) => api.dangerousKnowPage({ ...filter(), size, current, total: lastTotal ?? '' }).then(replyPage),
+    ({ current, size, lastTotal }) => call(api.dangerousKnowPage({ ...filter(), size, current, total: lastTotal ?? '' })).then(resultPage),
     { size: GOODS_PAGE },
   )
   onReachBottom(() => void list.loadMore())

@@ -1,4 +1,4 @@
-import { call, type CallDone, type CallResult } from '@/api/call'
+import type { CallDone, CallResult } from '@/api/call'
 import { firstFailure, type RuleTable } from '@/composables/rules'
 import { useAction } from '@/composables/useAction'
 import type { FillHandOff } from '@/store/handoff/fillData'
@@ -29,7 +29,7 @@ export const FORM_MODES: Record<ChangeType, FormMode> = {
 /** The record the form edits: a copy of the hand-off row in fill mode, else the server's record by id. */
 export async function openRecord(kind: RecordKind, handOff: FillHandOff): Promise<EditRecord | null> {
   if (FORM_MODES[handOff.changeType].source === 'handOff') return { ...handOff.record }
-  const got = await call(RECORD_API[kind].detail({ id: handOff.record.id as string }))
+  const got = await RECORD_API[kind].detail({ id: handOff.record.id as string })
   return got.ok && isPlain(got.data) ? { ...got.data } : null
 }
 
@@ -60,7 +60,7 @@ export function useRecordSave(kind: RecordKind, mode: ChangeType, checks: RuleTa
   const send = FORM_MODES[mode].send
   return useAction(
     (record: EditRecord): Promise<CallResult<unknown>> =>
-      send ? call(RECORD_API[kind][send](savePayload(mode, record))) : Promise.resolve({ ok: false, reason: 'error' }),
+      send ? RECORD_API[kind][send](savePayload(mode, record)) : Promise.resolve({ ok: false, reason: 'error' }),
     {
       check: (record) => firstFailure(checks, record),
       unstated: 'refuse',

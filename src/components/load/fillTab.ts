@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { replyPage } from '@/api/reply'
+import { resultPage } from '@/api/call'
 import type { FillBillRow } from '@/api/models/records'
 import { usePagedList } from '@/composables/usePagedList'
 import { RECORD_API, type RecordKind } from './records'
@@ -15,7 +15,7 @@ export function useFillList(kind: RecordKind) {
   const form = reactive({ billNo: '' })
   let searched = ''
   const list = usePagedList<FillBillRow>(
-    ({ current, size }) => RECORD_API[kind].fill({ billNo: searched, current, size }).then(replyPage),
+    ({ current, size }) => RECORD_API[kind].fill({ billNo: searched, current, size }).then(resultPage),
     { size: FILL_PAGE_SIZE },
   )
   return {

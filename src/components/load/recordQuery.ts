@@ -1,9 +1,8 @@
 import { readParam } from '@/utils/param'
 import { plainText } from '@/utils/text'
-import { replyPage } from '@/api/reply'
+import { resultPage, type CallResult } from '@/api/call'
 import type { LoadingRecord, RecordQuery, UnloadingRecord } from '@/api/models/records'
-import type { ApiReply, PageResult } from '@/api/types'
-import type { HttpResponse } from '@/platform'
+import type { PageResult } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { RECORD_API, checkResultText, showWeight, type RecordKind } from './records'
 import { scanIntoList } from './scanList'
@@ -65,8 +64,8 @@ export function recordCard(kind: RecordKind, r: AnyRecord): { head: [string, str
 
 /** The paged records of a search; a scan shows the records of the scanned code instead. */
 export function useRecordQuery(kind: RecordKind, search: RecordSearch) {
-  const ask = (body: RecordQuery) => RECORD_API[kind].list(body) as Promise<HttpResponse<ApiReply<PageResult<AnyRecord>>>>
-  const list = usePagedList<AnyRecord>(({ current, size }) => ask({ ...search, current, size }).then(replyPage), { size: QUERY_PAGE_SIZE })
+  const ask = (body: RecordQuery) => RECORD_API[kind].list(body) as Promise<CallResult<PageResult<AnyRecord>>>
+  const list = usePagedList<AnyRecord>(({ current, size }) => ask({ ...search, current, size }).then(resultPage), { size: QUERY_PAGE_SIZE })
   // The loading query pages its scan, the unloading one sends the code alone.
   const scanBody = (qrCode: string) => (kind === 'load' ? { qrCode, current: 1, size: QUERY_PAGE_SIZE } : { qrCode })
   return {

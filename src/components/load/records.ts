@@ -1,5 +1,7 @@
 import { api } from '@/api'
-import type { FillBillRow, LoadingRecord, UnloadingRecord } from '@/api/models/records'
+import { call } from '@/api/call'
+import type { Code } from '@/api/models/common'
+import type { FillBillRow, FillQuery, LoadingRecord, RecordQuery, UnloadingRecord } from '@/api/models/records'
 import type { AppStore } from '@/store'
 import { handFillData, type ChangeType, type RecordKind } from '@/store/handoff/fillData'
 import { NAV, getSelectPath, goBack, type PageAddress } from '@/utils'
@@ -89,20 +91,20 @@ export function fillGoods(kind: RecordKind, row: FillBillRow): string {
   return goods.map((g) => plainText(g?.goodsName)).join(',')
 }
 
-/** The server operations of each kind. */
+/** The server operations of each kind, each with its call's outcome. */
 export const RECORD_API = {
   load: {
-    fill: api.getLoadFill,
-    list: api.getLoadList,
-    detail: api.getLoadDetail,
-    save: (r: object) => api.setLoadFill(r as LoadingRecord),
-    update: (r: object) => api.setLoadQuery(r as LoadingRecord),
+    fill: (q: FillQuery) => call(api.getLoadFill(q)),
+    list: (q: RecordQuery) => call(api.getLoadList(q)),
+    detail: (q: { id: Code }) => call(api.getLoadDetail(q)),
+    save: (r: object) => call(api.setLoadFill(r as LoadingRecord)),
+    update: (r: object) => call(api.setLoadQuery(r as LoadingRecord)),
   },
   unload: {
-    fill: api.getunLoadFill,
-    list: api.getunLoadList,
-    detail: api.getunLoadDetail,
-    save: (r: object) => api.setunLoadFill(r as UnloadingRecord),
-    update: (r: object) => api.setunLoadQuery(r as UnloadingRecord),
+    fill: (q: FillQuery) => call(api.getunLoadFill(q)),
+    list: (q: RecordQuery) => call(api.getunLoadList(q)),
+    detail: (q: { id: Code }) => call(api.getunLoadDetail(q)),
+    save: (r: object) => call(api.setunLoadFill(r as UnloadingRecord)),
+    update: (r: object) => call(api.setunLoadQuery(r as UnloadingRecord)),
   },
 } as const

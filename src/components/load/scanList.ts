@@ -1,7 +1,6 @@
 import { scanner } from '@/platform'
-import { replyPage } from '@/api/reply'
-import type { HttpResponse } from '@/platform'
-import type { ApiReply, PageResult } from '@/api/types'
+import { resultPage, type CallResult } from '@/api/call'
+import type { PageResult } from '@/api/types'
 import type { PagedList } from '@/composables/usePagedList'
 
 export type ScanOutcome = 'shown' | 'cancelled' | 'failed'
@@ -10,10 +9,7 @@ export type ScanOutcome = 'shown' | 'cancelled' | 'failed'
  * Scans a printed code and shows what the server finds for it in place of the list. The list then counts
  * as complete: scrolling adds nothing until the next search.
  */
-export async function scanIntoList<T>(
-  list: PagedList<T>,
-  ask: (code: string) => Promise<HttpResponse<ApiReply<PageResult<T>>>>,
-): Promise<ScanOutcome> {
+export async function scanIntoList<T>(list: PagedList<T>, ask: (code: string) => Promise<CallResult<PageResult<T>>>): Promise<ScanOutcome> {
   let code: string | null
   try {
     code = await scanner.scan()
@@ -21,13 +17,8 @@ export async function scanIntoList<T>(
     code = null
   }
   if (code === null) return 'cancelled'
-  let page
-  try {
-    page = replyPage(await ask(code))
-  } catch {
-    // The request layer has told the user; the list stays as it was.
-    return 'failed'
-  }
+  // A failed call has been told by the request layer; the list stays as it was.
+  const page = resultPage(await ask(code))
   if (!page) return 'failed'
   list.clear()
   list.rows.value = page.records

@@ -2,7 +2,7 @@ import { api } from '@/api'
 import { call } from '@/api/call'
 import type { Code } from '@/api/models/common'
 import type { TaskCancelBody } from '@/api/models/tasks'
-import { useAction, type UnstatedRule } from '@/composables/useAction'
+import { useAction, type ActionResult, type UnstatedRule } from '@/composables/useAction'
 
 /** The task the cancel dialog shows; `type` "1" cancel, "2" delete. */
 export interface CancelDialogMap {
@@ -52,18 +52,15 @@ export function cancelBody(answer: CancelConfirm): TaskCancelBody | null {
   return { id: answer.id ?? '', taskId: answer.taskId ?? '', cancelReson: answer.checkReason, taskState: '0' }
 }
 
-/** `cancelled`: taken; `ignored`: an answer of another type, nothing sent; `failed`: not taken, or one was on its way. */
-export type CancelOutcome = 'cancelled' | 'ignored' | 'failed'
-
 /**
  * The cancel or delete of the task a host's dialog confirmed, one at a time. `rule` is what the host
- * makes of a reply without a code; the request layer tells every failed call.
+ * makes of a reply without a code; the request layer tells every failed call. An answer of another type
+ * is refused by the check, with nothing sent.
  */
-export function useTaskCancel(rule: UnstatedRule<unknown>): (answer: CancelConfirm) => Promise<CancelOutcome> {
+export function useTaskCancel(rule: UnstatedRule<unknown>): (answer: CancelConfirm) => Promise<ActionResult<unknown>> {
   const action = useAction((body: TaskCancelBody) => call(api.taskCancel(body)), rule)
   return async (answer) => {
     const body = cancelBody(answer)
-    if (!body) return 'ignored'
-    return (await action.run(body)).outcome === 'done' ? 'cancelled' : 'failed'
+    return body ? action.run(body) : { outcome: 'refused', reason: 'check' }
   }
 }

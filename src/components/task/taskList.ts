@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { replyPage } from '@/api/reply'
+import { call, resultPage } from '@/api/call'
 import type { TaskListQuery, TaskRecord } from '@/api/models/tasks'
 import { usePagedList } from '@/composables/usePagedList'
 import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/domain/task/managerTasks'
@@ -111,7 +111,7 @@ export function useTaskList(
 
   // The list scrolls by itself, inside a slide of its host's pager: it looks at its own end.
   const atEnd = endWatcher()
-  const list = usePagedList<TaskRecord>(({ current }) => api.qyTaskList({ ...params, current: String(current) }).then(replyPage), {
+  const list = usePagedList<TaskRecord>(({ current }) => call(api.qyTaskList({ ...params, current: String(current) })).then(resultPage), {
     size: PAGE_SIZE,
     checkEnd: () => {
       if (root.value && atEnd(root.value, true)) void list.loadMore()
@@ -163,7 +163,7 @@ export function useTaskList(
   // one leaves it as it was, with nothing more said.
   const cancelTask = useTaskCancel({ unstated: 'refuse' })
   async function onCancelConfirm(answer: CancelConfirm) {
-    if ((await cancelTask(answer)) === 'cancelled') await refetch()
+    if ((await cancelTask(answer)).outcome === 'done') await refetch()
   }
 
   return {

@@ -1,6 +1,7 @@
 import { nextTick, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { replyRows } from '@/api/reply'
+import { call, resultRows } from '@/api/call'
+import { useDebounced } from '@/composables/useDebounced'
 import { useRows } from '@/composables/useRows'
 
 const LOOKUP_DELAY = 1000
@@ -18,7 +19,6 @@ export function useVehSearch(
   const chosen = shallowRef(false)
   const overlay = shallowRef(false)
   const panel = shallowRef(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
   let focusTimer: ReturnType<typeof setTimeout> | undefined
   // The plates matching the text last looked up: a reply overtaken by a newer lookup is dropped, and a failed
   // one (the request layer has told the user) keeps the matches shown.
@@ -26,7 +26,7 @@ export function useVehSearch(
   const { rows: matches, reload: lookupNow } = useRows<string>(
     async () => {
       if (!looked) return []
-      const rows = replyRows(await api.matchVehList(props.type === 'vehCode' ? { vehCode: looked } : { trailerVehCode: looked }))
+      const rows = resultRows(await call(api.matchVehList(props.type === 'vehCode' ? { vehCode: looked } : { trailerVehCode: looked })))
       return rows?.map((r) => String(r.vehCode ?? '')).filter(Boolean)
     },
     { immediate: false },
@@ -40,7 +40,7 @@ export function useVehSearch(
   }
 
   function close() {
-    clearTimeout(timer)
+    lookupLater.cancel()
     clearTimeout(focusTimer)
     panel.value = false
     overlay.value = false
@@ -50,16 +50,16 @@ export function useVehSearch(
     looked = text
     return lookupNow()
   }
+  const lookupLater = useDebounced(() => void lookup(search.value.trim()), LOOKUP_DELAY)
 
   function typed(text: string) {
     search.value = text
     chosen.value = false
-    clearTimeout(timer)
-    timer = setTimeout(() => void lookup(search.value.trim()), LOOKUP_DELAY)
+    lookupLater()
   }
 
   function pick(plate: string) {
-    clearTimeout(timer)
+    lookupLater.cancel()
     search.value = plate
     chosen.value = true
   }

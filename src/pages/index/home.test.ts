@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { answerBy, installFakeApp } from '@/testing/kit'
 import type { TaskRecord } from '@/api/models/tasks'
-import type { CancelConfirm, CancelOutcome } from '@/components/task/cancelDialog'
+import type { CancelConfirm } from '@/components/task/cancelDialog'
 import { countUnread, taskActionTarget, useHomeCancel } from './home'
 
 describe('flows', () => {
-  it.each<[string, CancelConfirm, unknown, CancelOutcome, number]>([
-    ['a cancel', { id: 'r1', taskId: 't1', type: '1', checkReason: '不运了' }, { code: 200 }, 'cancelled', 1],
-    ['a delete', { id: 'r1', taskId: 't1', type: '2', checkReason: '' }, { code: 200 }, 'cancelled', 1],
-    ['a refusal', { id: 'r1', taskId: 't1', type: '1', checkReason: 'x' }, { code: 400, msg: '任务不存在' }, 'failed', 1],
-    ['a reply without code, taken', { id: 'r1', taskId: 't1', type: '1', checkReason: 'x' }, { msg: '已收到' }, 'cancelled', 1],
-    ['another type', { id: 'r1', taskId: 't1', type: '3', checkReason: 'x' }, { code: 200 }, 'ignored', 0],
+  it.each<[string, CancelConfirm, unknown, string, number]>([
+    ['a cancel', { id: 'r1', taskId: 't1', type: '1', checkReason: '不运了' }, { code: 200 }, 'done', 1],
+    ['a delete', { id: 'r1', taskId: 't1', type: '2', checkReason: '' }, { code: 200 }, 'done', 1],
+    ['a refusal', { id: 'r1', taskId: 't1', type: '1', checkReason: 'x' }, { code: 400, msg: '任务不存在' }, 'refused', 1],
+    ['a reply without code, taken', { id: 'r1', taskId: 't1', type: '1', checkReason: 'x' }, { msg: '已收到' }, 'done', 1],
+    ['another type', { id: 'r1', taskId: 't1', type: '3', checkReason: 'x' }, { code: 200 }, 'refused', 0],
   ])('the cancel: %s', async (_n, answer, body, outcome, sent) => {
     const { fake } = installFakeApp({ hooks: true })
     fake.respond(answerBy({ 'busitask/submit': body }))
-    expect(await useHomeCancel()(answer)).toBe(outcome)
+    expect((await useHomeCancel()(answer)).outcome).toBe(outcome)
     expect(fake.sent).toHaveLength(sent)
   })
 

@@ -159,6 +159,7 @@ export class AnswerBook {
     try {
       id = await this.save(body)
     } catch {
+      // A save that failed on its way is a refused one: the question keeps its earlier answer id.
       id = undefined
     }
     entry.running = false
@@ -179,8 +180,6 @@ export class AnswerBook {
   }
 }
 
-export const TIME_UP = '00分00秒'
-
 /** "mm分ss秒", minutes and seconds each with a leading zero below 10. */
 export function countdownText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
@@ -195,13 +194,14 @@ export function examSeconds(attempt: ExamAttempt | null | undefined): number {
 
 /**
  * The one-second countdown of a paper: the full time at the first tick, then a second less each tick,
- * down to "00分00秒", where it stays. Gives the function that stops it.
+ * down to "00分00秒", where it stays. Each tick gives the text and the seconds it shows. Gives the
+ * function that stops it.
  */
-export function startCountdown(seconds: number, show: (text: string) => void): () => void {
+export function startCountdown(seconds: number, show: (text: string, left: number) => void): () => void {
   if (seconds <= 0) return () => undefined
   let remaining = seconds
   const ticker = setInterval(() => {
-    show(countdownText(remaining))
+    show(countdownText(remaining), remaining)
     remaining -= 1
     if (remaining < 0) clearInterval(ticker)
   }, 1000)

@@ -1,4 +1,6 @@
+import { shallowRef, type Ref } from 'vue'
 import type { Code } from '@/api/models/common'
+import { onPageShow } from '@/platform'
 import type { ExamRecordRow } from '@/api/models/study'
 import { pageUrl, type PageAddress } from '@/utils'
 import { packaged } from '@/utils/assets'
@@ -21,6 +23,25 @@ export const navList: readonly StudyTab[] = [
 ]
 
 export const studyImage = img
+
+/** A tab's list, as the study page asks it to load again. */
+export interface StudyTabList {
+  search: () => Promise<void>
+}
+
+/** The study page: the tab chosen, first the courses; back from a course or a test, the tab shown reads its list again. */
+export function useStudyPage(shown: Readonly<Ref<StudyTabList | null>>) {
+  const option = shallowRef<TabOption>('myVideo')
+  let firstShow = true
+  onPageShow(() => {
+    if (firstShow) {
+      firstShow = false
+      return
+    }
+    void shown.value?.search()
+  })
+  return { option }
+}
 
 /** The modes of the test page: start or continue, retake, review. */
 export type ExamMode = 1 | 2 | 3

@@ -94,6 +94,7 @@ export function createVideoController(deps: VideoControllerDeps) {
     // With nothing in flight for the item the save goes at once; otherwise after the reply before it.
     const before = queues.get(item)
     const sent = before ? before.then(go) : go()
+    // A save that failed on its way counts as not saved and still lets the next one of the item go.
     const tail = sent
       .catch(() => undefined)
       .finally(() => {

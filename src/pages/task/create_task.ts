@@ -80,8 +80,8 @@ export function useCreateTaskPage(openPicker: OpenPicker) {
   }
 
   async function confirm() {
-    const outcome = await form.confirmCreate()
-    if (outcome !== 'created') return
+    const result = await form.confirmCreate()
+    if (result.outcome !== 'done') return
     if (form.crewUser) dialogs.inspect = true
     else dialogs.dispatch = true
   }

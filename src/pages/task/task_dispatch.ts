@@ -1,11 +1,11 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import { call } from '@/api/call'
-import { replyRows } from '@/api/reply'
+import { call, resultRows } from '@/api/call'
 import type { BindCarReply, EmpRow, MatchedVehicle } from '@/api/models/dispatch'
 import type { BusiDispcheck, CrewPerson, GoodsRow, TaskDetail } from '@/api/models/tasks'
 import { blank, firstFailure, type RuleTable } from '@/composables/rules'
 import { useAction } from '@/composables/useAction'
+import { useDebounced } from '@/composables/useDebounced'
 import { labelled, pickedRow, type PickerChange, type PickerRow } from '@/components/pickerTypes'
 import { feedback, navigator, usePageOpen, type PageQuery } from '@/platform'
 import { pageUrl } from '@/utils'
@@ -194,7 +194,7 @@ type Field = 'vehicle' | 'trailer' | 'driver' | 'escort'
 
 /** The search picker the page opens (`selectTask`'s `showBox`). */
 export interface DispatchPicker {
-  showBox: (options: { title: string; key: string; data: Field; getData: (key: string) => Promise<PickerRow[]> }) => void
+  showBox: (options: { title: string; key: string; data: Field; getData: (key: string) => Promise<PickerRow[] | undefined> }) => void
 }
 
 const SEARCH_DELAY = 1000
@@ -212,7 +212,6 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
   let goods: GoodsRow[] = []
   const form = reactive(emptyDispatchForm())
   const warnShown = ref(false)
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
 
   async function loadTask() {
     const res = await call(api.ddDetail({ id: query.id, taskId: query.taskId, dispCheckId: query.dispCheckId }))
@@ -238,13 +237,10 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
     escort: () => form.escortName,
   }
 
-  function typed(field: Field) {
-    clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => {
-      const key = FIELD_TEXT[field]().trim()
-      if (key) openPicker(field, key)
-    }, SEARCH_DELAY)
-  }
+  const typed = useDebounced((field: Field) => {
+    const key = FIELD_TEXT[field]().trim()
+    if (key) openPicker(field, key)
+  }, SEARCH_DELAY)
 
   function clearField(field: Field) {
     if (field === 'vehicle') Object.assign(form, { vehCode: '', vehId: '' })
@@ -253,24 +249,28 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
     else Object.assign(form, { escortName: '', yempInfoId: '' })
   }
 
-  // The picker handles a failed search (the request layer has told it), so these let it through.
-  async function vehicles(field: 'vehicle' | 'trailer', key: string): Promise<PickerRow[]> {
+  // The picker handles a failed search (the request layer has told it), so these hand it on as none.
+  async function vehicles(field: 'vehicle' | 'trailer', key: string): Promise<PickerRow[] | undefined> {
     clearField(field)
-    const res = await api.ddCarMsg(field === 'vehicle' ? { vehCode: key, size: -1 } : { trailerVehCode: key, size: -1 })
-    const rows = replyRows<MatchedVehicle>(res) ?? []
+    const rows = resultRows<MatchedVehicle>(
+      await call(api.ddCarMsg(field === 'vehicle' ? { vehCode: key, size: -1 } : { trailerVehCode: key, size: -1 })),
+    )
+    if (!rows) return undefined
     if (!rows.length) toastNone('查无此车')
     return labelled(rows, (r) => r.vehCode)
   }
 
-  async function persons(field: 'driver' | 'escort', key: string): Promise<PickerRow[]> {
+  async function persons(field: 'driver' | 'escort', key: string): Promise<PickerRow[] | undefined> {
     clearField(field)
-    const res = await api.bindPersonMsg(field === 'driver' ? { truckerName: key, size: -1 } : { escortName: key, size: -1 })
-    const rows = replyRows<EmpRow>(res) ?? []
+    const rows = resultRows<EmpRow>(
+      await call(api.bindPersonMsg(field === 'driver' ? { truckerName: key, size: -1 } : { escortName: key, size: -1 })),
+    )
+    if (!rows) return undefined
     if (!rows.length) toastNone('查无此人')
     return labelled(rows, personLabel)
   }
 
-  const PICKERS: Record<Field, { title: string; getData: (key: string) => Promise<PickerRow[]> }> = {
+  const PICKERS: Record<Field, { title: string; getData: (key: string) => Promise<PickerRow[] | undefined> }> = {
     vehicle: { title: '请选择车牌号', getData: (k) => vehicles('vehicle', k) },
     trailer: { title: '请选择挂车牌号', getData: (k) => vehicles('trailer', k) },
     driver: { title: '请选择驾驶人员', getData: (k) => persons('driver', k) },
@@ -415,6 +415,5 @@ export function useDispatchPage(picker: () => DispatchPicker | null | undefined)
     picked,
     confirmDispatch: () => void submit(false),
     confirmWarning: () => void submit(true),
-    stop: () => clearTimeout(searchTimer),
   }
 }

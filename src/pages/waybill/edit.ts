@@ -1,14 +1,14 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { call } from '@/api/call'
-import { replyPage } from '@/api/reply'
+import { call, resultPage } from '@/api/call'
 import type { CorpCust, LineRow } from '@/api/models/tasks'
 import type { BillPoint, BillRecord } from '@/api/models/waybills'
 import { pickedRow, type PickerChange, type PickerRow } from '@/components/pickerTypes'
 import { blank, eachItem, firstFailure, type RuleTable } from '@/composables/rules'
 import { useAction } from '@/composables/useAction'
+import { useDebounced } from '@/composables/useDebounced'
 import { config } from '@/config'
-import { feedback, onPageLoad, onPageUnload } from '@/platform'
+import { feedback, onPageLoad } from '@/platform'
 import { dateFormat, getSelectPath, goBack, NAV } from '@/utils'
 import { textOf as text } from '@/utils/text'
 import { readBill } from './billCard'
@@ -93,14 +93,10 @@ export function applyParty(card: ReceiverCard, party: Partial<CorpCust>): { addr
 /** The position of an address text by AMap ("longitude,latitude"), or null. */
 export async function geocode(address: string): Promise<{ lon: number; lat: number } | null> {
   if (blank(address)) return null
-  try {
-    const res = await api.getLocation({ address, output: 'json', key: config.amapKey })
-    const location = res.data?.geocodes?.[0]?.location
-    const [lon, lat] = (typeof location === 'string' ? location : '').split(',').map(Number)
-    return Number.isFinite(lon) && Number.isFinite(lat) && location ? { lon: lon!, lat: lat! } : null
-  } catch {
-    return null
-  }
+  const res = await call(api.getLocation({ address, output: 'json', key: config.amapKey }), (body) => body?.geocodes?.[0]?.location)
+  const location = res.ok ? res.data : undefined
+  const [lon, lat] = (typeof location === 'string' ? location : '').split(',').map(Number)
+  return Number.isFinite(lon) && Number.isFinite(lat) && location ? { lon: lon!, lat: lat! } : null
 }
 
 /**
@@ -134,25 +130,26 @@ interface PartyPicker {
     title: string
     data: number
     key: string
-    getData: (key: string, page: number) => Promise<{ records: PickerRow[]; pages: number }>
+    getData: (key: string, page: number) => Promise<{ records: PickerRow[]; pages: number } | undefined>
   }): void
 }
 interface LinePicker {
-  showBox(opts: { title: string; key: string; getData: (key: string) => Promise<PickerRow[]> }): void
+  showBox(opts: { title: string; key: string; getData: (key: string) => Promise<PickerRow[] | undefined> }): void
 }
 
 export const TYPING_PAUSE = 1000
 
+// A failed lookup gives the picker nothing (the request layer has told it).
 const partyRows = (key: string, page: number) =>
-  api.getTzs({ name: key, type: '2', current: page, size: 20 }).then((res) => {
-    const chunk = replyPage(res)
-    return { records: (chunk?.records ?? []).map((c) => ({ ...c, $label: c.name }) as PickerRow), pages: chunk?.pages ?? 0 }
+  call(api.getTzs({ name: key, type: '2', current: page, size: 20 })).then((res) => {
+    const chunk = resultPage(res)
+    return chunk && { records: chunk.records.map((c) => ({ ...c, $label: c.name }) as PickerRow), pages: chunk.pages ?? 0 }
   })
 
 const lineRows = (key: string) =>
-  api.getLineName({ current: 1, lineName: key, size: 1000 }).then((res) => {
-    return (replyPage(res)?.records ?? []).map((l) => ({ ...l, $label: l.lineName }) as PickerRow)
-  })
+  call(api.getLineName({ current: 1, lineName: key, size: 1000 })).then((res) =>
+    resultPage(res)?.records.map((l) => ({ ...l, $label: l.lineName }) as PickerRow),
+  )
 
 /**
  * The manager's waybill edit: the bill of the address, its dates, receivers and route, the lookups by
@@ -182,20 +179,14 @@ export function useEditPage(pickers: { party: Ref<PartyPicker | null | undefined
     if (info.value) info.value[field] = value
   }
 
-  let typing: ReturnType<typeof setTimeout> | undefined
-  onPageUnload(() => clearTimeout(typing))
-
   /** `current` is read when the pause is over, so the picker opens with the text as it then stands. */
-  function afterTyping(current: () => string, open: (key: string) => void) {
-    clearTimeout(typing)
-    typing = setTimeout(() => {
-      const key = current()
-      if (key.trim()) open(key)
-    }, TYPING_PAUSE)
-  }
+  const afterTyping = useDebounced((current: () => string, open: (key: string) => void) => {
+    const key = current()
+    if (key.trim()) open(key)
+  }, TYPING_PAUSE)
 
   function onKeyConfirm(value: string, open: (key: string) => void) {
-    clearTimeout(typing)
+    afterTyping.cancel()
     if (!value) return feedback.toast({ title: '请输入关键词', icon: 'none' })
     open(value)
   }

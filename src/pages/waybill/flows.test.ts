@@ -33,24 +33,24 @@ describe('finishing a point', () => {
     // The page still shows L1 open, but a crew mate has just finished it.
     answers.push(['busibill/detail', () => reply({ code: 200, data: held(['1', '0']) })])
     answers.push(['updateBillTypeAndAddr', () => reply({ code: 200, data: null })])
-    expect(await finishPoint('b1', 'L2', '15')).toBe('finished')
+    expect(await finishPoint('b1', 'L2', '15')).toMatchObject({ ok: true, stated: true })
     expect(sent('busibill/detail')[0]!.data).toEqual({ id: 'b1' })
     expect(sent('updateBillTypeAndAddr')[0]!.data).toMatchObject({ addrId: 'L2', billState: 20, firstLoading: true, lon: 118.8, lat: 32.2 })
   })
 
   it('sends nothing without a position, and says so', async () => {
     fake.device.position = null
-    expect(await finishPoint('b1', 'L1', '15')).toBe('noPosition')
+    expect(await finishPoint('b1', 'L1', '15')).toEqual({ ok: false, reason: 'noPosition' })
     expect(fake.sent).toHaveLength(0)
   })
 
   it.each([
     ['a point finished meanwhile', () => reply({ code: 200, data: held(['1']) }), 'alreadyDone'],
-    ['a failed read', () => reply({ code: 500, msg: '服务异常' }, 500), 'failed'],
+    ['a failed read', () => reply({ code: 500, msg: '服务异常' }, 500), 'error'],
   ])('%s is not sent', async (_n, detail, outcome) => {
     fake.device.position = { longitude: 1, latitude: 2 }
     answers.push(['busibill/detail', detail])
-    expect(await finishPoint('b1', 'L1', '15')).toBe(outcome)
+    expect(await finishPoint('b1', 'L1', '15')).toEqual({ ok: false, reason: outcome })
     expect(sent('updateBillTypeAndAddr')).toHaveLength(0)
   })
 
@@ -58,7 +58,7 @@ describe('finishing a point', () => {
     fake.device.position = { longitude: 1, latitude: 2 }
     answers.push(['busibill/detail', () => reply({ code: 200, data: held(['0']) })])
     answers.push(['updateBillTypeAndAddr', () => reply({ data: null })])
-    expect(await finishPoint('b1', 'L1', '15')).toBe('refused')
+    expect(await finishPoint('b1', 'L1', '15')).toMatchObject({ ok: true, stated: false })
   })
 })
 

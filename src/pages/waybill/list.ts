@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { replyPage } from '@/api/reply'
+import { call, resultPage } from '@/api/call'
 import type { BillRecord, WaybillListQuery } from '@/api/models/waybills'
 import type { PageFetcher } from '@/composables/usePagedList'
 import type { Viewer } from './billStates'
@@ -30,14 +30,14 @@ export interface ListAsker {
  */
 export function fetchBills(asker: ListAsker, tab: number, viewer: Viewer): PageFetcher<BillRecord> {
   return ({ current, size, lastTotal }) =>
-    api
-      .getWaybillList({
+    call(
+      api.getWaybillList({
         personType: asker.personType,
         empInfoId: asker.empInfoId,
         size,
         current,
         total: lastTotal ?? 0,
         ...tabFilter(tab, viewer),
-      })
-      .then(replyPage)
+      }),
+    ).then(resultPage)
 }

@@ -44,28 +44,32 @@ export const CONFIRM_TEXT: Record<StepConfirm, string> = {
   return: '确定进行车辆回场操作吗？',
 }
 
-export type PointOutcome = 'finished' | 'refused' | 'failed' | 'noPosition' | 'alreadyDone'
+/** What stops a point before it is sent: no position, or the bill as just read has it finished already. */
+export type PointGate = 'noPosition' | 'alreadyDone'
+
+/** A point's send: the call's result (finished only with `code` 200 stated), or the gate that stopped it. */
+export type PointResult = CallResult<unknown> | { ok: false; reason: PointGate }
 
 /**
  * Finishes one point. The position comes first; then the bill is read afresh, so whether this is the last
  * open point of its kind is decided on the server's state of the moment (two crew members finishing the
- * last two points do not leave the bill behind). `refused`: the server answered without `code` 200.
+ * last two points do not leave the bill behind).
  */
-export async function finishPoint(billId: BillRecord['id'], pointId: BillPoint['id'], weight: string): Promise<PointOutcome> {
+export async function finishPoint(billId: BillRecord['id'], pointId: BillPoint['id'], weight: string): Promise<PointResult> {
   let position
   try {
     position = await device.getPosition()
   } catch {
-    return 'noPosition'
+    // Refused or unavailable: the point needs a position.
+    return { ok: false, reason: 'noPosition' }
   }
   const bill = await readBill(billId)
-  if (!bill) return 'failed'
+  if (!bill) return { ok: false, reason: 'error' }
   const point = pointsOf(bill, 'load')
     .concat(pointsOf(bill, 'unload'))
     .find((p) => p.id === pointId)
-  if (!point || isPointDone(point)) return 'alreadyDone'
-  const sent = await call(api.updateBillTypeAndAddr(pointBody(bill, point, weight, position)))
-  return !sent.ok ? 'failed' : sent.stated ? 'finished' : 'refused'
+  if (!point || isPointDone(point)) return { ok: false, reason: 'alreadyDone' }
+  return call(api.updateBillTypeAndAddr(pointBody(bill, point, weight, position)))
 }
 
 /** Departure, transit or return of the whole bill; the request layer tells a failure. */
@@ -160,17 +164,19 @@ export function useStatusChangePage() {
     const kind = weightKind.value
     if (locked(key)) return
     return runRow(key, async () => {
-      const outcome = await finishPoint(billId, id, typed)
-      if (outcome === 'noPosition') feedback.toast({ title: NO_POSITION, icon: 'none' })
-      else if (outcome === 'refused') feedback.toast({ title: '状态变更失败', icon: 'none', duration: 2000 })
-      else if (outcome === 'alreadyDone') {
-        feedback.toast({ title: POINT_DONE_ALREADY, icon: 'none' })
-        await load()
-      } else if (outcome === 'finished') {
+      const result = await finishPoint(billId, id, typed)
+      if (!result.ok) {
+        if (result.reason === 'noPosition') feedback.toast({ title: NO_POSITION, icon: 'none' })
+        else if (result.reason === 'alreadyDone') {
+          feedback.toast({ title: POINT_DONE_ALREADY, icon: 'none' })
+          await load()
+        }
+      } else if (!result.stated) feedback.toast({ title: '状态变更失败', icon: 'none', duration: 2000 })
+      else {
         feedback.toast({ title: POINT_TEXT[kind].finished, icon: 'success', duration: 2000 })
         await load()
       }
-      return taken(outcome)
+      return taken(result)
     })
   }
 

@@ -59,7 +59,8 @@ export interface PickerOptions {
   title: string
   data?: unknown
   key?: string
-  getData: PickerRow[] | ((key: string) => Promise<PickerRow[]>) | ((key: string, page: number) => Promise<PickerPage>)
+  getData:
+    PickerRow[] | ((key: string) => Promise<PickerRow[] | undefined>) | ((key: string, page: number) => Promise<PickerPage | undefined>)
 }
 
 /** Opens one of the page's picker instances. */

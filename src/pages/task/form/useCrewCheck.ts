@@ -1,7 +1,7 @@
 // The signed-in employee's record, which the crew check of the first step reads.
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { replyData } from '@/api/reply'
+import { call } from '@/api/call'
 import type { EmpRecord } from './checks'
 import { textOf } from '@/utils/text'
 
@@ -19,16 +19,15 @@ export function useCrewCheck(idCard: () => string | undefined) {
 
   function loadEmp(): Promise<void> {
     emp.status = 'pending'
-    empRequest = api.queryEmpType({ idCard: idCard() }).then(
-      (res) => {
-        const data = replyData(res)
-        emp.record = data && typeof data === 'object' ? { type: textOf(data.type), idCard: textOf(data.idCard) } : null
-        emp.status = 'done'
-      },
-      () => {
+    empRequest = call(api.queryEmpType({ idCard: idCard() })).then((res) => {
+      if (!res.ok) {
         emp.status = 'failed'
-      },
-    )
+        return
+      }
+      const data = res.data
+      emp.record = data && typeof data === 'object' ? { type: textOf(data.type), idCard: textOf(data.idCard) } : null
+      emp.status = 'done'
+    })
     return empRequest
   }
 

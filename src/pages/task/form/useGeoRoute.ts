@@ -1,6 +1,7 @@
 // Geocoding of the parties' regions and addresses, and the route name and mileage that follow them.
 import { getCurrentInstance, onBeforeUnmount, toRaw } from 'vue'
 import { api } from '@/api'
+import { call } from '@/api/call'
 import { config } from '@/config'
 import { getsfcode, regionText, routeName, type Party, type TaskFormState } from './model'
 import { useAlive } from './core'
@@ -38,13 +39,9 @@ export function useGeoRoute(state: TaskFormState) {
 
   async function geocode(address: string): Promise<string | null> {
     if (!address) return null
-    try {
-      const res = await api.getLocation({ address, output: 'json', key: config.amapKey })
-      const loc = res.data?.geocodes?.[0]?.location
-      return typeof loc === 'string' && loc.includes(',') ? loc : null
-    } catch {
-      return null
-    }
+    const res = await call(api.getLocation({ address, output: 'json', key: config.amapKey }), (body) => body?.geocodes?.[0]?.location)
+    const loc = res.ok ? res.data : undefined
+    return typeof loc === 'string' && loc.includes(',') ? loc : null
   }
 
   /** The region text into the region centre and, unless an address decides it, into the point. */
@@ -91,14 +88,15 @@ export function useGeoRoute(state: TaskFormState) {
   /** Only the newest distance request sets the mileage. */
   async function getDic(origin: string, destination: string, waypoints: string) {
     const no = ++distanceSeq
-    try {
-      const res = await api.getJuli({ origin, destination, output: 'json', waypoints, key: config.amapKey })
-      const metres = Number(res.data?.route?.paths?.[0]?.distance)
-      if (!alive() || no !== distanceSeq || !Number.isFinite(metres)) return
-      state.way_map.mileage = String(Math.floor(metres / 1000))
-    } catch {
-      // The request layer has told the user; the mileage stays.
-    }
+    const res = await call(
+      api.getJuli({ origin, destination, output: 'json', waypoints, key: config.amapKey }),
+      (body) => body?.route?.paths?.[0]?.distance,
+    )
+    // A failed request has been told by the request layer; the mileage stays.
+    if (!res.ok) return
+    const metres = Number(res.data)
+    if (!alive() || no !== distanceSeq || !Number.isFinite(metres)) return
+    state.way_map.mileage = String(Math.floor(metres / 1000))
   }
 
   /** The region field shows another region (chosen by hand, or set by a pick or a copy). */

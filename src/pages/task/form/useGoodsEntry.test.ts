@@ -5,7 +5,7 @@ import { type Answer, answerBy, inComponent, installFakeApp, ok, param } from '@
 import { ethanol, freshForm, methanol } from '@/testing/taskForm'
 import { MSG, selectDw } from './model'
 import { TEXT } from './core'
-import { NO_ENTRY, useGoodsEntry } from './useGoodsEntry'
+import { useGoodsEntry } from './useGoodsEntry'
 
 let fake: FakePlatform
 let answers: Record<string, Answer>
@@ -17,17 +17,17 @@ beforeEach(() => {
 })
 
 describe('a catalogue entry into a goods row', () => {
-  it("reads the entry of an id, and rejects with the catalogue's words when there is none", async () => {
+  it('reads the entry of an id, and none when the catalogue has none', async () => {
     const goods = useGoodsEntry(freshForm())
-    await expect(goods.getGoodsInfo('g1')).resolves.toMatchObject({ transportName: '甲醇' })
-    await expect(goods.getGoodsInfo('g9')).rejects.toThrow(NO_ENTRY)
+    expect(await goods.getGoodsInfo('g1')).toMatchObject({ ok: true, data: { transportName: '甲醇' } })
+    expect(await goods.getGoodsInfo('g9')).toMatchObject({ ok: true, data: undefined })
     expect(fake.toasts).toEqual([])
   })
 
   it('says the goods could not be read when the request fails', async () => {
     answers.getGoodsName = () => ({ errMsg: 'request:fail' })
     const goods = useGoodsEntry(freshForm())
-    await expect(goods.getGoodsInfo('g1')).rejects.toBeTruthy()
+    expect(await goods.getGoodsInfo('g1')).toEqual({ ok: false, reason: 'network' })
     expect(fake.toasts.map((t) => t.title)).toContain(TEXT.goodsInfoFailed)
   })
 

@@ -1,13 +1,10 @@
 // A catalogue entry into a goods row: read by its id when only the id is known, then applied to the row.
 import { api } from '@/api'
-import { replyRows } from '@/api/reply'
+import { call, resultRows, type CallResult } from '@/api/call'
 import type { Code } from '@/api/models/common'
 import type { GoodsCatalogueEntry, VehGoodsRow } from '@/api/models/tasks'
 import { applyGoods, type CatalogueGoods, type GoodsItem, type LoadSection, type TaskFormState } from './model'
 import { TEXT, toast, useAlive } from './core'
-
-/** What the catalogue rule of a goods lookup rejects with when the id has no entry. */
-export const NO_ENTRY = '没有查询到数据'
 
 export function useGoodsEntry(state: TaskFormState) {
   const alive = useAlive()
@@ -20,30 +17,24 @@ export function useGoodsEntry(state: TaskFormState) {
     return applyGoods(state, s, r, entry)
   }
 
-  /** The catalogue entry of a goods id; rejects with "没有查询到数据" when there is none. */
-  async function getGoodsInfo(id: Code): Promise<GoodsCatalogueEntry> {
-    let rows: GoodsCatalogueEntry[] | undefined
-    try {
-      rows = replyRows<GoodsCatalogueEntry>(await api.getGoodsName({ useDgoodsId: id }))
-    } catch (err) {
+  /** The catalogue entry of a goods id, its data undefined when the catalogue has none; a failed read is told. */
+  async function getGoodsInfo(id: Code): Promise<CallResult<GoodsCatalogueEntry>> {
+    const res = await call(api.getGoodsName({ useDgoodsId: id }))
+    if (!res.ok) {
       toast(TEXT.goodsInfoFailed)
-      throw err
+      return res
     }
-    if (!rows?.length) throw new Error(NO_ENTRY)
-    return rows[0]!
+    return { ...res, data: resultRows<GoodsCatalogueEntry>(res)?.[0] }
   }
 
   /** A picked goods row: a catalogue entry goes in as it is, a vehicle's common goods by its catalogue entry. */
   async function goodsPicked(item: Partial<GoodsCatalogueEntry & VehGoodsRow>, section: LoadSection, row: GoodsItem) {
     let entry: CatalogueGoods = item
     if (!('useDgoodsId' in item) && 'goodsId' in item) {
-      try {
-        // The key is there: the id goes as the row holds it.
-        entry = await getGoodsInfo(item.goodsId!)
-      } catch {
-        return
-      }
-      if (!alive()) return
+      // The key is there: the id goes as the row holds it.
+      const read = await getGoodsInfo(item.goodsId!)
+      if (!read.ok || !read.data || !alive()) return
+      entry = read.data
     }
     const refused = fillGoods(section, row, entry)
     if (refused) toast(refused)

@@ -1,17 +1,8 @@
 // The lookups that fill the pickers: vehicles and crew, goods, parties and their addresses, lines, units.
 import { api } from '@/api'
-import { replyPage, replyRows } from '@/api/reply'
+import { call, resultPage, resultRows } from '@/api/call'
 import type { Code } from '@/api/models/common'
-import type {
-  CorpCust,
-  CrewPerson,
-  CustAddress,
-  GoodsCatalogueEntry,
-  LineRow,
-  TrailerOption,
-  VehGoodsRow,
-  VehicleOption,
-} from '@/api/models/tasks'
+import type { CorpCust, CrewPerson, CustAddress, GoodsCatalogueEntry, LineRow, TrailerOption, VehGoodsRow } from '@/api/models/tasks'
 import { feedback } from '@/platform'
 import { classText, dw, type GoodsItem, type LoadSection, type UnloadSection } from './model'
 import { TEXT, toast, type FormCore } from './core'
@@ -28,17 +19,14 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
 
   async function cph() {
     const query = settings.vehicleByPlate ? { vehCode: state.ysMsgMap.vehCode } : { idNumber: user.idCard() }
-    const rows = await api.YsVechCode(query).then(
-      (res) => replyRows(res as Parameters<typeof replyRows<VehicleOption>>[0]),
-      () => undefined,
-    )
+    const rows = resultRows(await call(api.YsVechCode(query)))
     if (!rows) return
     if (!rows.length) return toast(TEXT.noVehicle)
     show('veh', { title: '请选择车牌号', getData: labelled(rows, (r) => r.vehCode) })
   }
 
   async function gcph() {
-    const rows = await api.YsGVechCode({ vehCode: '' }).then(replyRows<TrailerOption>, () => undefined)
+    const rows = resultRows<TrailerOption>(await call(api.YsGVechCode({ vehCode: '' })))
     if (!rows) return
     if (!rows.length) return feedback.toast({ title: TEXT.none })
     show('trailer', { title: '请选择挂车牌号', getData: labelled(rows, (r) => r.vehCode) })
@@ -46,7 +34,7 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
 
   async function crewLookup(personnelType: '1' | '2') {
     const vehId = `${textOf(state.ysMsgMap.vehId)}123`
-    const rows = await api.JYPerson({ vehId, personnelType }).then(replyRows<CrewPerson>, () => undefined)
+    const rows = resultRows<CrewPerson>(await call(api.JYPerson({ vehId, personnelType })))
     if (!rows) return
     if (!rows.length) return toast(TEXT.none)
     const name = personnelType === '1' ? 'driver' : 'escort'
@@ -69,9 +57,9 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
         key,
         data: { section, row },
         getData: (k: string, page: number) =>
-          api.getVehGoodsName({ current: page, size: 20, vehId, goodsAlias: k }).then((res) => {
-            const p = replyPage<VehGoodsRow>(res)
-            return { records: labelled(p?.records ?? [], (r) => `${textOf(r.dgoodsId)}:${textOf(r.goodsAlias)}`), pages: p?.pages }
+          call(api.getVehGoodsName({ current: page, size: 20, vehId, goodsAlias: k })).then((res) => {
+            const p = resultPage<VehGoodsRow>(res)
+            return p && { records: labelled(p.records, (r) => `${textOf(r.dgoodsId)}:${textOf(r.goodsAlias)}`), pages: p.pages }
           }),
       })
       return
@@ -81,25 +69,29 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
       key,
       data: { section, row },
       getData: (k: string) =>
-        api.getGoodsName({ goodsName: k }).then((res) =>
-          labelled(
-            (replyRows<GoodsCatalogueEntry>(res) ?? []).map((e) => ({ ...e, cateother: classText(e.category, e.termOther) })),
-            catalogueLabel,
-          ),
-        ),
+        call(api.getGoodsName({ goodsName: k })).then((res) => {
+          const rows = resultRows<GoodsCatalogueEntry>(res)
+          return (
+            rows &&
+            labelled(
+              rows.map((e) => ({ ...e, cateother: classText(e.category, e.termOther) })),
+              catalogueLabel,
+            )
+          )
+        }),
     })
   }
 
   const partyPages = (type: '1' | '2' | '3') => (k: string, page: number) =>
-    api.getTzs({ name: k, type, current: page, size: 20 }).then((res) => {
-      const p = replyPage<CorpCust>(res)
-      return { records: labelled(p?.records ?? [], (r) => r.name), pages: p?.pages }
+    call(api.getTzs({ name: k, type, current: page, size: 20 })).then((res) => {
+      const p = resultPage<CorpCust>(res)
+      return p && { records: labelled(p.records, (r) => r.name), pages: p.pages }
     })
 
   const addressPages = (custId: Code) => (k: string, page: number) =>
-    api.pageList({ addrName: k, custId, ownerId: user.ownerId(), current: page, size: 20 }).then((res) => {
-      const p = replyPage<CustAddress>(res)
-      return { records: labelled(p?.records ?? [], (r) => textOf(r.addrAll)), pages: p?.pages }
+    call(api.pageList({ addrName: k, custId, ownerId: user.ownerId(), current: page, size: 20 })).then((res) => {
+      const p = resultPage<CustAddress>(res)
+      return p && { records: labelled(p.records, (r) => textOf(r.addrAll)), pages: p.pages }
     })
 
   const tymc = (section: LoadSection, key: string) =>
@@ -126,9 +118,10 @@ export function useLookups(core: FormCore, openPicker: OpenPicker) {
       title: '请选择途径路线',
       key,
       getData: (k: string) =>
-        api
-          .getLineName({ current: 1, lineName: k, size: 1000 })
-          .then((res) => labelled(replyPage<LineRow>(res)?.records ?? [], (r) => r.lineName)),
+        call(api.getLineName({ current: 1, lineName: k, size: 1000 })).then((res) => {
+          const p = resultPage<LineRow>(res)
+          return p && labelled(p.records, (r) => r.lineName)
+        }),
     })
   }
 

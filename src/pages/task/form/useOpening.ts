@@ -2,7 +2,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { call } from '@/api/call'
-import { replyData } from '@/api/reply'
 import type { BusiDispcheck, TaskDetail } from '@/api/models/tasks'
 import type { PageQuery } from '@/platform'
 import { hwtyhtByCopiedId, type CrewFields, type LoadSection, type Party } from './model'
@@ -42,8 +41,8 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
 
   async function takeDispatchCrew() {
     const q = options.value
-    const res = await api.carPersonDetail({ taskId: q.taskId ?? '', dispCheckId: q.dispCheckId ?? '' }).catch(() => null)
-    const d = replyData<BusiDispcheck>(res)
+    const res = await call(api.carPersonDetail({ taskId: q.taskId ?? '', dispCheckId: q.dispCheckId ?? '' }))
+    const d: BusiDispcheck | undefined = res.ok ? res.data : undefined
     if (!alive() || core.crewPicked() || !d) return
     const m = state.ysMsgMap
     Object.assign(m, {
@@ -58,7 +57,8 @@ export function useOpening(core: FormCore, deps: OpeningDeps) {
       driverTel: textOf(d.driverMobilePhone),
     })
     if (settings.ecertIds) m.driverEcertId = d.driverEcertId ?? ''
-    const escort = await api.queryEmpType({ idCard: d.escortIdCard }).then(replyData, () => undefined)
+    const asked = await call(api.queryEmpType({ idCard: d.escortIdCard }))
+    const escort = asked.ok ? asked.data : undefined
     if (!alive() || core.crewPicked()) return
     const stays = !!escort && typeof escort === 'object' && Object.keys(escort).length > 0
     Object.assign(m, {

@@ -2,10 +2,10 @@
 // goods go into a still empty first goods row.
 import { watch } from 'vue'
 import { api } from '@/api'
-import { replyPage } from '@/api/reply'
-import type { GoodsCatalogueEntry, VehGoodsRow } from '@/api/models/tasks'
+import { call, resultPage } from '@/api/call'
+import type { VehGoodsRow } from '@/api/models/tasks'
 import { TEXT, toast, useAlive, type FormCore } from './core'
-import { NO_ENTRY, type GoodsEntry } from './useGoodsEntry'
+import type { GoodsEntry } from './useGoodsEntry'
 import { textOf } from '@/utils/text'
 
 export function usePlateWatcher(core: FormCore, goods: Pick<GoodsEntry, 'fillGoods' | 'getGoodsInfo'>) {
@@ -18,16 +18,14 @@ export function usePlateWatcher(core: FormCore, goods: Pick<GoodsEntry, 'fillGoo
     state.vehGoodsName = false
     const vehId = state.ysMsgMap.vehId
     if (textOf(vehId) === '') return
-    const page = await api.getVehGoodsName({ vehId, current: 1, size: 20 }).then(replyPage<VehGoodsRow>, () => undefined)
+    const page = resultPage<VehGoodsRow>(await call(api.getVehGoodsName({ vehId, current: 1, size: 20 })))
     if (!alive() || no !== plateSeq || !page?.records.length) return
     state.vehGoodsName = true
-    let entry: GoodsCatalogueEntry
-    try {
-      entry = await goods.getGoodsInfo(page.records[0]!.goodsId)
-    } catch (err) {
-      if (err instanceof Error && err.message === NO_ENTRY) toast(TEXT.vehicleGoodsGone)
-      return
-    }
+    // A failed read has been told; an id the catalogue no longer holds asks for the vehicle's goods again.
+    const read = await goods.getGoodsInfo(page.records[0]!.goodsId)
+    if (!read.ok) return
+    const entry = read.data
+    if (!entry) return toast(TEXT.vehicleGoodsGone)
     // The vehicle's first common goods go into the first goods row only while that row holds no goods.
     const section = state.hwinfohz[0]
     const row = section?.goods[0]

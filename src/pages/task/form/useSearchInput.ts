@@ -1,7 +1,7 @@
 // The typed search fields: a lookup by its search code, at once on confirm or a second after typing stops.
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { useDebounced } from '@/composables/useDebounced'
 import type { GoodsItem, LoadSection, UnloadSection } from './model'
-import { TEXT, toast, useAlive, type FormCore } from './core'
+import { TEXT, toast, type FormCore } from './core'
 import type { Lookups } from './useLookups'
 
 /** Search codes of the typed lookups. */
@@ -10,11 +10,6 @@ export type SearchCode = '5' | '6' | '7' | '8' | '9' | '11' | '12'
 export const SEARCH_DELAY = 1000
 
 export function useSearchInput(core: FormCore, lookups: Lookups) {
-  const alive = useAlive()
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
-
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(searchTimer))
-
   /** Opens the lookup of a search code at once. */
   function doSearch(code: SearchCode, keyword: string, section?: LoadSection | UnloadSection, row?: GoodsItem) {
     if (!keyword) return toast(TEXT.noKeyword)
@@ -29,16 +24,14 @@ export function useSearchInput(core: FormCore, lookups: Lookups) {
     else if (code === '12') lookups.shdz(unload, keyword)
   }
 
+  // Dropped once the form's page has closed or the form has gone.
+  const searchLater = useDebounced(doSearch, SEARCH_DELAY)
+
   /** Typing in a search field: one timer for the whole page, a new keystroke anywhere restarts it. */
   function inputSearch(value: string, code: SearchCode, section?: LoadSection | UnloadSection, row?: GoodsItem) {
     core.markEdited()
-    clearTimeout(searchTimer)
-    searchTimer = undefined
-    if (!value) return
-    searchTimer = setTimeout(() => {
-      searchTimer = undefined
-      if (alive()) doSearch(code, value, section, row)
-    }, SEARCH_DELAY)
+    if (!value) return searchLater.cancel()
+    searchLater(code, value, section, row)
   }
 
   return { doSearch, inputSearch }

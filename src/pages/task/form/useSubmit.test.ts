@@ -9,12 +9,15 @@ import { applyGoods, selectDw, type FormVariant, type TaskFormState } from './mo
 import { TEXT } from './core'
 import type { EmpState } from './useCrewCheck'
 import { useSubmit } from './useSubmit'
+import type { ActionResult } from '@/composables/useAction'
 
 let fake: FakePlatform
 let answers: Record<string, Answer>
 
 const asked = (part: string) => fake.sent.filter((o) => o.url.includes(part))
 const toasts = () => fake.toasts.map((t) => t.title)
+/** An outcome in short: `done`, `busy`, `uncertain`, or `refused:<reason>`. */
+const short = (r: ActionResult<unknown>) => (r.outcome === 'refused' ? `refused:${r.reason}` : r.outcome)
 
 beforeEach(() => {
   ;({ fake } = installFakeApp({ hooks: true }))
@@ -74,13 +77,13 @@ describe("the wizard's steps", () => {
 describe("a manager's create", () => {
   it('creates once, keeping the new ids for the dispatch, and then says it is done', async () => {
     const { confirmCreate, created, options, isSubmitCreate } = submitter()
-    expect(await confirmCreate()).toBe('created')
+    expect(short(await confirmCreate())).toBe('done')
     expect([{ ...created }, options.value, isSubmitCreate.value]).toEqual([
       { taskId: 'T1', id: 'I1', goodsInfo: '' },
       { id: 'I1', taskId: 'T1', dispCheckId: '' },
       '1',
     ])
-    expect(await confirmCreate()).toBe('blocked')
+    expect(short(await confirmCreate())).toBe('refused:check')
     expect([asked('busitask/save').length, toasts()]).toEqual([1, [TEXT.created]])
   })
 
@@ -90,24 +93,24 @@ describe("a manager's create", () => {
       new Promise<HttpResponse>((resolve) => (release = () => resolve(reply({ data: { taskId: 'x' } }))))
     const { confirmCreate, submitting, isSubmitCreate } = submitter()
     const first = confirmCreate()
-    expect([submitting.value, await confirmCreate()]).toEqual([true, 'busy'])
+    expect([submitting.value, short(await confirmCreate())]).toEqual([true, 'busy'])
     await flushPromises()
     release()
-    expect(await first).toBe('uncertain')
+    expect(short(await first)).toBe('uncertain')
     expect([submitting.value, isSubmitCreate.value]).toEqual([false, 'maybe'])
-    expect(await confirmCreate()).toBe('blocked')
+    expect(short(await confirmCreate())).toBe('refused:locked')
     expect([asked('busitask/save').length, toasts()]).toEqual([1, [TEXT.maybeCreated, TEXT.maybeCreated]])
   })
 
   it('may be sent again after a failed request, and not past a failing final check', async () => {
     answers['qy-server/busitask/save'] = () => ({ errMsg: 'request:fail' })
     const { core, confirmCreate, isSubmitCreate } = submitter()
-    expect([await confirmCreate(), isSubmitCreate.value]).toEqual(['failed', '0'])
+    expect([short(await confirmCreate()), isSubmitCreate.value]).toEqual(['refused:network', '0'])
     answers['qy-server/busitask/save'] = () => ok({ taskId: 'T1', id: 'I1' })
     core.state.way_map.valuexl = []
-    expect(await confirmCreate()).toBe('refused')
+    expect(short(await confirmCreate())).toBe('refused:check')
     core.state.way_map.valuexl = ['320000']
-    expect(await confirmCreate()).toBe('created')
+    expect(short(await confirmCreate())).toBe('done')
     expect(asked('busitask/save')).toHaveLength(2)
   })
 })
@@ -116,20 +119,20 @@ describe("a crew member's create", () => {
   it("stops at the vehicle check's refusal, or at a check without its code, before creating", async () => {
     answers.vehCheck = () => ok({ vehErrorMsg: '', trailerErrorMsg: '挂车过期' })
     const { confirmCreate } = submitter('create', true)
-    expect(await confirmCreate()).toBe('refused')
+    expect(short(await confirmCreate())).toBe('refused:refused')
     answers.vehCheck = () => reply({ data: { vehErrorMsg: '' } })
-    expect(await confirmCreate()).toBe('refused')
+    expect(short(await confirmCreate())).toBe('refused:unstated')
     expect([asked('app/busitask/save').length, toasts()]).toEqual([0, ['挂车过期']])
   })
 
   it("keeps the new task's id and name, and after a reply without code says the server's words and checks no vehicle again", async () => {
     const { confirmCreate, created } = submitter('create', true)
-    expect(await confirmCreate()).toBe('created')
+    expect(await confirmCreate()).toMatchObject({ outcome: 'done', data: { taskId: 'T9', goodsInfo: '甲醇' } })
     expect({ ...created }).toMatchObject({ taskId: 'T9', goodsInfo: '甲醇' })
     const other = submitter('create', true)
     answers['app/busitask/save'] = () => reply({ data: null, msg: '保存中' })
-    expect(await other.confirmCreate()).toBe('uncertain')
-    expect(await other.confirmCreate()).toBe('blocked')
+    expect(short(await other.confirmCreate())).toBe('uncertain')
+    expect(short(await other.confirmCreate())).toBe('refused:locked')
     expect([asked('vehCheck').length, asked('app/busitask/save').length]).toEqual([2, 2])
     expect(toasts()).toEqual(['保存中', TEXT.maybeCreated])
   })
@@ -140,24 +143,24 @@ describe("the re-edit's update", () => {
     expect((await submitter('reedit', false, { loaded: false }).confirmUpdate()).outcome).toBe('busy')
     const { core, confirmUpdate } = submitter('reedit')
     core.state.way_map.mileage = ''
-    expect(await confirmUpdate()).toEqual({ outcome: 'refused', message: '' })
+    expect(await confirmUpdate()).toEqual({ outcome: 'refused', reason: 'check' })
     expect(asked('updateBill')).toEqual([])
   })
 
   it("saves the waybill's task and stays locked until the page has gone back", async () => {
     const { confirmUpdate, submitting } = submitter('reedit')
-    expect(await confirmUpdate()).toEqual({ outcome: 'saved', message: '修改成功' })
-    expect([submitting.value, await confirmUpdate()]).toEqual([true, { outcome: 'busy', message: '' }])
+    expect(await confirmUpdate()).toMatchObject({ outcome: 'done', message: '修改成功' })
+    expect([submitting.value, await confirmUpdate()]).toEqual([true, { outcome: 'busy' }])
     expect(asked('updateBill')).toHaveLength(1)
   })
 
   it.each([
-    ['refused', () => reply({ data: null })],
-    ['failed', () => ({ errMsg: 'request:fail' })],
+    ['refused:unstated', () => reply({ data: null })],
+    ['refused:network', () => ({ errMsg: 'request:fail' })],
   ] as const)('is %s and may be sent again when the reply does not confirm it', async (outcome, answer) => {
     answers.updateBill = answer
     const { confirmUpdate, submitting } = submitter('reedit')
-    expect((await confirmUpdate()).outcome).toBe(outcome)
+    expect(short(await confirmUpdate())).toBe(outcome)
     expect(submitting.value).toBe(false)
   })
 })

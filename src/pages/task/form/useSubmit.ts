@@ -5,14 +5,12 @@ import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
 import type { Code } from '@/api/models/common'
 import type { PageQuery } from '@/platform'
-import { useAction } from '@/composables/useAction'
+import { useAction, type ActionResult } from '@/composables/useAction'
 import { textOf } from '@/utils/text'
 import { finalCheck, jiaoyan, reeditChecks, xhjy } from './checks'
 import { billBody, createTaskBody, taskRecord, vehCheckBody } from './payloads'
 import { TEXT, toast, type FormCore } from './core'
 import type { CrewCheck } from './useCrewCheck'
-
-export type SubmitOutcome = 'created' | 'saved' | 'refused' | 'failed' | 'uncertain' | 'blocked' | 'busy'
 
 interface SubmitDeps {
   crew: Pick<CrewCheck, 'emp' | 'empReady'>
@@ -21,10 +19,23 @@ interface SubmitDeps {
   loaded: Ref<boolean>
 }
 
-/** What a create gave: the new task, or where the crew path stopped before creating. */
-type CreateStep = { made: { taskId: Code; id?: Code; goodsInfo?: string } } | { stop: 'refused' | 'blocked' }
+/** The task a create made. */
+export interface MadeTask {
+  taskId: Code
+  id?: Code
+  goodsInfo?: string
+}
 
-const stopped = (stop: 'refused' | 'blocked'): CallResult<CreateStep> => ({ ok: true, data: { stop }, stated: true, message: '' })
+/**
+ * Why the crew path stopped before creating: the vehicle check refused, or gave no code, or a task was made
+ * from this page already.
+ */
+type CrewStop = 'refused' | 'unstated' | 'locked'
+
+/** What a create gave: the new task, or where the crew path stopped before creating. */
+type CreateStep = { made: MadeTask } | { stop: CrewStop }
+
+const stopped = (stop: CrewStop): CallResult<CreateStep> => ({ ok: true, data: { stop }, stated: true, message: '' })
 
 export function useSubmit(core: FormCore, deps: SubmitDeps) {
   const { settings, state } = core
@@ -64,13 +75,13 @@ export function useSubmit(core: FormCore, deps: SubmitDeps) {
   async function crewCreate(): Promise<CallResult<CreateStep>> {
     const check = await call(api.vehCheck(vehCheckBody(state)))
     if (!check.ok) return check
-    if (!check.stated) return stopped('refused')
+    if (!check.stated) return stopped('unstated')
     const refusal = textOf(check.data?.vehErrorMsg) || textOf(check.data?.trailerErrorMsg)
     if (refusal) {
       toast(refusal)
       return stopped('refused')
     }
-    if (createdOnce.value) return stopped('blocked')
+    if (createdOnce.value) return stopped('locked')
     const res = await call(api.createTask(createTaskBody(state)))
     return res.ok ? { ...res, data: { made: { taskId: res.data?.data?.taskId ?? '', goodsInfo: textOf(res.data?.data?.taskName) } } } : res
   }
@@ -95,7 +106,7 @@ export function useSubmit(core: FormCore, deps: SubmitDeps) {
   /** '0' nothing created yet, '1' created, 'maybe' a reply left it unknown. */
   const isSubmitCreate = computed<'0' | '1' | 'maybe'>(() => (createdOnce.value ? '1' : create.state.value === 'uncertain' ? 'maybe' : '0'))
 
-  function take(made: { taskId: Code; id?: Code; goodsInfo?: string }) {
+  function take(made: MadeTask) {
     createdOnce.value = true
     created.taskId = made.taskId
     if (made.id !== undefined) created.id = made.id
@@ -103,28 +114,23 @@ export function useSubmit(core: FormCore, deps: SubmitDeps) {
     if (!crewUser) options.value = { ...options.value, id: textOf(made.id), taskId: textOf(made.taskId), dispCheckId: '' }
   }
 
-  /** The wizard's 确 认: final checks, then the save for the user's kind. */
-  async function confirmCreate(): Promise<SubmitOutcome> {
-    if (submitting.value) return 'busy'
-    if (!checkFinal()) return 'refused'
+  /** The wizard's 确 认: final checks, then the save for the user's kind; done with the task it made. */
+  async function confirmCreate(): Promise<ActionResult<MadeTask>> {
+    if (submitting.value) return { outcome: 'busy' }
+    if (!checkFinal()) return { outcome: 'refused', reason: 'check' }
     const result = await create.run()
-    if (result.outcome === 'refused') return result.reason === 'check' || result.reason === 'locked' ? 'blocked' : 'failed'
-    if (result.outcome !== 'done') return result.outcome
+    if (result.outcome !== 'done') return result
     const step = result.data
-    if (!step) return 'failed'
-    if ('stop' in step) return step.stop
+    if (!step) return { outcome: 'refused', reason: 'error' }
+    if ('stop' in step) return { outcome: 'refused', reason: step.stop }
     take(step.made)
-    return 'created'
+    return { outcome: 'done', data: step.made, message: result.message }
   }
 
   /** The re-edit's 确 认 up to the reply; the page does the return. */
-  async function confirmUpdate(): Promise<{ outcome: SubmitOutcome; message: string }> {
-    if (submitting.value || !loaded.value) return { outcome: 'busy', message: '' }
-    const result = await update.run()
-    if (result.outcome === 'done') return { outcome: 'saved', message: result.message }
-    if (result.outcome === 'refused')
-      return { outcome: result.reason === 'check' || result.reason === 'unstated' ? 'refused' : 'failed', message: '' }
-    return { outcome: 'busy', message: '' }
+  async function confirmUpdate(): Promise<ActionResult<unknown>> {
+    if (submitting.value || !loaded.value) return { outcome: 'busy' }
+    return update.run()
   }
 
   return { submitting, isSubmitCreate, created, checkStepOne, checkStepTwo, checkFinal, confirmCreate, confirmUpdate }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { reply } from '@/platform/fake'
 import { amapLocation, buttonUrl, carriesEntry, logButtons, needsPlace } from './drivingLog'
 
 const none = { outCar: false, collectCar: false }
@@ -21,23 +20,20 @@ describe('running-log buttons', () => {
     expect(logButtons({ billState, approvalState }, role, inspected)).toEqual(buttons)
   })
 
-  it.each([
-    [
-      'an entry of the type with answers',
-      reply({ code: 200, data: { logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] } }),
-      true,
-    ],
-    ['answers, no type given', reply({ code: '200', data: { list: [{ checkPro: '轮胎', checkResult: '0' }] } }), true],
-    ['an entry of another type', reply({ code: 200, data: { logType: '30', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), false],
-    ['an empty record', reply({ code: 200, data: {} }), false],
-    ['a record without answers', reply({ code: 200, data: { logType: '10', list: [] } }), false],
-    ['no entry', reply({ code: 200, data: null }), false],
-    ['the page record', reply({ code: 200, data: { records: [], total: 0, size: 10, current: 1, pages: 0 } }), false],
-    ['a list', reply({ code: 200, data: [{ logType: '10', list: [{ checkPro: '轮胎' }] }] }), false],
-    ['no code', reply({ data: { logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] } }), false],
-    ['a refusal', reply({ code: 500, msg: '服务器异常', data: { logType: '10', list: [{ checkPro: '轮胎' }] } }), false],
-    ['an HTTP failure', reply({ code: 200, data: { logType: '10', list: [{ checkPro: '轮胎' }] } }, 500), false],
-  ])('a lookup reply with %s says an inspection exists: %j', (_name, res, exists) => {
+  const stated = (data: unknown) => ({ ok: true as const, data, stated: true, message: '' })
+  it.each<[string, Parameters<typeof carriesEntry>[0], boolean]>([
+    ['an entry of the type with answers', stated({ logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] }), true],
+    ['answers, no type given', stated({ list: [{ checkPro: '轮胎', checkResult: '0' }] }), true],
+    ['an entry of another type', stated({ logType: '30', list: [{ checkPro: '轮胎', checkResult: '0' }] }), false],
+    ['an empty record', stated({}), false],
+    ['a record without answers', stated({ logType: '10', list: [] }), false],
+    ['no entry', stated(undefined), false],
+    ['the page record', stated({ records: [], total: 0, size: 10, current: 1, pages: 0 }), false],
+    ['a list', stated([{ logType: '10', list: [{ checkPro: '轮胎' }] }]), false],
+    ['no code', { ...stated({ logType: '10', list: [{ checkPro: '轮胎', checkResult: '0' }] }), stated: false }, false],
+    ['a refusal', { ok: false, reason: 'refused' }, false],
+    ['no reply', { ok: false, reason: 'network' }, false],
+  ])('a lookup with %s says an inspection exists: %j', (_name, res, exists) => {
     expect(carriesEntry(res, '10')).toBe(exists)
   })
 

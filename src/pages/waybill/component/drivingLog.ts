@@ -1,11 +1,9 @@
 import gcoord from 'gcoord'
 import { computed, onMounted, reactive } from 'vue'
 import { api } from '@/api'
+import { call, resultPage, type CallResult } from '@/api/call'
 import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
-import { replyConfirmed, replyPage } from '@/api/reply'
-import type { ApiReply } from '@/api/types'
 import { useRows, type Rows } from '@/composables/useRows'
-import type { HttpResponse } from '@/platform'
 import { useAppStore } from '@/store'
 import { accountKind } from '@/utils/roles'
 import { goBack, pageUrl, type PageAddress } from '@/utils'
@@ -45,9 +43,9 @@ export function logButtons(bill: Partial<BillRecord> | null | undefined, userTyp
  * Whether a reply of the entry lookup (`aqCcjc`) carries an entry of the type: a stated success whose record
  * holds answers and is of no other type. An empty record, a page record or a failure says nothing.
  */
-export function carriesEntry(res: HttpResponse<ApiReply<unknown>> | undefined, logType: string): boolean {
-  if (!res || !replyConfirmed(res)) return false
-  const data: unknown = res.data.data
+export function carriesEntry(res: CallResult<unknown>, logType: string): boolean {
+  if (!res.ok || !res.stated) return false
+  const data: unknown = res.data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false
   const entry = data as Partial<RunLogRecord>
   const ofType = entry.logType === undefined || entry.logType === null || trimmedText(entry.logType) === logType
@@ -94,7 +92,7 @@ export function useDrivingLog(bill: () => Partial<BillRecord> | null) {
 
   const log: Rows<RunLogRecord> = useRows(
     async (): Promise<readonly RunLogRecord[] | undefined> => {
-      const rows = replyPage(await api.mgntvehrunlogPage({ taskId: bill()?.taskId ?? '', size: 20 }))?.records
+      const rows = resultPage(await call(api.mgntvehrunlogPage({ taskId: bill()?.taskId ?? '', size: 20 })))?.records
       return rows && (rows.length ? rows : log.rows.value)
     },
     { immediate: false },
@@ -107,11 +105,7 @@ export function useDrivingLog(bill: () => Partial<BillRecord> | null) {
    * The log itself has loaded by then, so a failed lookup counts as none and tells nothing.
    */
   async function exists(taskId: string, logType: '10' | '30') {
-    try {
-      return carriesEntry(await api.aqCcjc({ taskId, logType }, { quiet: true }), logType)
-    } catch {
-      return false
-    }
+    return carriesEntry(await call(api.aqCcjc({ taskId, logType }, { quiet: true })), logType)
   }
 
   async function getList() {
@@ -136,13 +130,10 @@ export function useDrivingLog(bill: () => Partial<BillRecord> | null) {
   function locate(gen: number) {
     for (const entry of log.rows.value) {
       if (!needsPlace(entry, hasPlaceLine(entry.logType))) continue
-      api.getAddress(amapLocation(entry)!).then(
-        (res) => {
-          const address = res.data?.regeocode?.formatted_address
-          if (gen === generation && typeof address === 'string' && address) places.set(entry, address)
-        },
-        () => undefined,
-      )
+      void call(api.getAddress(amapLocation(entry)!), (body) => body?.regeocode?.formatted_address).then((res) => {
+        const address = res.ok ? res.data : undefined
+        if (gen === generation && typeof address === 'string' && address) places.set(entry, address)
+      })
     }
   }
 
