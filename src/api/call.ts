@@ -61,12 +61,3 @@ export function resultRows<T>(res: CallResult<T[] | null>): T[] | undefined {
   if (!res.ok) return undefined
   return Array.isArray(res.data) ? res.data : []
 }
-
-/**
- * `call()` with the whole body as `data`: for the replies that carry no envelope (the captcha, the sign-in)
- * and the one read by a field beside it (the safety-code application's `success`). Nothing is read from
- * the body itself, so nothing is stated and `message` is ''.
- */
-export function callBody<T>(sent: Promise<HttpResponse<T>>): Promise<CallResult<T>> {
-  return call<T>(sent.then((res) => ({ ...res, data: { data: res.data } })))
-}

@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { call, callBody } from '@/api/call'
+import { call, resultRows } from '@/api/call'
 import type { IndicatorSummary, PastCycleRecord, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type { ArchiveItemReply } from '@/api/models/search'
 import { isPlain, plainList } from '@/utils/param'
@@ -30,16 +30,14 @@ export async function cycleItems(record: {
 
 /** The person's past cycles; undefined when the request failed. */
 export async function pastCycles(record: SafetyCodeRecord): Promise<PastCycleRecord[] | undefined> {
-  const result = await call(api.archiveItemBefore({ archiveCode: record.archiveCode }))
-  if (!result.ok) return undefined
-  return (Array.isArray(result.data) ? result.data : []).filter(isPlain)
+  return resultRows(await call(api.archiveItemBefore({ archiveCode: record.archiveCode })))?.filter(isPlain)
 }
 
 /** The address of a place given as "longitude,latitude"; the coordinates stay when the lookup fails. */
 export async function placeText(location: string): Promise<string> {
-  const result = await callBody(api.getAddress(location))
+  const result = await call(api.getAddress(location), (body) => body?.regeocode as { formatted_address?: unknown } | undefined)
   if (!result.ok) return location
-  const geo = (result.data as { regeocode?: { formatted_address?: unknown } } | undefined)?.regeocode
+  const geo = result.data
   if (!isPlain(geo)) return location
   const text = geo.formatted_address
   return typeof text === 'string' && text ? text : '-'

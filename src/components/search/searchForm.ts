@@ -1,6 +1,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { api } from '@/api'
-import { call, callBody, type CallResult } from '@/api/call'
+import { call, type CallResult } from '@/api/call'
 import { useAction } from '@/composables/useAction'
 import {
   BLANK_PICTURE,
@@ -52,7 +52,8 @@ export const sendSearch = (tab: SearchTab, form: SearchForm): Promise<CallResult
 
 /** A new captcha, or null when the request failed or the reply is not one. */
 export async function fetchCaptcha(): Promise<Captcha | null> {
-  const result = await callBody(api.getCode())
+  // The captcha reply is the body itself, without the envelope.
+  const result = await call(api.getCode(), (body) => body)
   if (!result.ok) return null
   const image = captchaPicture(result.data?.image)
   const key = result.data?.key

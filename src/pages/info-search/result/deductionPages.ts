@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
-import { call } from '@/api/call'
+import { call, resultRows } from '@/api/call'
 import type { DeductionRecord, IndicatorSummary } from '@/api/models/safetyCode'
 import type { PageFetcher } from '@/composables/usePagedList'
 import { resolvePlaces } from '@/composables/safetyScores'
@@ -9,9 +9,7 @@ import { isPlain } from '@/utils/param'
 
 /** The deduction records behind an item; undefined when the request failed (the request layer has told the user). */
 async function deductions(item: IndicatorSummary): Promise<DeductionRecord[] | undefined> {
-  const result = await call(api.archiveItemDetailList(item.archiveDetailVOList ?? []))
-  if (!result.ok) return undefined
-  return (Array.isArray(result.data) ? result.data : []).filter(isPlain)
+  return resultRows(await call(api.archiveItemDetailList(item.archiveDetailVOList ?? [])))?.filter(isPlain)
 }
 
 /**
