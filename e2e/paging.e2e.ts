@@ -160,4 +160,40 @@ test.describe('a next page that fails', () => {
       })
     }
   }
+
+  test('is not asked again while the footer grows and shrinks under a user resting at the end', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 1200 })
+    await signIn(page, 'loader')
+    let failing = true
+    const asked = pagesAsked(page, '/mgntmsg/app/page')
+    await page.route('**/mgntmsg/app/page**', (route) => {
+      const current = Number(
+        new URL(route.request().url()).searchParams.get('current') ?? (route.request().postDataJSON() as { current: number }).current,
+      )
+      return current === 2 && failing ? route.fulfill({ status: 500, json: { code: 500, msg: '服务器繁忙' } }) : route.fallback()
+    })
+    await navigateTo(page, '/pages/info-notice/info-notice')
+    const rows = topPage(page).locator('.info-notice__card')
+    await expect(rows).toHaveCount(10)
+    const body = topPage(page).locator('.page-body')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => asked).toEqual([1, 2])
+    await expect(page.locator('.van-toast__text')).toBeHidden()
+    // The footer's height changes by 300 px back and forth while the user keeps the end in view.
+    for (let i = 0; i < 12; i++) {
+      await topPage(page)
+        .locator('.list-footer')
+        .evaluate((el, tall) => ((el as HTMLElement).style.paddingBottom = tall ? '300px' : '0px'), i % 2 === 0)
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(150)
+    }
+    expect(asked).toEqual([1, 2])
+
+    failing = false
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+    await page.waitForTimeout(100)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(20)
+    expect(asked.slice(0, 3)).toEqual([1, 2, 2])
+  })
 })

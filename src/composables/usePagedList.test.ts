@@ -49,7 +49,7 @@ describe('usePagedList', () => {
     await scrollAll(list)
     expect(pagesAsked(fetch)).toEqual(asked)
     expect(list.rows.value).toHaveLength(rows)
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     expect(fetch.mock.calls.every(([p]) => p.size === 2)).toBe(true)
   })
 
@@ -98,25 +98,25 @@ describe('usePagedList', () => {
     ])
   })
 
-  it('tells loading, the end and the empty state apart', async () => {
+  it('tells loading, the end and an empty answer apart', async () => {
     const { fetch, calls } = manual()
     const list = usePagedList(fetch, { size: 2 })
-    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['idle', '', false])
+    expect([list.status.value, list.rows.value]).toEqual(['idle', []])
     const first = list.loadMore()
-    expect([list.status.value, list.loading.value, list.footer.value]).toEqual(['loading', true, '加载中…'])
+    expect([list.status.value, list.loading.value]).toEqual(['loading', true])
     calls[0].reply.resolve({ records: ['a', 'b'], total: 3 })
     await first
-    expect([list.status.value, list.footer.value, list.current.value, list.total.value]).toEqual(['idle', '', 1, 3])
+    expect([list.status.value, list.loading.value, list.current.value]).toEqual(['idle', false, 1])
     const second = list.loadMore()
     calls[1].reply.resolve({ records: ['c'], total: 3 })
     await second
-    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '没有更多了', false])
+    expect(list.status.value).toBe('done')
     expect(list.rows.value).toEqual(['a', 'b', 'c'])
 
     const again = list.refresh()
     calls[2].reply.resolve({ records: [], total: 0 })
     await again
-    expect([list.status.value, list.footer.value, list.empty.value]).toEqual(['done', '', true])
+    expect(list.status.value).toBe('done')
     expect(list.rows.value).toEqual([])
   })
 
@@ -146,7 +146,7 @@ describe('usePagedList', () => {
     fail(calls[1].reply)
     await failed
     expect([list.status.value, list.current.value, list.rows.value]).toEqual(['error', 1, ['a', 'b']])
-    expect(list.footer.value).toBe('')
+    expect(list.loading.value).toBe(false)
     const retry = list.loadMore()
     calls[2].reply.resolve({ records: ['c', 'd'], pages: 3 })
     await retry
@@ -268,13 +268,6 @@ describe('usePagedList', () => {
     expect(checkEnd).toHaveBeenCalledTimes(1)
   })
 
-  it('says the loading text its list gives', async () => {
-    const { fetch } = manual()
-    const list = usePagedList(fetch, { size: 2, loadingText: '正在加载更多。。。' })
-    void list.reset()
-    expect(list.footer.value).toBe('正在加载更多。。。')
-  })
-
   it('without a page size, pages on until a page comes back empty or the page count is reached', async () => {
     const fetch = vi.fn<PageFetcher<string>>(async ({ current }) => ({ records: current <= 2 ? [`p${current}`] : [] }))
     const list = usePagedList(fetch)
@@ -282,5 +275,58 @@ describe('usePagedList', () => {
     await scrollAll(list)
     expect(pagesAsked(fetch)).toEqual([1, 2, 3])
     expect(list.rows.value).toEqual(['p1', 'p2'])
+  })
+})
+
+describe('usePagedList, reaching the end', () => {
+  /** Pages of 2 of 6 rows, page 2 failing while `down` says so. */
+  function failingAt2() {
+    const state = { down: true }
+    const fetch = vi.fn<PageFetcher<string>>(async ({ current }) =>
+      current === 2 && state.down ? undefined : { records: [`r${current * 2 - 1}`, `r${current * 2}`], total: 6 },
+    )
+    return { state, fetch, list: usePagedList(fetch, { size: 2, checkEnd: () => {} }) }
+  }
+
+  it('asks the next page however the end came into view, until a page fails', async () => {
+    const { fetch, list } = failingAt2()
+    await list.reset()
+    await list.reachEnd('check')
+    expect(pagesAsked(fetch)).toEqual([1, 2])
+    // After the failure: an end that moved under the user, or a look after a change, asks nothing.
+    await list.reachEnd('moved')
+    await list.reachEnd('check')
+    expect(pagesAsked(fetch)).toEqual([1, 2])
+    await list.reachEnd()
+    expect(pagesAsked(fetch)).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    ['a scroll to the end', (l: ReturnType<typeof usePagedList<string>>) => l.reachEnd('scroll')],
+    ['a retry', (l: ReturnType<typeof usePagedList<string>>) => l.loadMore()],
+    ['a pull', (l: ReturnType<typeof usePagedList<string>>) => l.refresh()],
+    ['a new search', (l: ReturnType<typeof usePagedList<string>>) => l.reset()],
+  ])('after a failed page, %s lets the end count again', async (_n, act) => {
+    const { state, fetch, list } = failingAt2()
+    await list.reset()
+    await list.reachEnd('scroll')
+    state.down = false
+    await act(list)
+    const before = fetch.mock.calls.length
+    await list.reachEnd('moved')
+    expect(fetch.mock.calls.length).toBe(before + 1)
+  })
+
+  it('with restartAtEnd false, never asks a failed first page again at the end', async () => {
+    let down = true
+    const fetch = vi.fn<PageFetcher<string>>(async () => (down ? undefined : { records: ['a', 'b'], total: 4 }))
+    const list = usePagedList(fetch, { size: 2, checkEnd: () => {}, restartAtEnd: false })
+    await list.reset()
+    down = false
+    await list.reachEnd('scroll')
+    expect(pagesAsked(fetch)).toEqual([1])
+    await list.reset()
+    await list.reachEnd('scroll')
+    expect(pagesAsked(fetch)).toEqual([1, 1, 2])
   })
 })

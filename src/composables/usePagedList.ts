@@ -1,6 +1,6 @@
 import { computed, nextTick, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { PageChunk } from '@/api/reply'
-import { usePageEndCheck } from '@/platform'
+import { usePageEndCheck, type EndReach } from '@/platform'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -23,16 +23,16 @@ export type PageFetcher<T> = (page: PageAsk) => Promise<PageChunk<T> | undefined
 export interface PagedListOptions<T = unknown> {
   /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
   size?: number
-  /** The footer's text while a request runs; "加载中…" by default. */
-  loadingText?: string
   /**
-   * Looks whether the end of the list is in view and, if so, asks on as a scroll to the end would. Called once
+   * Looks whether the end of the list is in view and, if so, tells `reachEnd` (`check`). Called once
    * the view has updated after each page that leaves more rows due, so that a list shorter than its scroll
    * area still reaches its end. Inside a page it defaults to the page frame's look (the page's reachBottom).
    */
   checkEnd?: () => void
   /** Told of each page that lands, after the list has taken it in; never of a reply that a fresh load or a clear dropped. */
   onPage?: (chunk: PageChunk<T>) => void
+  /** Whether a reach of the end asks page 1 while none has come in (a failed first page); true by default. */
+  restartAtEnd?: boolean
 }
 
 export interface PagedList<T> {
@@ -40,24 +40,22 @@ export interface PagedList<T> {
   status: Ref<PagedListStatus>
   /** The last page that came in (0 before the first). */
   current: Ref<number>
-  /** The server's `total` of the last page, when it gave one. */
-  total: Ref<number | undefined>
   loading: ComputedRef<boolean>
-  /** No further page will be asked for. */
-  finished: ComputedRef<boolean>
-  /** Finished with no rows at all: the page shows its empty state. */
-  empty: ComputedRef<boolean>
-  /** The loading text while a request runs, "没有更多了" once finished with rows, else ''. */
-  footer: ComputedRef<string>
   /** A fresh load from page 1 that empties the rows at once: the list shows nothing of the load before. */
   reset(): Promise<void>
   /** A fresh load from page 1 that keeps the rows on screen until its first page lands, and after a failure. */
   refresh(): Promise<void>
   /**
-   * The next page, at the bottom; does nothing while a request runs or when all rows are in. After a failed
-   * page it is the only way on besides a fresh load: the list never asks a failed page again by itself.
+   * The next page (a tap on retry); does nothing while a request runs or when all rows are in. The list
+   * never asks a failed page again by itself.
    */
   loadMore(): Promise<void>
+  /**
+   * The end of the list came into view (`scroll` when not told how): the next page, as `loadMore`. After a
+   * failed page only the user's own scroll to the end counts, not an end that moved under them or a look
+   * after a change, so a failed page is never asked again without them, whatever the footer does.
+   */
+  reachEnd(how?: EndReach): Promise<void>
   /** Forgets the rows and drops any reply still on its way, asking nothing. */
   clear(): void
 }
@@ -68,7 +66,6 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const size = options.size ?? 0
-  const loadingText = options.loadingText ?? '加载中…'
   const checkEnd = options.checkEnd ?? usePageEndCheck()
   const rows = shallowRef<T[]>([])
   const status = shallowRef<PagedListStatus>('idle')
@@ -77,6 +74,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   // A fresh load or a clear starts a new generation; replies of an older one are dropped.
   let generation = 0
   let inFlight: Promise<void> | null = null
+  // A page failed and the user has not asked again since: by scrolling to the end, a pull or a retry.
+  let failed = false
 
   function isLast(chunk: PageChunk<T>, loaded: number, page: number): boolean {
     if (chunk.records.length === 0 || chunk.records.length < size) return true
@@ -93,6 +92,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   function ask(fresh: boolean): Promise<void> {
     const gen = generation
     const page = fresh ? 1 : current.value + 1
+    failed = false
     status.value = 'loading'
     // Asked before the wait, so that a fetcher that throws at once still counts as a request in flight.
     let asked: Promise<PageChunk<T> | undefined>
@@ -113,6 +113,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       if (!chunk) {
         // The page number stays where it was, so the same page is asked for next time.
         status.value = 'error'
+        failed = true
         return
       }
       const next = fresh ? chunk.records : [...rows.value, ...chunk.records]
@@ -131,6 +132,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   function clear() {
     generation += 1
     inFlight = null
+    failed = false
     rows.value = []
     current.value = 0
     total.value = undefined
@@ -144,26 +146,26 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     return ask(true)
   }
 
+  function loadMore() {
+    if (inFlight || status.value === 'done') return inFlight ?? Promise.resolve()
+    return ask(current.value === 0)
+  }
+
   return {
     rows,
     status,
     current,
-    total,
     loading: computed(() => status.value === 'loading'),
-    finished: computed(() => status.value === 'done'),
-    empty: computed(() => status.value === 'done' && rows.value.length === 0),
-    footer: computed(() => {
-      if (status.value === 'loading') return loadingText
-      return status.value === 'done' && rows.value.length > 0 ? '没有更多了' : ''
-    }),
     reset() {
       clear()
       return ask(true)
     },
     refresh,
-    loadMore() {
-      if (inFlight || status.value === 'done') return inFlight ?? Promise.resolve()
-      return ask(current.value === 0)
+    loadMore,
+    reachEnd(how = 'scroll') {
+      if (failed && how !== 'scroll') return Promise.resolve()
+      if (current.value === 0 && options.restartAtEnd === false) return inFlight ?? Promise.resolve()
+      return loadMore()
     },
     clear,
   }

@@ -53,6 +53,7 @@ export const NAV = {
 } as const satisfies Record<string, NavMode>
 
 export type * from './types'
+export type { EndReach } from './scroll'
 export { webAddress } from './address'
 export {
   usePageTitle,

@@ -1,5 +1,6 @@
 import { getCurrentInstance, hasInjectionContext, inject, onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageInstance, PageQuery } from './types'
+import type { EndReach } from './scroll'
 
 export type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton' | 'backPress'
 
@@ -136,8 +137,8 @@ export const onPageHide = hook('hide') as (fn: () => void) => void
 /** Runs once after the first render. */
 export const onPageReady = hook('ready') as (fn: () => void) => void
 export const onPageUnload = hook('unload') as (fn: () => void) => void
-/** The page was scrolled to within its load-more distance of the end. */
-export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
+/** The page's end came within its load-more distance: how it came about is told when the page frame knows it. */
+export const onReachBottom = hook('reachBottom') as (fn: (how?: EndReach) => void) => void
 /** A tap on the title bar's button. */
 export const onTitleButton = hook('titleButton') as (fn: () => void) => void
 

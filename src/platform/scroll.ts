@@ -22,3 +22,24 @@ export function endWatcher(distance = NEAR_END_DISTANCE): (el: HTMLElement, agai
     return arrived
   }
 }
+
+/**
+ * How the end came into view: `scroll`, the user scrolled there from further up; `moved`, the end moved under
+ * a user resting at it (content that grew or shrank there); `check`, a look after the content changed.
+ */
+export type EndReach = 'scroll' | 'moved' | 'check'
+
+/** Like `endWatcher`, telling how each arrival came about; null for none. */
+export function endReacher(distance = NEAR_END_DISTANCE): (el: HTMLElement, again?: boolean) => EndReach | null {
+  const reached = endWatcher(distance)
+  // Out of reach of the end at the last look.
+  let away = true
+  return (el, again = false) => {
+    const wasAway = away
+    const arrived = reached(el, again)
+    away = !nearEnd(el, distance)
+    if (!arrived) return null
+    if (again) return 'check'
+    return wasAway ? 'scroll' : 'moved'
+  }
+}

@@ -31,7 +31,6 @@ export function useFillList(kind: RecordKind) {
       searched = form.billNo
       return list.reset()
     },
-    more: () => list.loadMore(),
     scan: () => scanIntoList(list, (qrCode) => RECORD_API[kind].fill({ qrCode })),
   }
 }

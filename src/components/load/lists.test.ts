@@ -39,12 +39,12 @@ describe('a fill tab', () => {
     expect(tab.form.billNo).toBe('')
     expect(Object.keys(fake.sent[0].data as object)).toEqual(['billNo', 'current', 'size'])
     expect(fake.sent[0].url).toMatch(/cargoloadlist\/billRecordPage$/)
-    await tab.more()
-    expect(tab.list.footer.value).toBe('')
-    await tab.more()
+    await tab.list.loadMore()
+    expect(tab.list.loading.value).toBe(false)
+    await tab.list.loadMore()
     expect(tab.list.rows.value).toHaveLength(23)
-    expect(tab.list.footer.value).toBe('没有更多了')
-    await tab.more()
+    expect(tab.list.status.value).toBe('done')
+    await tab.list.loadMore()
     expect(bodies()).toEqual([1, 2, 3].map((current) => ({ billNo: '', current, size: 10 })))
   })
 
@@ -54,7 +54,7 @@ describe('a fill tab', () => {
     tab.form.billNo = 'YD1'
     await Promise.all([tab.search(), tab.search()])
     tab.form.billNo = 'YD1-changed-but-not-searched'
-    await tab.more()
+    await tab.list.loadMore()
     expect(bodies()).toEqual([
       { billNo: 'YD1', current: 1, size: 10 },
       { billNo: 'YD1', current: 1, size: 10 },
@@ -69,11 +69,11 @@ describe('a fill tab', () => {
     const tab = inScope(() => useFillList('load'))
     await tab.reopen()
     down = true
-    await tab.more()
-    expect(tab.list.footer.value).toBe('')
+    await tab.list.loadMore()
+    expect(tab.list.loading.value).toBe(false)
     expect(tab.list.rows.value).toHaveLength(10)
     down = false
-    await tab.more()
+    await tab.list.loadMore()
     expect((fake.sent.at(-1)!.data as { current: number }).current).toBe(2)
     expect(tab.list.rows.value).toHaveLength(20)
   })
@@ -86,19 +86,19 @@ describe('a fill tab', () => {
     expect(await tab.scan()).toBe('shown')
     expect(fake.sent.at(-1)!.data).toStrictEqual({ qrCode: 'YD3' })
     expect(tab.list.rows.value).toEqual(rows(3, 1))
-    await tab.more()
+    await tab.list.loadMore()
     expect(fake.sent).toHaveLength(2)
 
     fake.scans.push('nothing-like-it')
     await tab.scan()
     expect(tab.list.rows.value).toEqual([])
-    expect(tab.list.empty.value).toBe(true)
+    expect([tab.list.status.value, tab.list.rows.value]).toEqual(['done', []])
 
     // Cancelled: no request, the list as it was.
     expect(await tab.scan()).toBe('cancelled')
     expect(fake.sent).toHaveLength(3)
     await tab.search()
-    await tab.more()
+    await tab.list.loadMore()
     expect(tab.list.rows.value).toHaveLength(20)
   })
 
@@ -117,8 +117,8 @@ describe('a record query', () => {
     server(12)
     const load = inScope(() => useRecordQuery('load', { billNo: 'YD', beginDate: '', endDate: '' }))
     await load.list.reset()
-    await load.more()
-    await load.more()
+    await load.list.loadMore()
+    await load.list.loadMore()
     expect(bodies()).toEqual([1, 2].map((current) => ({ billNo: 'YD', beginDate: '', endDate: '', current, size: 10 })))
     fake.scans.push('YD3')
     await load.scan()

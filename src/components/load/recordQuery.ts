@@ -70,7 +70,6 @@ export function useRecordQuery(kind: RecordKind, search: RecordSearch) {
   const scanBody = (qrCode: string) => (kind === 'load' ? { qrCode, current: 1, size: QUERY_PAGE_SIZE } : { qrCode })
   return {
     list,
-    more: () => list.loadMore(),
     scan: () => scanIntoList(list, (qrCode) => ask(scanBody(qrCode))),
   }
 }

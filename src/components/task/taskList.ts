@@ -4,7 +4,7 @@ import { call, resultPage } from '@/api/call'
 import type { TaskListQuery, TaskRecord } from '@/api/models/tasks'
 import { usePagedList } from '@/composables/usePagedList'
 import { lastMonthRange, taskActions, TASK_ACTION_TEXT, type TaskAction } from '@/domain/task/managerTasks'
-import { endWatcher } from '@/platform/scroll'
+import { endReacher } from '@/platform/scroll'
 import { appStore } from '@/store'
 import { dateFormat, goBack, pageUrl, type PageAddress } from '@/utils'
 import { cancelDialogMapOf, useTaskCancel, type CancelConfirm, type CancelDialogMap } from './cancelDialog'
@@ -110,11 +110,12 @@ export function useTaskList(
   let params: TaskListQuery = {}
 
   // The list scrolls by itself, inside a slide of its host's pager: it looks at its own end.
-  const atEnd = endWatcher()
+  const atEnd = endReacher()
   const list = usePagedList<TaskRecord>(({ current }) => call(api.qyTaskList({ ...params, current: String(current) })).then(resultPage), {
     size: PAGE_SIZE,
     checkEnd: () => {
-      if (root.value && atEnd(root.value, true)) void list.loadMore()
+      const how = root.value && atEnd(root.value, true)
+      if (how) void list.reachEnd(how)
     },
     // The host's badge follows each page that lands.
     onPage: (chunk) => {
@@ -142,7 +143,8 @@ export function useTaskList(
   }
 
   function onScroll(event: Event) {
-    if (atEnd(event.target as HTMLElement)) void list.loadMore()
+    const how = atEnd(event.target as HTMLElement)
+    if (how) void list.reachEnd(how)
   }
 
   function pickRange(dates: Date[]) {

@@ -108,10 +108,7 @@ export function useMessagesPage() {
   }
 
   const tap = (msg: MsgRecord) => tapper?.(msg)
-  const loadMore = () => {
-    if (type.value) void list.loadMore()
-  }
   const when = (value: unknown) => (typeof value === 'string' ? value.replace('T', ' ') : '')
 
-  return { type, list, load, tap, loadMore, when, icon: staticImage('xrw.png') }
+  return { type, list, load, tap, when, icon: staticImage('xrw.png') }
 }

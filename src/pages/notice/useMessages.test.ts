@@ -13,7 +13,6 @@ describe('message list logic, without a page', () => {
   ])('%s', async (_case, msgType, title, sent, nav) => {
     const { fake } = signIn({ userType: 2 }, { mgntcomsglog: () => page([], 0) })
     const list = effectScope().run(() => useMessagesPage())!
-    list.loadMore()
     expect(list.load(param(msgType))).toBe(title)
     await flushPromises()
     expect(fake.sent.map(paramsOf)).toEqual(sent)

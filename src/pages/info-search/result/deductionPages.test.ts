@@ -26,7 +26,7 @@ describe('deduction pages', () => {
       seen.push(list.rows.value.length)
     }
     expect(seen).toEqual([20, 40, 45, 45])
-    expect(list.finished.value).toBe(true)
+    expect(list.status.value).toBe('done')
     expect(fake.sent).toHaveLength(1)
     expect(list.rows.value[44]).toMatchObject({ originIds: 'd44', occurAddr: '-' })
     // A fresh load asks again.

@@ -1,7 +1,6 @@
 import { computed } from 'vue'
 import { api } from '@/api'
-import { call, type CallResult } from '@/api/call'
-import type { PageResult } from '@/api/types'
+import { call, resultPage, resultRows } from '@/api/call'
 import type { ExamRecordRow, LessonRecord, StudyRecordRow } from '@/api/models/study'
 import { useRows } from '@/composables/useRows'
 import { goBack } from '@/utils'
@@ -11,19 +10,6 @@ import { answerUrl, courseUrl, studyImage, type ExamControl } from '../study'
 // The three tabs of the study page, each one list read in one request. A failed load keeps the list
 // shown; the request layer has told the user. `loaded`: a load has settled (the no-data view may show).
 
-/** The rows of a call that got through, its data a list (an absent one gives none); undefined for a failed call. */
-function rowsOfList<T>(res: CallResult<T[]>): T[] | undefined {
-  if (!res.ok) return undefined
-  return Array.isArray(res.data) ? res.data : []
-}
-
-/** The rows of a page record of a call that got through (under `records`, or `orders`). */
-function rowsOfPage<T>(res: CallResult<PageResult<T>>): T[] | undefined {
-  if (!res.ok) return undefined
-  const page = res.data
-  return Array.isArray(page?.records) ? page.records : Array.isArray(page?.orders) ? page.orders : []
-}
-
 function rowsOf<T>(load: () => Promise<readonly T[] | null | undefined>) {
   const list = useRows<T>(load)
   return { rows: list.rows, loaded: computed(() => list.outcome.value !== null), search: list.reload }
@@ -31,7 +17,7 @@ function rowsOf<T>(load: () => Promise<readonly T[] | null | undefined>) {
 
 /** "学员学习记录": the first ten records. */
 export function useStudyRecordsPage() {
-  return rowsOf<StudyRecordRow>(async () => rowsOfPage(await call(api.getStudyRecord({ current: 1, size: 10 }))))
+  return rowsOf<StudyRecordRow>(async () => resultPage(await call(api.getStudyRecord({ current: 1, size: 10 })))?.records)
 }
 
 const BANNERS = ['banner1.png', 'banner2.png', 'banner3.png']
@@ -42,7 +28,7 @@ export function useCoursesPage() {
   const list = rowsOf<LessonRecord>(async () => {
     const saving = savesSettled()
     if (saving) await saving
-    return rowsOfList(await call(api.getCourse({})))
+    return resultRows(await call(api.getCourse({})))
   })
   const banners = computed(() => BANNERS.map((image, i) => ({ image: studyImage(image), title: list.rows.value[i]?.lessonName ?? '' })))
   function open(i: number) {
@@ -54,7 +40,7 @@ export function useCoursesPage() {
 
 /** The exams, all in one page; each control opens the paper in its mode. */
 export function useExamsPage() {
-  const list = rowsOf<ExamRecordRow>(async () => rowsOfPage(await call(api.getTestList({ current: 1, size: 99999 }))))
+  const list = rowsOf<ExamRecordRow>(async () => resultPage(await call(api.getTestList({ current: 1, size: 99999 })))?.records)
   const open = (row: ExamRecordRow, control: ExamControl) => goBack(answerUrl(row, control.mode))
   return { ...list, open }
 }
