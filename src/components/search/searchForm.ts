@@ -25,8 +25,8 @@ import { useAppStore } from '@/store'
 import { handSearchResult } from '@/store/handoff/tempData'
 import { useGoBack } from '@/utils'
 
-// A failure of the server (5xx) is no answer to the query: call() is to read it as an error, not as the
-// server's no, so that the captcha it carried is kept.
+// A failure of the server (5xx) is no answer to the query: it reaches call() as an error rather than as
+// the server's no, so the captcha it carried is kept.
 function unanswered<T>(sent: Promise<T>): Promise<T> {
   return sent.catch((err: unknown) => {
     const status = (err as Partial<HttpResponse> | null)?.statusCode
