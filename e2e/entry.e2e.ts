@@ -3,6 +3,7 @@ import { test, expect, openLogin, fillLogin, nextCaptcha, captchaReply, captchaC
 
 const toast = (page: Page) => page.locator('.van-toast__text').last()
 const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder)
+const register = (page: Page) => topPage(page).getByRole('button', { name: '立即注册' }).click()
 
 test.describe('registration', () => {
   test.use({ allowHttpErrors: [400] })
@@ -72,5 +73,41 @@ test.describe('registration', () => {
     await fillLogin(page, 'dongcheng', loginCode, { password: 'Ruku#2026' })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(topPage(page).locator('.tab-bar').getByRole('tab')).toHaveText(['首页', '装货填报', '卸货填报', '我的'])
+  })
+
+  test('a reply without a code leaves the form and its captcha as they were, and the same captcha registers after', async ({ page }) => {
+    await openLogin(page)
+    const code = await nextCaptcha(page, () => page.getByText('装卸货企业注册').click())
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/entry')
+    await topPage(page).getByRole('button', { name: '点击选择行政区划' }).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    const entries: Array<[string, string]> = [
+      ['请输入企业名称', '北京西城危化品仓储有限公司'],
+      ['请输入统一社会信用代码', '91110102MA01WXYZ3Y'],
+      ['请输入经办人', '韩立'],
+      ['请输入联系电话', '010-66123456'],
+      ['请输入用户名', 'xicheng'],
+      ['请输入设置密码', 'Ruku#2026'],
+      ['请输入确认密码', 'Ruku#2026'],
+      ['请输入验证码', code],
+    ]
+    for (const [placeholder, value] of entries) await input(page, placeholder).fill(value)
+    const picture = await topPage(page).getByRole('img', { name: '验证码' }).getAttribute('src')
+    let captchas = 0
+    page.on('request', (r) => void (r.url().includes('/blade-auth/oauth/captcha') && captchas++))
+
+    // The server answers without a code; the registration does not reach the demo server.
+    await page.route('**/blade-user/ownerUser/save', (route) => route.fulfill({ json: { success: true, msg: '', data: null } }))
+    await Promise.all([page.waitForResponse((r) => r.url().endsWith('/blade-user/ownerUser/save')), register(page)])
+    await expect(topPage(page).getByRole('button', { name: '立即注册' })).toBeEnabled()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    for (const [placeholder, value] of entries) await expect(input(page, placeholder)).toHaveValue(value)
+    await expect(topPage(page).getByRole('img', { name: '验证码' })).toHaveAttribute('src', picture!)
+    expect(captchas).toBe(0)
+
+    await page.unroute('**/blade-user/ownerUser/save')
+    await register(page)
+    await expect(toast(page)).toHaveText('注册成功')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
   })
 })

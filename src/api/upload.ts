@@ -7,12 +7,12 @@ import type { ApiReply } from './types'
 export const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
 export const ATTACHMENT_UPLOAD = 'data-inspection-study/insp_file/upload'
 
-/** The JSON envelope of an upload reply, which always arrives as text; undefined when it is none. */
-export function uploadBody<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
-  if (typeof res.data !== 'string' || !res.data.trim()) return undefined
+/** The JSON envelope of an upload reply's body, which always arrives as text; undefined when it is none. */
+export function uploadBody<T>(text: unknown): ApiReply<T> | undefined {
+  if (typeof text !== 'string' || !text.trim()) return undefined
   let body: unknown
   try {
-    body = JSON.parse(res.data)
+    body = JSON.parse(text)
   } catch {
     return undefined
   }
@@ -22,7 +22,7 @@ export function uploadBody<T>(res: HttpResponse<string>): ApiReply<T> | undefine
 /** The envelope of an accepted upload (HTTP 200 and `code` 200 stated), or undefined. */
 export function uploadReply<T>(res: HttpResponse<string>): ApiReply<T> | undefined {
   if (res.statusCode !== 200) return undefined
-  const reply = uploadBody<T>(res)
+  const reply = uploadBody<T>(res.data)
   // A body without `code` is no word from the server that it kept the file.
   return reply && codeConfirmed(reply.code) ? reply : undefined
 }

@@ -44,6 +44,25 @@ describe('useRows', () => {
     expect([list.rows.value, list.outcome.value, list.loading.value]).toEqual([[1], 'failed', false])
   })
 
+  it('says the latest taken reply was empty until one brings rows, through a failed load too', async () => {
+    const { load, answer } = loads()
+    const list = useRows(load)
+    const seen = () => [list.empty.value, list.lastEmpty.value]
+    await answer(0, undefined)
+    // Nothing taken yet: no reply has said the list is empty.
+    expect(seen()).toEqual([false, false])
+    void list.reload()
+    await answer(1, [])
+    expect(seen()).toEqual([true, true])
+    void list.reload()
+    expect(seen()).toEqual([true, true])
+    await answer(2, undefined)
+    expect(seen()).toEqual([false, true])
+    void list.reload()
+    await answer(3, [1])
+    expect(seen()).toEqual([false, false])
+  })
+
   it('lets the latest load win: an older reply that comes later changes nothing', async () => {
     const { load, answer } = loads()
     const list = useRows(load)

@@ -12,6 +12,8 @@ export interface Rows<T> {
   outcome: Ref<RowsOutcome | null>
   /** A taken reply held no rows (the no-data view). */
   empty: ComputedRef<boolean>
+  /** The latest taken reply held no rows; unlike `empty`, kept through a reload that fails. */
+  lastEmpty: ComputedRef<boolean>
   /** Loads again; a reply of an earlier load that comes later is dropped. Resolves when this one settles. */
   reload: () => Promise<void>
 }
@@ -30,6 +32,7 @@ export function useRows<T>(load: () => Promise<readonly T[] | null | undefined>,
   const rows = shallowRef<T[]>([])
   const loading = ref(false)
   const outcome = ref<RowsOutcome | null>(null)
+  const ever = ref(false)
   let latest = 0
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
@@ -45,10 +48,20 @@ export function useRows<T>(load: () => Promise<readonly T[] | null | undefined>,
     }
     if (no !== latest || gone) return
     loading.value = false
-    if (taken) rows.value = [...taken]
+    if (taken) {
+      rows.value = [...taken]
+      ever.value = true
+    }
     outcome.value = taken ? 'ready' : 'failed'
   }
 
   if (options.immediate ?? true) void reload()
-  return { rows, loading, outcome, empty: computed(() => outcome.value === 'ready' && rows.value.length === 0), reload }
+  return {
+    rows,
+    loading,
+    outcome,
+    empty: computed(() => outcome.value === 'ready' && rows.value.length === 0),
+    lastEmpty: computed(() => ever.value && rows.value.length === 0),
+    reload,
+  }
 }

@@ -1,6 +1,8 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { parse } from '@vue/compiler-sfc'
+import ts from 'typescript'
 
 const SRC = join(__dirname, '..')
 
@@ -36,6 +38,106 @@ function modulesOf(path: string, text: string): string[] {
     .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
     .map((spec) => relative(SRC, spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(path), spec)))
 }
+
+/** The script of a component, `<script>` and `<script setup>` together. */
+function scriptOf(text: string): ts.SourceFile {
+  const { descriptor } = parse(text)
+  const script = [descriptor.script?.content, descriptor.scriptSetup?.content].filter(Boolean).join('\n')
+  return ts.createSourceFile('page.ts', script, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
+}
+
+const DECLARATIONS = /^(?:(?:const|let)\s+[\w{}\s,]+=\s*)?(?:withDefaults\(\s*)?define(?:Props|Emits|Model|Options|Slots)\b/
+
+/**
+ * The lines of a script that hold logic: every line with code of a statement other than an import, a type
+ * or interface, or the declaration of props, emits and models. Comments and blank lines hold none.
+ */
+function logicLines(script: ts.SourceFile): number {
+  const lines = new Set<number>()
+  const mark = (node: ts.Node) => {
+    if (node.kind >= ts.SyntaxKind.FirstToken && node.kind <= ts.SyntaxKind.LastToken) {
+      lines.add(script.getLineAndCharacterOfPosition(node.getStart(script)).line)
+    }
+    node.getChildren(script).forEach(mark)
+  }
+  for (const statement of script.statements) {
+    if (ts.isImportDeclaration(statement) || ts.isInterfaceDeclaration(statement) || ts.isTypeAliasDeclaration(statement)) continue
+    if (DECLARATIONS.test(statement.getText(script))) continue
+    mark(statement)
+  }
+  return lines.size
+}
+
+/**
+ * What a view leaves to its page logic: the server (`api`, `http`, `call()`), and the building blocks that
+ * live inside other composables (the save-tell-go-back step inside `useAction`, the end-of-list look inside
+ * the paged list).
+ */
+function internalsCalled(script: ts.SourceFile): string[] {
+  const found: string[] = []
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression
+      if (ts.isIdentifier(callee) && ['call', 'useSaveAndReturn', 'usePageEndCheck'].includes(callee.text)) found.push(callee.text)
+      if (ts.isPropertyAccessExpression(callee) && ts.isIdentifier(callee.expression) && ['api', 'http'].includes(callee.expression.text)) {
+        found.push(`${callee.expression.text}.${callee.name.text}`)
+      }
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(script)
+  return found
+}
+
+describe('route pages are views over their page logic', () => {
+  // Moving into their page logic on branches still open; the entries go as those land.
+  const MOVING = new Set<string>([])
+  const views = sources
+    .filter((f) => f.path.startsWith('pages/') && f.path.endsWith('.vue'))
+    .map((f) => ({ ...f, script: scriptOf(f.text) }))
+  const LIMIT = 40
+
+  it(`keeps each page's script to wiring (${LIMIT} lines of logic at most): requests, flags, timers and flows live in its use…Page()`, () => {
+    const over = views.filter((v) => !MOVING.has(v.path) && logicLines(v.script) > LIMIT).map((v) => `${v.path}: ${logicLines(v.script)}`)
+    expect(over).toEqual([])
+  })
+
+  it('leaves the server and the inner building blocks of the composables to the page logic', () => {
+    const offenders = views.filter((v) => !MOVING.has(v.path)).flatMap((v) => internalsCalled(v.script).map((name) => `${v.path}: ${name}`))
+    expect(offenders).toEqual([])
+  })
+
+  it('counts logic and spots the internals as meant', () => {
+    const page = scriptOf(`<script setup lang="ts">
+// why
+import { ref } from 'vue'
+import {
+  a,
+  b,
+} from './x'
+interface Row {
+  id: string
+}
+type Id = string
+const props = withDefaults(defineProps<{ n?: number }>(), { n: 1 })
+const emit = defineEmits<{
+  (e: 'done'): void
+}>()
+
+const shown = ref(false)
+function open() {
+  /* no logic here */
+  shown.value = true
+}
+const done = useSaveAndReturn()
+void call(api.getCode())
+</script>`)
+    expect(logicLines(page)).toBe(6)
+    expect(internalsCalled(page)).toEqual(['useSaveAndReturn', 'call', 'api.getCode'])
+    // Every moving page is still a page; an entry that no longer names one goes.
+    expect([...MOVING].filter((path) => !views.some((v) => v.path === path))).toEqual([])
+  })
+})
 
 describe('house rules of the source', () => {
   it('exports no type from a .vue file (types live in .ts files beside them)', () => {

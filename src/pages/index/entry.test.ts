@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeApp } from '@/testing/kit'
 import { reply, type FakePlatform } from '@/platform/fake'
-import type { RequestOptions } from '@/platform'
+import type { HttpFailure, RequestOptions } from '@/platform'
 import { createPageRuntime } from '@/platform/navigation'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { storeKey, type AppStore } from '@/store'
@@ -78,7 +78,7 @@ describe('the registration page', () => {
   // The page and its Vant controls are compiled once, before the timed tests.
   beforeAll(() => import('./entry.vue'), 30000)
   let captchas = 0
-  let registration: (o: RequestOptions) => ReturnType<typeof reply>
+  let registration: (o: RequestOptions) => ReturnType<typeof reply> | HttpFailure
 
   async function openEntry() {
     captchas = 0
@@ -161,12 +161,35 @@ describe('the registration page', () => {
     expect(registrations()).toHaveLength(0)
   })
 
-  it('a reply without code does not count as registered', async () => {
-    registration = () => reply({ msg: '' })
-    const { fill, submit } = await openEntry()
+  it.each<[string, () => ReturnType<typeof reply> | HttpFailure, string[]]>([
+    ['a reply without code', () => reply({ msg: '' }), []],
+    ['a request that got no answer', () => ({ errMsg: 'request:fail timeout' }), ['网络状况不佳，请稍后再试']],
+  ])('%s leaves the form and its captcha as they are, and the same registration may go again', async (_n, answer, toasts) => {
+    registration = answer
+    const { page, fill, submit } = await openEntry()
     await fill(filled)
     await submit()
     expect(fake.nav).toEqual([])
-    expect(captchas).toBe(2)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(captchas).toBe(1)
+    expect(page.find('img[alt="验证码"]').attributes('src')).toBe('data:image/png;base64,IMG1')
+    expect((page.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('4821')
+    expect((page.find('input[placeholder="请输入确认密码"]').element as HTMLInputElement).value).toBe('Ruku#2026')
+    await submit()
+    expect(registrations().map((o) => o.header)).toEqual([
+      expect.objectContaining({ 'Captcha-Key': 'k1', 'Captcha-Code': '4821' }),
+      expect.objectContaining({ 'Captcha-Key': 'k1', 'Captcha-Code': '4821' }),
+    ])
+  })
+
+  it('a refusal under HTTP 200 uses the captcha up too', async () => {
+    registration = () => reply({ code: 400, msg: '该用户名已被注册' })
+    const { page, fill, submit } = await openEntry()
+    await fill(filled)
+    await submit()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['该用户名已被注册'])
+    expect(page.find('img[alt="验证码"]').attributes('src')).toBe('data:image/png;base64,IMG2')
+    expect((page.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('')
+    expect((page.find('input[placeholder="请输入企业名称"]').element as HTMLInputElement).value).toBe(filled.ownerName)
   })
 })

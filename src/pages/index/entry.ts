@@ -1,8 +1,14 @@
+import { onMounted, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { entryApi } from '@/api/entry'
 import { call, type CallResult } from '@/api/call'
 import type { RegisterForm } from '@/api/models/entry'
+import type { CaptchaReply } from '@/api/types'
+import type { PickedRegion } from '@/components/pickerTypes'
+import { useAction } from '@/composables/useAction'
 import { blank, type Rule } from '@/composables/rules'
+import { onPageUnload } from '@/platform'
+import { NAV, useGoBack } from '@/utils'
 
 /** The fields the registration sends as they are: the server's contract wants them, with these values. */
 const FIXED = { legalRepresentative: '123', documentId: '123', documentType: '123', documentUrl: '123', corporationType: '123' } as const
@@ -82,18 +88,75 @@ const PNG_PREFIX = 'data:image/png;base64,'
 
 /** A new captcha, or null when none came (the request layer has said why). */
 export async function fetchCaptcha(): Promise<Captcha | null> {
-  try {
-    const res = await api.getCode()
-    const image = res.data?.image
-    const key = res.data?.key
-    if (typeof image !== 'string' || !image || typeof key !== 'string') return null
-    return { key, image: PNG_PREFIX + image.slice(image.indexOf(',') + 1) }
-  } catch {
-    return null
-  }
+  // The captcha reply is its own body, without the envelope.
+  const result = await call(api.getCode(), (body: CaptchaReply | undefined) => body)
+  if (!result.ok) return null
+  const image = result.data?.image
+  const key = result.data?.key
+  if (typeof image !== 'string' || !image || typeof key !== 'string') return null
+  return { key, image: PNG_PREFIX + image.slice(image.indexOf(',') + 1) }
 }
 
 /** Sends the registration; only a stated `code` 200 counts as registered (the page's action asks it). */
 export function register(entries: RegisterEntries, captchaKey: string): Promise<CallResult<unknown>> {
   return call(entryApi.regUser(registerBody(entries), captchaKey))
+}
+
+const RELAUNCH_DELAY = 1000
+
+/** The registration page: its form, the captcha beside it, and the registration that relaunches at the login page. */
+export function useEntryPage() {
+  const form = reactive(emptyEntries())
+  const errors = ref<Partial<Record<EntryField, string>>>({})
+  const address = ref('')
+  const captcha = reactive<Captcha>({ key: '', image: '' })
+  let relaunch: ReturnType<typeof setTimeout> | null = null
+  // A registration answered after the user left starts no relaunch.
+  const goBack = useGoBack()
+
+  async function getImgCode() {
+    const next = await fetchCaptcha()
+    if (next) Object.assign(captcha, next)
+  }
+
+  function getRegion(levels: PickedRegion[]) {
+    address.value = levels.map((l) => l.name).join('')
+    form.zipCode = levels[levels.length - 1].code
+  }
+
+  function typed(key: EntryField) {
+    // A field's message goes once it holds text again.
+    if (errors.value[key] && form[key].trim()) errors.value = { ...errors.value, [key]: undefined }
+  }
+
+  // Checked in order, each step stopping the ones after it; registered once, the form stays off.
+  const registration = useAction(() => register(form, captcha.key), {
+    check() {
+      const { check, message } = firstEntryCheck(form)
+      errors.value = check === 'fields' ? fieldErrors(form) : {}
+      if (check === 'mismatch') form.password2 = ''
+      return check ? message : null
+    },
+    unstated: 'refuse',
+    toast: (done) => done.message,
+    once: true,
+  })
+
+  async function handleLogin() {
+    const result = await registration.run()
+    // Only the server's no has used up that captcha: a new one, with its answer cleared. A reply without a
+    // code and a request that got no answer leave the form and its captcha as they are.
+    if (result.outcome === 'refused' && result.reason === 'refused') {
+      form.verifyCode = ''
+      void getImgCode()
+    }
+    if (result.outcome === 'done') relaunch = setTimeout(() => goBack('/pages/login/login', NAV.RELAUNCH), RELAUNCH_DELAY)
+  }
+
+  onMounted(() => void getImgCode())
+  onPageUnload(() => {
+    if (relaunch) clearTimeout(relaunch)
+  })
+
+  return { form, errors, address, captcha, busy: registration.busy, getImgCode, getRegion, typed, handleLogin }
 }

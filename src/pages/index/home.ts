@@ -1,18 +1,20 @@
 import gcoord from 'gcoord'
-import { shallowRef, watch, type Ref } from 'vue'
+import { computed, onMounted, reactive } from 'vue'
 import { api } from '@/api'
 import { cityAt } from '@/api/business/shell'
-import { replyPage, replyRows } from '@/api/reply'
+import { call, resultPage, resultRows, type CallResult } from '@/api/call'
+import type { PageResult } from '@/api/types'
 import type { TaskRecord } from '@/api/models/tasks'
 import type { BillRecord } from '@/api/models/waybills'
 import type { LoadingRecord, UnloadingRecord } from '@/api/models/records'
-import { cancelDialogMapOf, useTaskCancel, type CancelDialogMap } from '@/components/task/cancelDialog'
-import type { PageFetcher, PagedList } from '@/composables/usePagedList'
-import { device } from '@/platform'
-import type { AppStore } from '@/store'
+import { cancelDialogMapOf, useTaskCancel, type CancelConfirm, type CancelDialogMap } from '@/components/task/cancelDialog'
+import { useRows } from '@/composables/useRows'
+import { device, onPageShow } from '@/platform'
+import { useAppStore, type AppStore } from '@/store'
 import { storageUtil } from '@/store/storage'
-import { pageUrl, type PageAddress } from '@/utils'
-import type { AccountKind } from '@/utils/roles'
+import { goBack, NAV, pageUrl, type PageAddress } from '@/utils'
+import { accountKind, type AccountKind } from '@/utils/roles'
+import { badgeText } from '@/domain/notice/badge'
 import { lastMonthRange, type TaskAction } from '@/domain/task/managerTasks'
 
 /* ---------- the page's flows ---------- */
@@ -67,62 +69,66 @@ export async function locateCity(): Promise<string> {
 
 /** The unread messages of the user, summed over the message types; 0 when the count fails. */
 export async function countUnread(targetId: string | undefined): Promise<number> {
-  try {
-    const rows = replyRows(await api.getMsgCount({ targetId })) ?? []
-    return rows.reduce((sum, row) => sum + (Number.isFinite(Number(row?.count)) ? Number(row.count) : 0), 0)
-  } catch {
-    return 0
-  }
+  const rows = resultRows(await call(api.getMsgCount({ targetId }))) ?? []
+  return rows.reduce((sum, row) => sum + (Number.isFinite(Number(row?.count)) ? Number(row.count) : 0), 0)
 }
 
 /** Fetches the region tree and the waybill-document address into the store; each kept as it was on a failure. */
 export async function fetchSharedData(store: AppStore): Promise<{ regions: boolean; documents: boolean }> {
-  const [regions, documents] = await Promise.allSettled([
-    api.getAdr().then((res) => {
-      const tree = replyRows(res)
+  const [regions, documents] = await Promise.all([
+    call(api.getAdr()).then((result) => {
+      const tree = resultRows(result)
       // The server's first node is not a province.
       if (!tree) return false
       store.commit('set_regionData', tree.slice(1))
       return true
     }),
-    api.getDict({ code: 'bill_pdf_domain' }).then((res) => {
-      const first = replyRows(res)?.[0]
+    call(api.getDict({ code: 'bill_pdf_domain' })).then((result) => {
+      const first = resultRows(result)?.[0]
       if (!first || typeof first.dictValue !== 'string') return false
       store.commit('set_BillPdfDomain', first.dictValue)
       return true
     }),
   ])
-  return { regions: regions.status === 'fulfilled' && regions.value, documents: documents.status === 'fulfilled' && documents.value }
+  return { regions, documents }
 }
 
+/** The records of a page a call brought; undefined for a failed call, and, with `stated`, for one without code 200. */
+const pageRows = <T>(result: CallResult<PageResult<T>>, stated = false): T[] | undefined =>
+  result.ok && (result.stated || !stated) ? resultPage(result)?.records : undefined
+
 // The two lists under the tiles are taken only when the server states code 200.
-const stated = { confirmed: true }
 
 /** The manager's tasks waiting for the safety inspection over the last month (one page of 10). */
 export const managerTasks =
-  (today?: Date): PageFetcher<TaskRecord> =>
-  () =>
-    api
-      .getTaskList({
-        position: '1',
-        current: '1',
-        size: '10',
-        personType: 0,
-        ecertTaskState: '',
-        taskState: '3',
-        ...lastMonthRange(today ?? new Date()),
-      })
-      .then((res) => replyPage(res, stated))
+  (today?: Date): (() => Promise<TaskRecord[] | undefined>) =>
+  async () =>
+    pageRows(
+      await call(
+        api.getTaskList({
+          position: '1',
+          current: '1',
+          size: '10',
+          personType: 0,
+          ecertTaskState: '',
+          taskState: '3',
+          ...lastMonthRange(today ?? new Date()),
+        }),
+      ),
+      true,
+    )
 
 /** The crew member's waybills in progress (one page of 10). */
 export const crewBills =
-  (empInfoId: string | undefined): PageFetcher<BillRecord> =>
-  () =>
-    api.getWaybillList({ type: '2', personType: 1, current: '1', size: '10', empInfoId }).then((res) => replyPage(res, stated))
+  (empInfoId: string | undefined): (() => Promise<BillRecord[] | undefined>) =>
+  async () =>
+    pageRows(await call(api.getWaybillList({ type: '2', personType: 1, current: '1', size: '10', empInfoId })), true)
 
 /** The newest unloading and loading record of the enterprise: a page of one. */
-export const newestUnloading: PageFetcher<UnloadingRecord> = () => api.getunLoadList({ current: 1, size: 1 }).then(replyPage)
-export const newestLoading: PageFetcher<LoadingRecord> = () => api.getLoadList({ current: 1, size: 1 }).then(replyPage)
+export const newestUnloading = async (): Promise<UnloadingRecord[] | undefined> =>
+  pageRows(await call(api.getunLoadList({ current: 1, size: 1 })))
+export const newestLoading = async (): Promise<LoadingRecord[] | undefined> =>
+  pageRows(await call(api.getLoadList({ current: 1, size: 1 })))
 
 /** Where a task card's button leads: a page to open, or the cancel dialog in its cancel or delete form. */
 export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: PageAddress } | { dialog: CancelDialogMap } {
@@ -149,26 +155,81 @@ export const EMPTY_CANCEL_DIALOG: CancelDialogMap = {
  */
 export const useHomeCancel = () => useTaskCancel({ unstated: 'accept' })
 
-export interface ListView {
-  /** A request of the list has finished, landed or failed: from then on its absence of rows is real. */
-  settled: Ref<boolean>
-  /** The last reply that landed held no rows. A reload and a failed reload leave it as it was. */
-  empty: Ref<boolean>
-}
+/**
+ * The home page: the header's city and badge, the tiles of the kind of account, and its list below them
+ * (the manager's tasks with their actions, the crew's waybills, or the enterprise's newest records),
+ * asked again at every show.
+ */
+export function useHomePage() {
+  const store = useAppStore()
+  const kind = accountKind(store.getters.userType)
+  const getUserType = store.getters.getUserType
 
-/** What a home list shows between replies: the outcome of the last reply that landed, not the request in flight. */
-export function listView(list: Pick<PagedList<unknown>, 'rows' | 'status'>): ListView {
-  const settled = shallowRef(false)
-  const empty = shallowRef(false)
-  // Sync, so that a reply landing and the next request starting in one tick are both seen.
-  watch(
-    list.status,
-    (now, before) => {
-      if (before !== 'loading' || now === 'loading') return
-      settled.value = true
-      if (now !== 'error') empty.value = list.rows.value.length === 0
-    },
-    { flush: 'sync' },
-  )
-  return { settled, empty }
+  const state = reactive({
+    city: '',
+    num: 0,
+    checkCancelConfirm: false,
+    cancelDialogMap: { ...EMPTY_CANCEL_DIALOG } as CancelDialogMap,
+  })
+
+  // One list per kind of account, each asked at show only; only the reply to its latest request lands.
+  const tasks = useRows(managerTasks(), { immediate: false })
+  const bills = useRows(crewBills(store.getters.getEmpInfoId), { immediate: false })
+  const unloads = useRows(newestUnloading, { immediate: false })
+  const loads = useRows(newestLoading, { immediate: false })
+  const newestUnload = computed(() => unloads.rows.value[0])
+  const newestLoad = computed(() => loads.rows.value[0])
+  // The empty view waits for both first replies, so it never shows before the cards.
+  const noRecords = computed(() => !!unloads.outcome.value && !!loads.outcome.value && !newestUnload.value && !newestLoad.value)
+
+  function refreshList() {
+    if (kind === 'loader') {
+      void unloads.reload()
+      void loads.reload()
+    } else if (getUserType === 0) {
+      void tasks.reload()
+    } else if (kind === 'crew') {
+      void bills.reload()
+    }
+  }
+
+  function runAction(row: TaskRecord, action: TaskAction) {
+    const target = taskActionTarget(row, action)
+    if ('open' in target) {
+      goBack(target.open, NAV.OPEN)
+      return
+    }
+    state.cancelDialogMap = target.dialog
+    state.checkCancelConfirm = true
+  }
+
+  const cancelTask = useHomeCancel()
+  async function onCancelConfirm(answer: CancelConfirm) {
+    if ((await cancelTask(answer)).outcome === 'done') refreshList()
+  }
+
+  onMounted(() => {
+    void locateCity().then((city) => (state.city = city))
+    void countUnread(store.getters.getEmpInfoId).then((n) => (state.num += n))
+    void fetchSharedData(store)
+  })
+  onPageShow(refreshList)
+
+  return {
+    kind,
+    getUserType,
+    state,
+    tiles: homeTiles(kind, getUserType),
+    badge: computed(() => badgeText(state.num)),
+    headTop: `${device.statusBarHeight()}px`,
+    tasks: tasks.rows,
+    noTasks: tasks.lastEmpty,
+    bills: bills.rows,
+    noBills: bills.lastEmpty,
+    newestUnload,
+    newestLoad,
+    noRecords,
+    runAction,
+    onCancelConfirm,
+  }
 }

@@ -14,22 +14,26 @@ describe('appeal pictures', () => {
     [
       'a picture the server took',
       () => reply({ code: 200, data: { id: 'f1', name: 'a.png', url: 'https://x/f1' } }),
-      { kind: 'added', attachment: { id: 'f1', name: 'a.png', url: 'https://x/f1', localPath: 'blob:1' } },
+      { ok: true, data: { id: 'f1', name: 'a.png', url: 'https://x/f1', localPath: 'blob:1' }, stated: true, message: '' },
+      [],
     ],
     [
       'a refusal with its words',
       () => reply({ code: 400, msg: '仅支持上传图片' }, 400),
-      { kind: 'refused', message: 'APP版本：V1.0.6\r\n错误信息：仅支持上传图片' },
+      { ok: false, reason: 'refused' },
+      ['网络状况不佳，请稍后再试', 'APP版本：V1.0.6\r\n错误信息：仅支持上传图片'],
     ],
     [
       'a reply without a code',
       () => reply({ data: { id: 'f1' } }),
-      { kind: 'refused', message: 'APP版本：V1.0.6\r\n错误信息：网络状况不佳，请稍后再试' },
+      { ok: false, reason: 'refused' },
+      ['APP版本：V1.0.6\r\n错误信息：网络状况不佳，请稍后再试'],
     ],
-    ['a failed transfer', () => ({ errMsg: 'uploadFile:fail' }), { kind: 'failed' }],
-  ])('%s', async (_name, answer, outcome) => {
+    ['a failed transfer', () => ({ errMsg: 'uploadFile:fail' }), { ok: false, reason: 'network' }, ['网络状况不佳，请稍后再试']],
+  ])('%s', async (_name, answer, outcome, toasts) => {
     fake.respond(answer as never)
     expect(await uploadPicture(new Blob(['x'], { type: 'image/png' }), 'a.png', 'blob:1')).toEqual(outcome)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
     expect(fake.uploads[0]).toMatchObject({ name: 'file' })
     expect(fake.uploads[0]!.url).toMatch(/data-inspection-study\/insp_file\/upload$/)
   })
@@ -70,6 +74,6 @@ describe('appeal history', () => {
 
   it('a failed page gives nothing, so the list can show its empty state', async () => {
     fake.respond(() => reply({ code: 400, msg: '缺少必要的请求参数: archiveCode' }, 400))
-    await expect(historyFetcher(null)({ current: 1, size: 10, lastTotal: undefined })).rejects.toBeTruthy()
+    await expect(historyFetcher(null)({ current: 1, size: 10, lastTotal: undefined })).resolves.toBeUndefined()
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { reply, type FakePlatform } from '@/platform/fake'
+import type { HttpResponse } from '@/platform'
 import { createPageRuntime } from '@/platform/navigation'
 import type { RequestOptions } from '@/platform'
 import PageHost from '@/platform/ui/PageHost.vue'
@@ -67,6 +68,32 @@ describe('appeal form', () => {
     expect(fake.uploads).toHaveLength(3)
     expect(page.findAll('.appeal__file img').map((i) => i.attributes('alt'))).toEqual(['附件1', '附件2'])
     expect(fake.toasts.at(-1)?.title).toContain('错误信息：存储已满')
+  })
+
+  it('once the page has closed, uploads no more pictures and tells nothing of the one on its way', async () => {
+    let answer!: (r: HttpResponse) => void
+    fake.respond(() => new Promise<HttpResponse>((r) => (answer = r)))
+    fake.device.chooseImages = async () => [picture('a.png'), picture('b.png')]
+    globalThis.URL.createObjectURL ??= () => 'blob:x'
+    globalThis.URL.revokeObjectURL ??= () => undefined
+    const runtime = createPageRuntime([
+      { route: 'pages/index/index', title: 'home', component: async () => ({ default: { render: () => null } }) },
+      { route: 'pages/safety-code/appeal', title: 't', component: async () => ({ default: AppealPage }) },
+    ])
+    const host = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
+    await runtime.start('/pages/index/index')
+    runtime.navigate(`/pages/safety-code/appeal?params=${record}`, 2)
+    await flushPromises()
+    await flushPromises()
+    await host.find('[aria-label="添加附件"]').trigger('click')
+    await flushPromises()
+    expect(fake.uploads).toHaveLength(1)
+    runtime.back(1)
+    await flushPromises()
+    answer(reply({ code: 500, msg: '存储已满' }))
+    await flushPromises()
+    expect(fake.uploads).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
   })
 
   it('shows the empty state for a record it cannot read', async () => {
