@@ -23,7 +23,7 @@ export function replyConfirmed(res: Reply<unknown>): res is HttpResponse<ApiRepl
 export const codeConfirmed = (code: unknown): boolean => code === 200 || code === '200'
 
 /** How strictly a reader takes a reply: `confirmed` asks for `code` 200 stated, as `replyConfirmed`. */
-export interface ReadOptions {
+interface ReadOptions {
   confirmed?: boolean
 }
 

@@ -7,7 +7,7 @@ import type { RoutePath } from '@/utils'
 import { stringOnly } from '@/utils/text'
 import type { ApiReply } from './types'
 
-export interface ApiRequestOptions extends RequestOptions {
+interface ApiRequestOptions extends RequestOptions {
   /** Leaves the shared loading indicator alone. */
   hideLoad?: boolean
   /** Toasts no failure: the caller reads it in silence (a 401 still ends the session). */
@@ -33,13 +33,13 @@ function bodyOf(data: unknown): Body {
 }
 
 /** `code` passes when missing, null, false, 0 or "", or when it is 200 or "200"; the text "0" fails. */
-export function isCodeOk(code: unknown): boolean {
+function isCodeOk(code: unknown): boolean {
   if (code === undefined || code === null || code === false || code === 0 || code === '') return true
   return code === 200 || code === '200'
 }
 
 /** HTTP status 200 and an accepted `code`; what the hooks judge. */
-export function isReplyOk(res: HttpResponse): boolean {
+function isReplyOk(res: HttpResponse): boolean {
   return res.statusCode === 200 && isCodeOk(bodyOf(res.data).code)
 }
 
@@ -50,7 +50,7 @@ function refusalText(data: unknown): string {
 }
 
 /** The error text of an otherwise accepted body: `error_description`, else `message`. */
-export function replyErrorText(data: unknown): string {
+function replyErrorText(data: unknown): string {
   const body = bodyOf(data)
   return stringOnly(body.error_description) || stringOnly(body.message)
 }
@@ -93,7 +93,7 @@ let businessBase: URL | null | undefined
  * Whether an address lies under the business server's base address: the same origin and the base's path
  * as a prefix of its path. Never a text prefix, which an empty or look-alike base would pass.
  */
-export function isBusinessUrl(url: string): boolean {
+function isBusinessUrl(url: string): boolean {
   if (businessBase === undefined) businessBase = resolveBaseUrl(config.baseUrl, 'http://invalid/')
   if (!businessBase) return false
   let target: URL
@@ -146,7 +146,7 @@ function refusedWith401(options: object, data: unknown, logOut: boolean): void {
 /** A 401 signs out only when the business server says it; any other host's is an ordinary failure. */
 const is401 = (status: number | undefined, options: { url: string }) => status === 401 && isBusinessUrl(options.url)
 
-export const requestInterceptor: RequestHooks = {
+const requestInterceptor: RequestHooks = {
   invoke(options) {
     options.url = withBase(options.url)
     const header = (options.header ??= {})
@@ -171,7 +171,7 @@ export const requestInterceptor: RequestHooks = {
   },
 }
 
-export const uploadFileInterceptor: UploadHooks = {
+const uploadFileInterceptor: UploadHooks = {
   invoke(options: UploadOptions) {
     // Not counted: an upload shows and hides the one indicator by itself.
     feedback.showLoading()

@@ -4,7 +4,7 @@ import type { ApiReply } from './types'
 
 // Uploads of one file as multipart form data under "file", through the upload hooks of the request layer.
 
-export const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
+const PICTURE_UPLOAD = 'data-dispatch/upload/toFileManager'
 export const ATTACHMENT_UPLOAD = 'data-inspection-study/insp_file/upload'
 
 /** The JSON envelope of an upload reply's body, which always arrives as text; undefined when it is none. */

@@ -1,9 +1,9 @@
 import { computed, onScopeDispose, shallowReactive, type ComputedRef } from 'vue'
 import { device } from '@/platform'
 
-export type PhotoState = 'uploading' | 'done' | 'failed'
+type PhotoState = 'uploading' | 'done' | 'failed'
 
-export interface Photo<T> {
+interface Photo<T> {
   readonly key: number
   file: File
   /** The picked file itself, for the thumbnail. */

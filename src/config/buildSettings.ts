@@ -4,7 +4,7 @@
 
 import { baseUrlProblem } from './baseUrl.ts'
 
-export interface BuildSettings {
+interface BuildSettings {
   VITE_BASE_URL?: string
   VITE_AMAP_KEY?: string
   VITE_CLIENT_ID?: string
@@ -13,7 +13,7 @@ export interface BuildSettings {
 }
 
 /** The settings a build must not leave empty, with what each one is for. */
-export const REQUIRED_SETTINGS: ReadonlyArray<readonly [keyof BuildSettings, string]> = [
+const REQUIRED_SETTINGS: ReadonlyArray<readonly [keyof BuildSettings, string]> = [
   ['VITE_CLIENT_ID', 'the client id of the Authorization header'],
   ['VITE_CLIENT_SECRET', 'the client secret of the Authorization header'],
   ['VITE_AMAP_KEY', 'the AMap web service key'],
@@ -21,7 +21,7 @@ export const REQUIRED_SETTINGS: ReadonlyArray<readonly [keyof BuildSettings, str
 ]
 
 /** One line for each setting the build cannot be made without; none when all are usable. */
-export function buildSettingsProblems(env: BuildSettings): string[] {
+function buildSettingsProblems(env: BuildSettings): string[] {
   const problems: string[] = []
   const base = baseUrlProblem(env.VITE_BASE_URL, 'https://app.invalid/')
   if (base) problems.push(base)

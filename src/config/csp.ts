@@ -2,9 +2,9 @@
 // (see .env.example). Scripts come from our origin only: no inline script, no eval (the app page may
 // compile our own WebAssembly).
 
-export type CspPage = 'app' | 'viewer'
+type CspPage = 'app' | 'viewer'
 
-export interface CspSettings {
+interface CspSettings {
   VITE_BASE_URL?: string
   VITE_AMAP_URL?: string
   VITE_AGREEMENT_URL?: string

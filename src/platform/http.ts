@@ -1,8 +1,8 @@
 import type { HttpClient, HttpFailure, HttpResponse, RequestHooks, RequestOptions, UploadHooks, UploadOptions } from './types'
 
-export const DEFAULT_TIMEOUT = 60000
+const DEFAULT_TIMEOUT = 60000
 
-export interface Transport {
+interface Transport {
   send(options: RequestOptions): Promise<HttpResponse>
   upload(options: UploadOptions): Promise<HttpResponse<string>>
 }
@@ -63,7 +63,7 @@ function toFailure(e: unknown): HttpFailure {
 }
 
 /** GET parameters in the query string; undefined values are left out, as a browser form would. */
-export function withQuery(url: string, data: unknown): string {
+function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const params = new URLSearchParams()
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {

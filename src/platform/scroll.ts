@@ -2,7 +2,7 @@
 export const NEAR_END_DISTANCE = 50
 
 /** Whether the scrolled element shows its end, within `distance` px; one not laid out (not displayed) shows nothing. */
-export const nearEnd = (el: HTMLElement, distance = NEAR_END_DISTANCE): boolean =>
+const nearEnd = (el: HTMLElement, distance = NEAR_END_DISTANCE): boolean =>
   el.clientHeight > 0 && el.scrollHeight - el.scrollTop - el.clientHeight <= distance
 
 /**

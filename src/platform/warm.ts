@@ -1,7 +1,7 @@
 import type { PageRuntime, RouteEntry } from './navigation'
 
 /** Runs a step when the app has nothing better to do. */
-export type IdleScheduler = (step: () => void) => void
+type IdleScheduler = (step: () => void) => void
 
 /** Folders shared by two routes, from the top: 'a/b/c' and 'a/b/d' share two. */
 function sharedFolders(a: string, b: string): number {
@@ -30,7 +30,7 @@ export function warmOrder(
 }
 
 /** A script that pages share (the scanner's), brought in right after the first of its pages. */
-export interface WarmExtra {
+interface WarmExtra {
   routes: readonly string[]
   load: () => Promise<unknown>
 }

@@ -12,7 +12,7 @@ export type * from './handoff/fillData'
 export type * from './handoff/info'
 export type * from './handoff/tempData'
 
-export interface State {
+interface State {
   readonly AppVersion: string
   readonly clientId: string
   readonly clientSecret: string
@@ -38,7 +38,7 @@ export interface State {
   info: OpenWaybill
 }
 
-export interface Getters {
+interface Getters {
   AppVersion: string
   getToken: string | undefined
   getTokenType: string | undefined
@@ -60,7 +60,7 @@ export interface Getters {
 }
 
 /** The argument each mutation takes. */
-export interface Payloads {
+interface Payloads {
   set_token: string
   tokenType: string
   refreshToken: string

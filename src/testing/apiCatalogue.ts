@@ -11,9 +11,9 @@ import type { BillRecord, RunLogRecord } from '@/api/models/waybills'
  * fresh — like query/json, but a copy of the caller's record; own — a query string the operation builds,
  * no data; form — a form-encoded body; path — a segment of the path, no data; none — nothing sent.
  */
-export type Carriage = 'query' | 'json' | 'fresh' | 'own' | 'form' | 'path' | 'none'
+type Carriage = 'query' | 'json' | 'fresh' | 'own' | 'form' | 'path' | 'none'
 
-export interface Row {
+interface Row {
   name: keyof Api
   call: (a: Api) => Promise<unknown>
   /** null: no request at all. */

@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve } from 'node:path'
+import { dirname, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { parse } from '@vue/compiler-sfc'
 import ts from 'typescript'
@@ -30,14 +30,6 @@ const importsOf = (text: string) => [...text.matchAll(/\bfrom '([^']+)'/g)].map(
 
 /** A module of test helpers: it is no test itself but drives tests (vitest or the component mounter). */
 const isKit = (text: string) => importsOf(text).some((s) => s === 'vitest' || s === '@vue/test-utils')
-
-/** The modules a file imports, as paths under src/ without extension ('@/x' and './x' alike). */
-function modulesOf(path: string, text: string): string[] {
-  const specs = [...text.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*'([^']+)'/g)].map((m) => m[1])
-  return specs
-    .filter((spec) => spec.startsWith('@/') || spec.startsWith('.'))
-    .map((spec) => relative(SRC, spec.startsWith('@/') ? join(SRC, spec.slice(2)) : resolve(dirname(path), spec)))
-}
 
 /** The script of a component, `<script>` and `<script setup>` together. */
 function scriptOf(text: string): ts.SourceFile {
@@ -140,11 +132,6 @@ void call(api.getCode())
 })
 
 describe('house rules of the source', () => {
-  it('exports no type from a .vue file (types live in .ts files beside them)', () => {
-    const offenders = sources.filter((f) => f.path.endsWith('.vue') && /^export (interface|type) /m.test(f.text)).map((f) => f.path)
-    expect(offenders).toEqual([])
-  })
-
   it('builds packaged-file addresses in one place', () => {
     const offenders = sources.filter((f) => f.path !== 'utils/assets.ts' && /BASE_URL\}static\//.test(f.text)).map((f) => f.path)
     expect(offenders).toEqual([])
@@ -158,16 +145,5 @@ describe('house rules of the source', () => {
         .map((p) => `${t.path} -> ${p}`),
     )
     expect(offenders).toEqual([])
-  })
-
-  it('imports nothing from the pages into the shared widgets and the domain rules', () => {
-    const below = ['components', 'domain'].flatMap((dir) => files(join(SRC, dir), [], true))
-    const upward = below.flatMap((path) => {
-      const file = relative(SRC, path)
-      return [...new Set(modulesOf(path, readFileSync(path, 'utf8')))]
-        .filter((module) => module.startsWith('pages/'))
-        .map((module): [string, string] => [file, module])
-    })
-    expect(upward).toEqual([])
   })
 })

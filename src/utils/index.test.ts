@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeApp } from '@/testing/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { parseAddress } from '@/platform/navigation'
-import type { RegionNode } from '@/api/types'
-import type { AppStore } from '@/store'
-import { dateFormat, getSelectPath, readDate, getStrByTime, goBack as typedGoBack, pageUrl as typedPageUrl, type QueryValue } from './index'
+import { dateFormat, readDate, getStrByTime, goBack as typedGoBack, pageUrl as typedPageUrl, type QueryValue } from './index'
 
 // The rules below hold for any value at run time, past what the types let through.
 const goBack = typedGoBack as (target?: string | number, mode?: number) => void
 const pageUrl = typedPageUrl as (path: string, query?: Record<string, QueryValue>) => string
 
 let fake: FakePlatform
-let store: AppStore
 beforeEach(() => {
-  ;({ fake, store } = installFakeApp())
+  ;({ fake } = installFakeApp())
 })
 
 describe('dateFormat', () => {
@@ -70,47 +67,6 @@ describe('readDate', () => {
   it('makes dateFormat show no date that does not exist', () => {
     expect(dateFormat('2026-02-30 10:00:00', 'YYYY-mm-dd')).toBe(dateFormat(new Date(NaN), 'YYYY-mm-dd'))
     expect(dateFormat('2026-03-05', 'YYYY-mm-dd HH')).toBe('2026-03-05 00')
-  })
-})
-
-describe('getSelectPath', () => {
-  const tree: RegionNode[] = [
-    { value: '11', title: '北京市', children: [{ value: '1101', title: '市辖区', children: [{ value: '110101', title: '东城区' }] }] },
-    {
-      value: '44',
-      title: '广东省',
-      children: [
-        {
-          value: '4401',
-          title: '广州市',
-          children: [
-            { value: '440103', title: '荔湾区' },
-            { value: '440104', title: '越秀区' },
-          ],
-        },
-        { value: '4403', title: '深圳市', children: [] },
-      ],
-    },
-    { value: '65', title: '新疆维吾尔自治区' },
-  ]
-
-  it.each([
-    ['440104', '广东省广州市越秀区', ['44', '4401', '440104']],
-    ['110101', '北京市市辖区东城区', ['11', '1101', '110101']],
-    ['440100', '广东省广州市', ['44', '4401']],
-    ['440300', '广东省深圳市', ['44', '4403']],
-    ['440000', '广东省', ['44']],
-    ['650100', '新疆维吾尔自治区', ['65']],
-    ['990101', '', []],
-    ['', '', []],
-  ])('%j gives %j', (code, text, path) => {
-    store.commit('set_regionData', tree)
-    expect(getSelectPath(code)).toEqual({ text, path })
-  })
-
-  it('gives the empty result without a region tree', () => {
-    expect(getSelectPath('440104')).toEqual({ text: '', path: [] })
-    expect(getSelectPath()).toEqual({ text: '', path: [] })
   })
 })
 

@@ -1,7 +1,6 @@
 import { NAV, navigator, usePageOpen, type NavMode } from '@/platform'
 import type { Route } from '@/pages'
 import type { RegionNode } from '@/api/types'
-import { appStore } from '@/store'
 
 const DATE_TOKENS: Array<[string, (d: Date) => number]> = [
   ['Y', (d) => d.getFullYear()],
@@ -77,35 +76,6 @@ export function regionPath(tree: RegionNode[], code: string): RegionNode[] {
   return found
 }
 
-export interface SelectPath {
-  text: string
-  path: string[]
-}
-
-/** Province and city by prefix of the code, district by equality, over the store's region tree. */
-export function getSelectPath(code = ''): SelectPath {
-  const picks: Array<RegionNode | undefined> = []
-  const tree = appStore().getters.getRegionData
-  if (!code || !tree?.length) return { text: '', path: [] }
-  const prefixes = (node: RegionNode) => code.startsWith(String(node.value))
-  walk: for (const province of tree) {
-    if (!prefixes(province)) continue
-    picks[0] = province
-    for (const city of province.children ?? []) {
-      if (!prefixes(city)) continue
-      picks[1] = city
-      for (const district of city.children ?? []) {
-        if (String(district.value) === code) {
-          picks[2] = district
-          break walk
-        }
-      }
-    }
-  }
-  const chosen = picks.filter((n): n is RegionNode => !!n)
-  return { text: chosen.map((n) => n.title).join(''), path: chosen.map((n) => String(n.value)) }
-}
-
 // Keeps a fractional input's seconds readable (61.5 stays 1.5, not 1.4999...).
 const tidy = (n: number) => parseFloat(n.toPrecision(12))
 
@@ -123,9 +93,6 @@ export function getStrByTime(seconds: number): string {
 }
 
 export { NAV }
-export type { NavMode }
-
-export type NavModeName = keyof typeof NAV
 
 /** The address of a registered page: its route with a leading slash, and a query after "?" maybe. */
 export type RoutePath = `/${Route}`

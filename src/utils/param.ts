@@ -30,7 +30,7 @@ interface Kinds {
 type Kind = keyof Kinds
 
 /** The keys a record must have, each with the kind of its value; a trailing "?" lets the key be absent. */
-export type Shape = Readonly<Record<string, Kind | `${Kind}?`>>
+type Shape = Readonly<Record<string, Kind | `${Kind}?`>>
 
 type Required<S extends Shape> = { [K in keyof S as S[K] extends Kind ? K : never]: S[K] extends Kind ? Kinds[S[K]] : never }
 type Optional<S extends Shape> = {
@@ -38,7 +38,7 @@ type Optional<S extends Shape> = {
 }
 
 /** A record of that shape; keys it does not name may be there too. */
-export type ShapedRecord<S extends Shape> = Required<S> & Optional<S> & Plain
+type ShapedRecord<S extends Shape> = Required<S> & Optional<S> & Plain
 
 const fits: Record<Kind, (value: unknown) => boolean> = {
   text: (v) => typeof v === 'string',

@@ -29,7 +29,7 @@ export const activityReason: readonly ActivityReason[] = Object.freeze([
   { value: '8', text: '其他' },
 ])
 
-export interface LoginForm {
+interface LoginForm {
   tenantId: string
   username: string
   password: string
@@ -38,7 +38,7 @@ export interface LoginForm {
   type: string
 }
 
-export interface DrivingQuery {
+interface DrivingQuery {
   origin: string
   destination: string
   output: string
@@ -46,7 +46,7 @@ export interface DrivingQuery {
   key: string
 }
 
-export interface GeocodeQuery {
+interface GeocodeQuery {
   address: string
   output: string
   key: string

@@ -21,7 +21,7 @@ export interface FillBillRow {
 
 export type FillQuery = (Paging & { billNo: string }) | { qrCode: string }
 
-export type MustCheck = 'Y' | 'N'
+type MustCheck = 'Y' | 'N'
 
 export interface LoadingRecord {
   id?: Code

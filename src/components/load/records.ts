@@ -4,7 +4,8 @@ import type { Code } from '@/api/models/common'
 import type { FillBillRow, FillQuery, LoadingRecord, RecordQuery, UnloadingRecord } from '@/api/models/records'
 import type { AppStore } from '@/store'
 import { handFillData, type ChangeType, type RecordKind } from '@/store/handoff/fillData'
-import { NAV, getSelectPath, goBack, type PageAddress } from '@/utils'
+import { NAV, goBack, type PageAddress } from '@/utils'
+import { getSelectPath } from '@/store/regions'
 import { plainText } from '@/utils/text'
 
 // What the loading and the unloading pages share: the hand-off of a record to its form, and how

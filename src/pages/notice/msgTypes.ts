@@ -3,7 +3,7 @@ import type { MsgRecord } from '@/api/models/records'
 import { accountKind, type AccountKind } from '@/utils/roles'
 
 /** Where a tap on a message of a type leads, once it is marked read. */
-export type MsgLead =
+type MsgLead =
   /** Type 1: an unread new task opens the pre-departure inspection of its task. */
   | 'inspection'
   /** Type 2: an unread task application switches to the home tab. */
@@ -64,7 +64,7 @@ export function countLine(count: number | undefined): string {
 }
 
 /** Where a to-do notice leads: opened as a page, or switched to as a tab. */
-export interface TodoTarget {
+interface TodoTarget {
   url: PageAddress
   mode: 'open' | 'tab'
 }

@@ -8,7 +8,7 @@ import { textOf } from '@/utils/text'
 
 export const reasonText = (type: unknown): string => activityReason.find((r) => r.value === textOf(type).trim())?.text ?? ''
 
-export type LedgerStatus = 'pending' | 'failed' | 'passed'
+type LedgerStatus = 'pending' | 'failed' | 'passed'
 
 /** Audit state: empty not yet audited, 0 failed, 1 passed (a number and its text alike). */
 export function statusOf(checkStatus: unknown): LedgerStatus {
@@ -45,7 +45,7 @@ export interface LedgerForm {
   note: string
 }
 
-export const FORM_FIELDS = [
+const FORM_FIELDS = [
   'driverName',
   'vehCode',
   'trailerNo',

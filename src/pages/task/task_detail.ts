@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { call } from '@/api/call'
 import type { GoodsRow, TaskDetail } from '@/api/models/tasks'
 import type { PageQuery } from '@/platform'
-import { getSelectPath } from '@/utils'
+import { getSelectPath } from '@/store/regions'
 import { textOf } from '@/utils/text'
 
 export const PROGRESS_STEPS = ['任务提交', '审核中', '审核通过'] as const

@@ -50,7 +50,7 @@ export const infoList: ReadonlyArray<{ label: string; field: keyof DgoodsSection
   { label: '灭火方法', field: 'fireFighting' },
 ]
 
-export interface Section {
+interface Section {
   index: number
   title: string
   content: string

@@ -3,7 +3,7 @@ import { weightOk, type EditRecord } from '@/components/load/editForm'
 import type { FormLayout } from '@/components/load/useEditForm'
 
 /** The five must-checks of a loading, in their order; each is answered "Y" (符合) or "N" (不符合). */
-export const MUST_CHECKS = [
+const MUST_CHECKS = [
   { key: 'checkOne', text: '1.车辆是否具有有效行驶证和营运证。' },
   { key: 'checkTwo', text: '2.驾押人员是否具有有效从业资格证。' },
   { key: 'checkThree', text: '3.运输车辆、罐式车辆罐体、可移动罐柜、罐箱是否在检验合格有效期内。' },
@@ -11,13 +11,13 @@ export const MUST_CHECKS = [
   { key: 'checkFive', text: '5.充装危险货物是否在罐式车辆的适装介质列表范围内，或者满足可移动罐柜导则、罐箱适用代码的要求。' },
 ] as const
 
-export const CHECK_CHOICES = [
+const CHECK_CHOICES = [
   { value: 'Y', text: '符合' },
   { value: 'N', text: '不符合' },
 ] as const
 
 /** The inputs of the loading tab. */
-export const LOAD_FIELDS = [
+const LOAD_FIELDS = [
   { key: 'dgsName', label: '货物名称' },
   { key: 'loadWeight', label: '装货重量', suffix: '吨' },
   { key: 'loadUserName', label: '装货员' },

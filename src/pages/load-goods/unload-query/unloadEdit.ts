@@ -19,7 +19,7 @@ export const unloadFields = (mode: ChangeType) =>
     { key: 'dischargeAddress', label: '卸货地点' },
   ] as const
 
-export const WEIGHT_HINT = '请填写重量'
+const WEIGHT_HINT = '请填写重量'
 
 /** The note under the weight of a stored record: shown while it is empty or not a number; it never blocks. */
 export function weightHint(mode: ChangeType, value: unknown): string {
