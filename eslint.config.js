@@ -61,9 +61,6 @@ const layers = {
 
 // Known crossings: each file with what it may import instead of its layer's table.
 const crossings = {
-  // TEMPORARY, drop both once the domain's API calls and store writes have moved to the page logic.
-  'src/domain/safety/scores.ts': below('pages', 'registry', 'components', 'composablesButRules', 'pdfviewer'),
-  'src/domain/search/search.ts': below('pages', 'registry', 'components', 'composablesButRules', 'store', 'pdfviewer'),
   // The platform's modal dialog draws the shared confirm box (components/confirmBox.vue).
   'src/platform/feedback.ts': below(
     'pages',
