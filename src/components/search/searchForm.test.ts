@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import { createPageRuntime } from '@/platform/navigation'
+import PageHost from '@/platform/ui/PageHost.vue'
 import type { HttpFailure, HttpResponse } from '@/platform'
 import { reply, type FakePlatform } from '@/platform/fake'
 import { storeKey } from '@/store'
@@ -112,7 +115,7 @@ describe('what a query leads to', () => {
     const w = mount(SearchForm, { props: { tab: tabOf('enterpriseEvaluation') }, global: { plugins: [[app.store, storeKey]] } })
     return { ...app, w }
   }
-  const fill = async (w: ReturnType<typeof mountForm>['w'], name: string, num: string) => {
+  const fill = async (w: Pick<VueWrapper, 'find'>, name: string, num: string) => {
     await w.find('#enterpriseEvaluation-name').setValue(name)
     await w.find('#enterpriseEvaluation-num').setValue(num)
     await w.find('#enterpriseEvaluation-code').setValue('ab12')
@@ -150,5 +153,29 @@ describe('what a query leads to', () => {
       searchData: { name: '宁化', num: 'L1', code: 'ab12', key: 'k' },
     })
     expect(fake.nav).toEqual([{ target: '/pages/info-search/result/enterprise-evaluation', mode: 2 }])
+  })
+
+  it('hands nothing on and opens nothing for a result that lands after its page has closed', async () => {
+    const { fake, store } = installFakeApp({ hooks: true })
+    let answer!: (r: HttpResponse) => void
+    fake.respond((o) => (o.url.includes('captcha') ? captcha() : new Promise<HttpResponse>((r) => (answer = r))))
+    const formPage = { render: () => h(SearchForm, { tab: tabOf('enterpriseEvaluation') }) }
+    const runtime = createPageRuntime([
+      { route: 'pages/index/index', title: 'home', component: async () => ({ default: { render: () => null } }) },
+      { route: 'pages/info-search/info-search', title: 'search', component: async () => ({ default: formPage }) },
+    ])
+    const host = mount(PageHost, { props: { runtime }, global: { plugins: [[store, storeKey]] } })
+    await runtime.start('/pages/index/index')
+    runtime.navigate('/pages/info-search/info-search', 2)
+    await flushPromises()
+    await flushPromises()
+    await fill(host, '宁化', 'L1')
+    await host.find('form').trigger('submit')
+    runtime.back(1)
+    await flushPromises()
+    answer(reply({ code: 200, data: [{ archiveId: 'Q1' }] }))
+    await flushPromises()
+    expect(store.getters.getTempData).toBeNull()
+    expect(fake.nav).toEqual([])
   })
 })

@@ -20,7 +20,7 @@ import {
   type SearchTab,
   type VehicleForm,
 } from '@/domain/search/search'
-import { feedback, type HttpResponse } from '@/platform'
+import { feedback, usePageOpen, type HttpResponse } from '@/platform'
 import { useAppStore } from '@/store'
 import { handSearchResult } from '@/store/handoff/tempData'
 import { useGoBack } from '@/utils'
@@ -76,7 +76,8 @@ export function useSearchForm(tab: SearchTab) {
 
   onMounted(() => void getImgCode())
 
-  // A result that lands after the user left opens nothing.
+  // A result that lands after the user left hands nothing on and opens nothing.
+  const open = usePageOpen()
   const goBack = useGoBack()
   async function search(): Promise<CallResult<unknown>> {
     const sent = { ...form }
@@ -90,7 +91,7 @@ export function useSearchForm(tab: SearchTab) {
       }
     } else if (isEmptyPayload(result.data)) {
       feedback.toast({ title: '暂无数据', icon: 'none', duration: 1500 })
-    } else {
+    } else if (open()) {
       handSearchResult(store, handoffValue(tab.component, result.data, sent))
       goBack(`/${tab.result}`)
     }
