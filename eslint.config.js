@@ -37,10 +37,6 @@ const forbid = {
     regex: `${LAYER('pdfviewer')}(/(?!file(\\.ts)?$)|$)`,
     message: 'Of the PDF viewer, pages share only its file rule (pdfviewer/file).',
   },
-  componentsButConfirmBox: {
-    regex: `${LAYER('components')}(/(?!confirmBox\\.vue$)|$)`,
-    message: 'Of the shared widgets, the platform draws only the confirm box.',
-  },
   testing: { regex: `${LAYER('testing')}(/|$)`, message: 'The test kit is for tests only.' },
   demo: { regex: '^@demo(/|$)', message: 'The demo server never enters the app bundle.' },
 }
@@ -59,31 +55,11 @@ const layers = {
   'src/pdfviewer/**': below('pages', 'registry', 'components', 'composables', 'domain', 'store', 'api', 'utils'),
 }
 
-// Known crossings: each file with what it may import instead of its layer's table.
-const crossings = {
-  // TEMPORARY, drop both once the domain's API calls and store writes have moved to the page logic.
-  'src/domain/safety/scores.ts': below('pages', 'registry', 'components', 'composablesButRules', 'pdfviewer'),
-  'src/domain/search/search.ts': below('pages', 'registry', 'components', 'composablesButRules', 'store', 'pdfviewer'),
-  // The platform's modal dialog draws the shared confirm box (components/confirmBox.vue).
-  'src/platform/feedback.ts': below(
-    'pages',
-    'registry',
-    'componentsButConfirmBox',
-    'composables',
-    'domain',
-    'store',
-    'api',
-    'utils',
-    'pdfviewer',
-  ),
-}
-
 const restrict = (patterns) => ({
   'no-restricted-imports': ['error', { patterns: [...patterns, forbid.testing, forbid.demo] }],
 })
 const layerRules = [
   ...Object.entries(layers).map(([files, patterns]) => ({ files: [files], ignores: ['**/*.test.ts'], rules: restrict(patterns) })),
-  ...Object.entries(crossings).map(([file, patterns]) => ({ files: [file], rules: restrict(patterns) })),
   {
     // The entries (main, boot, App, the loaders) wire every layer, but never the test kit or the demo server.
     files: ['src/*.{ts,vue}'],

@@ -8,5 +8,5 @@ config.global.stubs = { transition: true, 'transition-group': true }
 await (await import('./src/api')).loadOperations()
 
 // Tests answer a dialog as soon as it shows; the dialogs' own tests put the pause after opening back.
-const { dialogTiming } = await import('./src/components/dialogFocus')
+const { dialogTiming } = await import('./src/platform/ui/dialogFocus')
 dialogTiming.tapGuardMs = 0

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { dialogTiming } from './dialogFocus'
+import { dialogTiming } from '@/platform/ui/dialogFocus'
 import ModalConfirm from './modalConfirm.vue'
 import { question } from './confirmData'
 

@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 // The login page's own dialogs bring this box in with the app already.
-import ConfirmBox from '../components/confirmBox.vue'
+import ConfirmBox from './ui/ConfirmBox.vue'
 import type { Feedback, ModalOptions, ToastOptions } from './types'
 
 type ToastApi = typeof import('vant/es/toast/function-call')

@@ -48,8 +48,9 @@ describe('the layers of the source, as lint reads them', () => {
     ['utils/x.ts', "import { appStore } from '@/store'", false],
     ['platform/x.ts', "import { dateFormat } from '@/utils'", false],
     ['config/x.ts', "import { http } from '@/platform'", false],
-    ['platform/feedback.ts', "import ConfirmBox from '../components/confirmBox.vue'", true],
+    ['platform/feedback.ts', "import ConfirmBox from './ui/ConfirmBox.vue'", true],
     ['platform/feedback.ts', "import PagedList from '../components/pagedList.vue'", false],
+    ['components/x.vue', "import ConfirmBox from '@/platform/ui/ConfirmBox.vue'", true],
     // the page registry, the PDF viewer, the entries
     ['pages.ts', "import { appStore } from '@/store'", false],
     ['pages/preview/x.ts', "import { fromTrustedOrigin } from '@/pdfviewer/file'", true],
@@ -68,7 +69,7 @@ describe('the layers of the source, as lint reads them', () => {
 
   it.each([
     ['through an alias', 'utils/text.ts', "import { api } from '@/api'\nexport const x = api"],
-    ['through a .vue file', 'components/dialogFocus.ts', "import Box from './confirmBox.vue'\nexport const x = Box"],
+    ['through a .vue file', 'platform/ui/dialogFocus.ts', "import Box from './ConfirmBox.vue'\nexport const x = Box"],
   ])('refuses an import cycle %s', async (_how, path, code) => {
     const [result] = await eslint.lintText(code, { filePath: join(SRC, path) })
     expect(result.messages.map((m) => m.ruleId)).toContain('import-x/no-cycle')

@@ -1,13 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { reply } from '@/platform/fake'
-import type { FakePlatform } from '@/platform/fake'
-import type { HttpFailure, HttpResponse } from '@/platform'
-import { installFakeApp } from '@/testing/kit'
-import { blankForm, captchaPicture, formFailure, navList, resetForm, runSearch, type SearchTab } from './search'
+import { describe, expect, it } from 'vitest'
+import { blankForm, captchaPicture, formFailure, handoffValue, resetForm } from './search'
 import { readSearchResult } from '@/store/handoff/tempData'
 import { blocksOf, RESULT_TABS, shipmentMedium } from './fields'
-
-const tab = (component: string) => navList.find((t) => t.component === component) as SearchTab
 
 describe('search forms', () => {
   it.each([
@@ -32,6 +26,14 @@ describe('search forms', () => {
     })
   })
 
+  it('hands the evaluations with a copy of their search, the others as the payload alone', () => {
+    const form = { ...blankForm('owner'), name: 'n', code: '1', key: 'k' }
+    const value = handoffValue('enterpriseEvaluation', [{ archiveId: 'Q1' }], form) as { searchData: unknown }
+    expect(value).toEqual({ resData: [{ archiveId: 'Q1' }], searchData: form })
+    expect(value.searchData).not.toBe(form)
+    expect(handoffValue('businessOperators', { baseOwnerVo: {} }, form)).toEqual({ baseOwnerVo: {} })
+  })
+
   it.each([
     ['data:image/png;base64,AA', true],
     ['javascript:alert(1)', false],
@@ -39,49 +41,6 @@ describe('search forms', () => {
     [42, false],
   ])('captcha picture %j shown: %s', (image, shown) => {
     expect(captchaPicture(image) !== null).toBe(shown)
-  })
-})
-
-describe('running a search', () => {
-  let fake: FakePlatform
-  beforeEach(() => {
-    fake = installFakeApp({ hooks: true }).fake
-  })
-
-  it('sends the licence number as code and the captcha in the headers', async () => {
-    fake.respond(() => reply({ code: 200, data: { baseOwnerVo: { ownerName: 'x' } } }))
-    const outcome = await runSearch(tab('businessOperators'), { name: 'n', num: 'L1', code: '1234', key: 'k1' })
-    expect(fake.sent[0]!.data).toEqual({ name: 'n', code: 'L1' })
-    expect(fake.sent[0]!.header).toMatchObject({ 'Captcha-Key': 'k1', 'Captcha-Code': '1234' })
-    expect(outcome).toEqual({ kind: 'found', value: { baseOwnerVo: { ownerName: 'x' } } })
-  })
-
-  it('sends the chosen number and the colour text, and hands the evaluation with its search', async () => {
-    fake.respond(() => reply({ code: 200, data: { archiveCode: 'a' } }))
-    const form = { ...blankForm('person'), name: 'n', typeCode: '2', num1: 'c', num2: 'id', code: '1', key: 'k' }
-    expect(await runSearch(tab('personnelEvaluation'), form)).toEqual({
-      kind: 'found',
-      value: { resData: { archiveCode: 'a' }, searchData: form },
-    })
-    expect(fake.sent[0]!.data).toMatchObject({ num: 'id', num1: 'c', num2: 'id' })
-    await runSearch(tab('canBody'), { ...blankForm('vehicle'), vehCode: 'v', typeNum1: 't' })
-    expect(fake.sent[1]!.data).toMatchObject({ vehColor: '黄色', typeNum: 't' })
-  })
-
-  it.each([null, {}, []])('an empty payload %j finds nothing', async (data) => {
-    fake.respond(() => reply({ code: 200, data }))
-    expect(await runSearch(tab('enterpriseEvaluation'), { name: 'n', num: 'x', code: '', key: '' })).toEqual({ kind: 'empty' })
-  })
-
-  it.each<[string, HttpResponse | HttpFailure, string, string]>([
-    ['a refused captcha', reply({ code: 400, msg: '验证码不正确' }, 400), 'refused', '验证码不正确'],
-    ['a refusal under HTTP 200', reply({ code: 400, msg: '验证码不正确' }), 'refused', '验证码不正确'],
-    ['a server failure', reply({ code: 500, msg: '服务器异常' }, 500), 'failed', '服务器异常'],
-    ['no reply', { errMsg: 'request:fail timeout' }, 'failed', '网络状况不佳，请稍后再试'],
-  ])('%s is told by the request layer', async (_n, answer, kind, toast) => {
-    fake.respond(() => answer)
-    expect(await runSearch(tab('practitioners'), { ...blankForm('person'), name: 'n', num1: 'x' })).toEqual({ kind })
-    expect(fake.toasts.map((t) => t.title)).toEqual([toast])
   })
 })
 

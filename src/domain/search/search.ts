@@ -1,7 +1,3 @@
-import { api } from '@/api'
-import type { HttpResponse } from '@/platform'
-import type { ApiReply } from '@/api/types'
-import { replyData } from '@/api/reply'
 import { firstFailure, type RuleTable } from '@/composables/rules'
 import type { Route } from '@/pages'
 
@@ -132,25 +128,6 @@ export const vehicleQuery = (f: VehicleForm) => ({
   typeNum: f.typeCode === '1' ? f.typeNum1 : f.typeNum2,
 })
 
-function query(name: SearchName, form: SearchForm): Promise<HttpResponse<ApiReply<unknown>>> {
-  switch (name) {
-    case 'businessOperators':
-      return api.businessOwner({ ...(form as OwnerForm) })
-    case 'enterpriseEvaluation':
-      return api.companyAssess({ ...(form as OwnerForm) })
-    case 'practitioners':
-      return api.employees(personQuery(form as PersonForm))
-    case 'personnelEvaluation':
-      return api.employeesAssess(personQuery(form as PersonForm))
-    case 'operatingVehicles':
-      return api.queryOperation(vehicleQuery(form as VehicleForm))
-    case 'canBody':
-      return api.queryCanBody(vehicleQuery(form as VehicleForm))
-    case 'tankContainer':
-      return api.queryTankContainer(vehicleQuery(form as VehicleForm))
-  }
-}
-
 /** A payload without any member (missing, null, {} or []) finds nothing. */
 export function isEmptyPayload(data: unknown): boolean {
   if (data === undefined || data === null) return true
@@ -165,32 +142,6 @@ export function handoffValue(name: SearchName, data: unknown, form: SearchForm):
   return data
 }
 
-/** `refused`: the server answered no (to the captcha among others); `failed`: a server failure or no reply. */
-export type SearchOutcome =
-  { kind: 'invalid'; message: string } | { kind: 'empty' } | { kind: 'found'; value: unknown } | { kind: 'refused' } | { kind: 'failed' }
-
-/** A reply of the server that refuses the query; a failure of the server (5xx) or of the network is none. */
-function isRefusal(err: unknown): boolean {
-  if (!err || typeof err !== 'object' || 'errMsg' in err) return false
-  const status = (err as Partial<HttpResponse>).statusCode
-  return typeof status === 'number' && status < 500
-}
-
-/** One query of a form: checks, request, and what the result page is to read. */
-export async function runSearch(tab: SearchTab, form: SearchForm): Promise<SearchOutcome> {
-  const message = formFailure(tab.kind, form)
-  if (message) return { kind: 'invalid', message }
-  let data: unknown
-  try {
-    data = replyData(await query(tab.component, form))
-  } catch (err) {
-    // The request layer has told the user either way.
-    return { kind: isRefusal(err) ? 'refused' : 'failed' }
-  }
-  if (isEmptyPayload(data)) return { kind: 'empty' }
-  return { kind: 'found', value: handoffValue(tab.component, data, form) }
-}
-
 /** The captcha picture is shown only from a data address of an image. */
 export const captchaPicture = (image: unknown): string | null => (typeof image === 'string' && /^data:image\//i.test(image) ? image : null)
 
@@ -200,16 +151,4 @@ export const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEA
 export interface Captcha {
   key: string
   image: string
-}
-
-/** A new captcha, or null when the request failed or the reply is not one. */
-export async function fetchCaptcha(): Promise<Captcha | null> {
-  try {
-    const res = await api.getCode()
-    const image = captchaPicture(res.data?.image)
-    const key = res.data?.key
-    return image && typeof key === 'string' ? { key, image } : null
-  } catch {
-    return null
-  }
 }

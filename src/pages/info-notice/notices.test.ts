@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reply } from '@/platform/fake'
 import { type Answer, openPages, page, paramsOf, signIn } from '@/testing/kit'
-import { handOffNotice, takeNotice } from './notice'
 
 // The rich text's sanitiser is checked in the browser tests; here it passes text through.
 vi.mock('@/components/richText', async (original) => ({
@@ -23,21 +22,6 @@ const notice = (n: number, over: Record<string, unknown> = {}) => ({
   createTime: '2026-12-01T09:30:00',
   msgContent: `<p>正文${n} & a=b+c</p>`,
   ...over,
-})
-
-describe('notice hand-off', () => {
-  it('gives the detail the notice whole, and nothing for an unknown key', () => {
-    const key = handOffNotice(notice(1) as never)
-    expect(takeNotice(key)).toEqual({
-      msgTitle: '公告1',
-      msgType: '政策发布',
-      organCode: '交通运输部',
-      createTime: '2026-12-01T09:30:00',
-      msgContent: '<p>正文1 & a=b+c</p>',
-    })
-    expect(takeNotice('n999999')).toBeNull()
-    expect(takeNotice(undefined)).toBeNull()
-  })
 })
 
 describe('notice pages', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpFailure, HttpResponse, RequestOptions } from '@/platform'
 import { reply } from '@/platform/fake'
-import { dialogTiming } from '@/components/dialogFocus'
+import { dialogTiming } from '@/platform/ui/dialogFocus'
 import { openPages, OTHER, pathOf, signIn, type Answer } from '@/testing/kit'
 
 const STUDY = 'data-inspection-study/mv-app/'

@@ -12,7 +12,7 @@ import { appStore } from '@/store'
 import { pageUrl } from '@/utils'
 import { isPlain, readParam } from '@/utils/param'
 import { appealRows } from '@/domain/safety/code'
-import { resolvePlaces } from '@/domain/safety/scores'
+import { resolvePlaces } from '@/composables/safetyScores'
 
 export const MAX_FILES = 9
 

@@ -17,7 +17,7 @@ import {
 } from './safetyCheck'
 import { type Answer, ok, openPage, sentTo, settle, signIn } from '@/testing/kit'
 import { INHERITED_NAMES } from '@/testing/inherited'
-import { dialogTiming } from '@/components/dialogFocus'
+import { dialogTiming } from '@/platform/ui/dialogFocus'
 
 // The page and its widgets compile on first import, which may outlast one test's time when the whole suite runs.
 beforeAll(() => Promise.all([import('./safetyCheck.vue')]), 60000)

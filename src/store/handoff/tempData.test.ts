@@ -5,6 +5,7 @@ import {
   handGoodsSearch,
   handPolicySearch,
   handSafetyCode,
+  handScoreItems,
   handSearchResult,
   readGoodsSearch,
   readIndicatorItem,
@@ -76,5 +77,23 @@ describe('tempData writers', () => {
 
     handSearchResult(store, { resData: [{ score: 90 }], searchData: { key: 'k' } })
     expect(readSearchResult(createAppStore().getters.getTempData)).toEqual({ resData: [{ score: 90 }], searchData: { key: 'k' } })
+  })
+
+  it("adds the score pages' items to the record held, and keeps them after a restart", () => {
+    const { store } = installFakeApp()
+    handSafetyCode(store, { archiveCode: 'A1' })
+    handScoreItems(store, 'archiveItemTable', [{ indicatorItem: '违章' }])
+    handScoreItems(store, 'historyCycle', [{ indicatorItem: '事故' }])
+    expect(readSafetyCode(createAppStore().getters.getTempData)).toEqual({
+      resData: { archiveCode: 'A1' },
+      archiveItemTable: [{ indicatorItem: '违章' }],
+      historyCycle: [{ indicatorItem: '事故' }],
+    })
+    handGoodsSearch(store, '甲醇', 10)
+    handScoreItems(store, 'historyCycle', [])
+    expect(store.getters.getTempData).toEqual({ searchKey: '甲醇', size: 10, current: 1, historyCycle: [] })
+    store.commit('set_tempData', 'stale' as never)
+    handScoreItems(store, 'archiveItemTable', [])
+    expect(store.getters.getTempData).toEqual({ archiveItemTable: [] })
   })
 })

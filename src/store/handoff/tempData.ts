@@ -1,6 +1,7 @@
 // `tempData`: a search or a record handed from one page to the next, persisted, last writer wins. It may
 // hold anything an older build or another writer left there, so every reader checks the shape it needs
 // and gives null for anything else. Each hand-off's writer stands beside its reader.
+import { toRaw } from 'vue'
 import { POLICY_TYPES, type DgoodsQuery } from '@/api/models/knowledge'
 import type { IndicatorSummary, SafetyCodeRecord } from '@/api/models/safetyCode'
 import type {
@@ -134,6 +135,12 @@ export function handedRecord(temp: unknown): SafetyCodeRecord | null {
 /** The hand-off with one key added (a fresh record when `tempData` held none). */
 export function withKey(temp: unknown, key: 'archiveItemTable' | 'historyCycle', value: IndicatorSummary[]): SafetyHandoff {
   return { ...(readHandoff(temp) ?? {}), [key]: value }
+}
+
+/** Written by the score pages: the items they show, added to the hand-off record `tempData` holds now. */
+export function handScoreItems(store: AppStore, key: 'archiveItemTable' | 'historyCycle', items: IndicatorSummary[]): void {
+  // The stored record, not the store's reactive view of it, so that it can be written to storage.
+  store.commit('set_tempData', withKey(toRaw(store.getters.getTempData), key, toRaw(items)))
 }
 
 /** The item that the detail page shows: by position, from the past cycle or the current one. */

@@ -1,7 +1,16 @@
 import { reactive } from 'vue'
+import { api } from '@/api'
+import { call, resultRows } from '@/api/call'
 import type { DeductionRecord, IndicatorSummary } from '@/api/models/safetyCode'
 import type { PageFetcher } from '@/composables/usePagedList'
-import { deductions, PAGE_ROWS, resolvePlaces } from '@/domain/safety/scores'
+import { resolvePlaces } from '@/composables/safetyScores'
+import { PAGE_ROWS } from '@/domain/safety/scores'
+import { isPlain } from '@/utils/param'
+
+/** The deduction records behind an item; undefined when the request failed (the request layer has told the user). */
+async function deductions(item: IndicatorSummary): Promise<DeductionRecord[] | undefined> {
+  return resultRows(await call(api.archiveItemDetailList(item.archiveDetailVOList ?? [])))?.filter(isPlain)
+}
 
 /**
  * The deductions behind an item, paged on the client: page 1 asks the server for them all, later pages are
