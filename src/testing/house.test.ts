@@ -148,9 +148,6 @@ describe('house rules of the source', () => {
   })
 
   it('sends each request outside the request layer and the runtime through call() or a list or submit, and leaves no catch empty', () => {
-    // ALLOW-LIST, to be emptied: files whose requests are being moved onto call() by work under way
-    // elsewhere. Each entry goes once that work lands.
-    const converting = ['domain/safety/scores.ts', 'domain/search/search.ts']
     // They own a request's failure: an API use anywhere inside their arguments is theirs.
     const wrappers = new Set(['call', 'useAction', 'usePagedList', 'useRows'])
 
@@ -216,7 +213,7 @@ describe('house rules of the source', () => {
     expect(faults('x.ts', sample)).toEqual(['x.ts:4 bare api.three', 'x.ts:4 empty catch', 'x.ts:5 empty .catch()', 'x.ts:5 bare api.four'])
 
     const found = sources
-      .filter((f) => !/^(api|platform)\//.test(f.path) && !converting.includes(f.path))
+      .filter((f) => !/^(api|platform)\//.test(f.path))
       .flatMap((f) => scriptsOf(f.path, f.text).flatMap((script) => faults(f.path, script)))
     expect(found).toEqual([])
   })
