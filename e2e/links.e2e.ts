@@ -67,9 +67,12 @@ test('a page meant for the signed-out opens at once, over the login page', async
 
 test('an unknown, unbuilt or forbidden route lands on the home page without an error', async ({ page }) => {
   await signIn(page, 'manager')
-  for (const route of ['pages/nowhere/page', 'pages/task/task_dispatch', 'pages/loadFill/loadFill', 'pages/login/login']) {
+  // Unknown; the crew's own and the loaders' own pages; the entry page.
+  for (const route of ['pages/nowhere/page', 'pages/task/jy_ts_mg', 'pages/loadFill/loadFill', 'pages/login/login']) {
     await coldStart(page, `/#/${route}?id=1`)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    // Once the pages' loaders are in and the home page has its list, nothing else opens.
+    await page.waitForLoadState('networkidle')
     await expect(stack(page)).toHaveCount(1)
     await expect(page.locator('.van-toast')).toBeHidden()
   }
