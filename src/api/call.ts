@@ -29,8 +29,9 @@ const isNoReply = (value: unknown): boolean =>
 /**
  * One request's outcome, never thrown. `request()` rejects every reply that fails the envelope rule (and
  * has toasted it), so whatever resolves is a success; only whether its code was stated is left to read.
- * A service with a reply format of its own (the map service) is read with `read`: its data is what `read`
- * takes from the body, and with no code to state it counts as stated.
+ * A service with a reply format of its own (the map service), or a reply without the envelope (the captcha,
+ * the sign-in), is read with `read`: its data is what `read` takes from the body, and with no code to
+ * state it counts as stated.
  */
 export async function call<T>(sent: Promise<HttpResponse<ApiReply<T>>>): Promise<CallResult<T>>
 export async function call<B, T>(sent: Promise<HttpResponse<B>>, read: (body: B | undefined) => T | undefined): Promise<CallResult<T>>

@@ -146,4 +146,75 @@ describe('house rules of the source', () => {
     )
     expect(offenders).toEqual([])
   })
+
+  it('sends each request outside the request layer and the runtime through call() or a list or submit, and leaves no catch empty', () => {
+    // They own a request's failure: an API use anywhere inside their arguments is theirs.
+    const wrappers = new Set(['call', 'useAction', 'usePagedList', 'useRows'])
+
+    const scriptsOf = (path: string, text: string): string[] => {
+      if (!path.endsWith('.vue')) return [text]
+      const { descriptor } = parse(text)
+      return [descriptor.script?.content, descriptor.scriptSetup?.content].filter((s): s is string => !!s)
+    }
+    // The API clients a module imports from the request layer: `api` and every `…Api` object.
+    const clientsOf = (source: ts.SourceFile): Set<string> => {
+      const names = new Set<string>()
+      for (const s of source.statements) {
+        if (!ts.isImportDeclaration(s) || !ts.isStringLiteral(s.moduleSpecifier) || !s.moduleSpecifier.text.startsWith('@/api')) continue
+        const bound = s.importClause?.namedBindings
+        if (s.importClause?.isTypeOnly || !bound || !ts.isNamedImports(bound)) continue
+        for (const el of bound.elements) if (!el.isTypeOnly && /^(api|\w+Api)$/.test(el.name.text)) names.add(el.name.text)
+      }
+      return names
+    }
+    const wrapped = (node: ts.Node): boolean => {
+      for (let at = node; at.parent; at = at.parent) {
+        const up = at.parent
+        if (
+          ts.isCallExpression(up) &&
+          ts.isIdentifier(up.expression) &&
+          wrappers.has(up.expression.text) &&
+          up.arguments.some((a) => a === at)
+        )
+          return true
+      }
+      return false
+    }
+    const emptyFunction = (fn: ts.Node | undefined) =>
+      !!fn && (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isBlock(fn.body) && fn.body.statements.length === 0
+    // Each bare API use and each empty catch (a comment is no statement), as "file:line what".
+    const faults = (path: string, script: string): string[] => {
+      const source = ts.createSourceFile(path, script, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
+      const clients = clientsOf(source)
+      const found: string[] = []
+      const note = (node: ts.Node, what: string) =>
+        found.push(`${path}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${what}`)
+      const visit = (node: ts.Node) => {
+        if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && clients.has(node.expression.text)) {
+          if (!wrapped(node)) note(node, `bare ${node.expression.text}.${node.name.text}`)
+        } else if (ts.isCatchClause(node) && node.block.statements.length === 0) {
+          note(node, 'empty catch')
+        } else if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'catch') {
+          if (emptyFunction(node.arguments[0])) note(node, 'empty .catch()')
+        }
+        ts.forEachChild(node, visit)
+      }
+      visit(source)
+      return found
+    }
+
+    const sample = [
+      "import { api } from '@/api'",
+      'const a = call(api.one())',
+      'const b = usePagedList((ask) => api.two(ask).then(replyPage))',
+      'async function c() { try { return await api.three() } catch { /* told */ } }',
+      'void api.four().catch(() => {})',
+    ].join('\n')
+    expect(faults('x.ts', sample)).toEqual(['x.ts:4 bare api.three', 'x.ts:4 empty catch', 'x.ts:5 empty .catch()', 'x.ts:5 bare api.four'])
+
+    const found = sources
+      .filter((f) => !/^(api|platform)\//.test(f.path))
+      .flatMap((f) => scriptsOf(f.path, f.text).flatMap((script) => faults(f.path, script)))
+    expect(found).toEqual([])
+  })
 })

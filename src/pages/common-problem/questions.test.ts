@@ -36,4 +36,19 @@ describe('common questions, without a page', () => {
     // Asked once: the same row found again by the search keeps the answer already held.
     expect(fake.sent.filter((o) => o.url.includes('detail'))).toHaveLength(1)
   })
+
+  it('leaves the answer of a failed lookup empty and fills the others', async () => {
+    const { fake } = signIn({ userType: 2 })
+    fake.respond((o) =>
+      o.url.includes('detail')
+        ? o.url.includes('q1')
+          ? reply({ code: 500, msg: '服务异常' })
+          : reply({ code: 200, data: { replyNote: '答2' } })
+        : reply({ code: 200, data: { records: [{ id: 'q1' }, { id: 'q2' }], total: 2 } }),
+    )
+    const page = effectScope().run(() => useCommonProblemPage())!
+    await flushPromises()
+    expect(page.list.rows.value.map(page.answerOf)).toEqual(['', '答2'])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务异常'])
+  })
 })

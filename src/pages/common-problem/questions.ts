@@ -1,6 +1,7 @@
 import { ref, shallowReactive } from 'vue'
 import { api } from '@/api'
-import { replyData, replyPage } from '@/api/reply'
+import { call } from '@/api/call'
+import { replyPage } from '@/api/reply'
 import type { QuestionRecord } from '@/api/models/search'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 
@@ -21,12 +22,10 @@ export function useAnswers() {
       missing.map(async (row) => {
         const key = String(row.id)
         asked.set(key, '')
-        try {
-          const note = replyData(await api.commonProblemDetail(row.id))?.replyNote
-          asked.set(key, typeof note === 'string' ? note : '')
-        } catch {
-          // The request layer has shown its toast; the answer stays empty.
-        }
+        // A failed request has been told by the request layer: the answer stays empty.
+        const got = await call(api.commonProblemDetail(row.id))
+        const note = got.ok ? got.data?.replyNote : undefined
+        asked.set(key, typeof note === 'string' ? note : '')
       }),
     ).then(() => undefined)
   }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { call, type CallResult } from '@/api/call'
+import { call, resultPage, type CallResult } from '@/api/call'
 import { replyPage } from '@/api/reply'
 import type { WarningFeedback, WarningQuery, WarningRecord } from '@/api/models/records'
 import type { UserInfo } from '@/api/types'
@@ -102,12 +102,8 @@ export async function findWarning(id: string, user: UserInfo): Promise<WarningRe
   if (!id) return null
   let seen = 0
   for (let current = 1; current <= LOOKUP_PAGES; current++) {
-    let page
-    try {
-      page = replyPage(await api.realTimeWarningFeedback({ ...scopeOf(user), size: LOOKUP_SIZE, current, total: current === 1 ? 0 : seen }))
-    } catch {
-      return null
-    }
+    const got = await call(api.realTimeWarningFeedback({ ...scopeOf(user), size: LOOKUP_SIZE, current, total: current === 1 ? 0 : seen }))
+    const page = resultPage(got)
     if (!page) return null
     const hit = page.records.find((w) => w && String(w.id) === id)
     if (hit) return hit

@@ -16,6 +16,8 @@ beforeEach(() => {
 const fields: LoginFields = { username: 'manager', password: 'Demo@2026', code: 'ab12', key: 'k1', isPwd: false, isXy: true }
 const accepted = { access_token: 'tok', token_type: 'bearer', user_id: 'u1', userRoleType: 2 }
 const logins = () => fake.sent.filter((o) => o.url.includes('oauth/token'))
+const SIGNED_IN = { outcome: 'done' }
+const BUSY = { outcome: 'busy' }
 
 describe('login', () => {
   it('sends one login when asked twice while the first runs, and none after it signed in', async () => {
@@ -23,10 +25,10 @@ describe('login', () => {
     fake.respond(() => new Promise((r) => (answer = r)))
     const login = createLogin(store)
     const first = login(fields)
-    expect(await login(fields)).toBe('busy')
+    expect(await login(fields)).toEqual(BUSY)
     answer(reply(accepted))
-    expect(await first).toBe('signed-in')
-    expect(await login(fields)).toBe('busy')
+    expect(await first).toMatchObject(SIGNED_IN)
+    expect(await login(fields)).toEqual(BUSY)
     expect(logins()).toHaveLength(1)
     expect(fake.nav).toEqual([{ target: '/pages/index/index', mode: 4 }])
   })
@@ -34,8 +36,8 @@ describe('login', () => {
   it('may be tried again once a refused login has answered', async () => {
     fake.respond(() => reply({ error_description: '验证码不正确' }, 400))
     const login = createLogin(store)
-    expect(await login(fields)).toBe('failed')
-    expect(await login(fields)).toBe('failed')
+    expect(await login(fields)).toEqual({ outcome: 'refused', reason: 'refused' })
+    expect(await login(fields)).toEqual({ outcome: 'refused', reason: 'refused' })
     expect(logins()).toHaveLength(2)
   })
 
@@ -45,20 +47,20 @@ describe('login', () => {
     ['a list', []],
   ])('%s with status 200 is a network fault, not a refused account', async (_n, body) => {
     fake.respond(() => reply(body))
-    expect(await createLogin(store)(fields)).toBe('failed')
+    expect(await createLogin(store)(fields)).toEqual({ outcome: 'refused', reason: 'network' })
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络状况不佳，请稍后再试'])
     expect(store.state.token ?? '').toBe('')
   })
 
   it.each([4, '2', undefined])('role %j is refused', async (role) => {
     fake.respond(() => reply({ ...accepted, userRoleType: role }))
-    expect(await createLogin(store)(fields)).toBe('refused')
+    expect(await createLogin(store)(fields)).toEqual({ outcome: 'refused', reason: 'refused' })
     expect(fake.toasts.map((t) => t.title)).toEqual(['该账号不是企业平台账号，无法登陆企业平台'])
     expect(store.state.token ?? '').toBe('')
   })
 
   it('asks for the agreement first and sends nothing', async () => {
-    expect(await createLogin(store)({ ...fields, isXy: false })).toBe('refused')
+    expect(await createLogin(store)({ ...fields, isXy: false })).toEqual({ outcome: 'refused', reason: 'check' })
     expect(fake.toasts.map((t) => t.title)).toEqual(['请阅读并同意下方协议'])
     expect(fake.sent).toEqual([])
   })
@@ -86,5 +88,16 @@ describe('login page logic, without a page', () => {
     await flushPromises()
     expect(page.state.key).toBe('k9')
     expect(fake.nav).toEqual([])
+  })
+
+  it('shows the form after a failed version check even with a stored token, and keeps the image when the captcha fails', async () => {
+    store.commit('set_token', 'tok')
+    fake.respond(answerBy({ getNewByApp: () => ({ errMsg: 'request:fail timeout' }), captcha: () => reply({ code: 500, msg: '忙' }, 500) }))
+    const page = useLoginPage(store)
+    await page.start()
+    await flushPromises()
+    expect(fake.nav).toEqual([])
+    expect(fake.sent.filter((o) => o.url.includes('captcha'))).toHaveLength(1)
+    expect([page.state.key, page.state.imgByte]).toEqual(['', 'data:image/png;base64,'])
   })
 })

@@ -1,20 +1,18 @@
 import { reactive } from 'vue'
 import { api } from '@/api'
-import type { CallResult } from '@/api/call'
+import { call, type CallResult } from '@/api/call'
 import { showErrorToast } from '@/api/request'
 import type { LoginReply } from '@/api/types'
-import { useAction } from '@/composables/useAction'
+import { useAction, type ActionResult } from '@/composables/useAction'
 import type { ConfirmData } from '@/components/confirmData'
 import type { PasswordForm } from '@/components/passwordForm'
 import { device, feedback } from '@/platform'
 import { appStore, type AppStore } from '@/store'
 import { goBack, NAV } from '@/utils'
 import { loginDigest } from '@/utils/digest'
-import { submitPasswordChange } from './changePassword'
+import { createPasswordChange } from './changePassword'
 import { readRemembered, saveRemembered } from './remembered'
 import { storeSignedInUser } from './session'
-
-export type LoginOutcome = 'signed-in' | 'refused' | 'failed' | 'busy'
 
 export interface LoginFields {
   username: string
@@ -32,24 +30,18 @@ const HOME = '/pages/index/index'
  * The login of one login page. A second call while one runs (Enter pressed twice: the loading mask
  * stops pointers only) does nothing; after a sign-in the page is leaving, so it stays closed.
  */
-export function createLogin(store: AppStore): (fields: LoginFields) => Promise<LoginOutcome> {
-  const action = useAction(
-    async (fields: LoginFields): Promise<CallResult<undefined>> => {
-      const outcome = await send(store, fields)
-      if (outcome === 'signed-in') return { ok: true, data: undefined, stated: true, message: '' }
-      return { ok: false, reason: outcome === 'refused' ? 'refused' : 'error' }
-    },
+export function createLogin(store: AppStore): (fields: LoginFields) => Promise<ActionResult<undefined>> {
+  const action = useAction((fields: LoginFields) => send(store, fields), {
     // The login reply has no envelope: `send` reads the account from it.
-    { unstated: 'accept', check: (fields) => (fields.isXy ? null : '请阅读并同意下方协议'), once: true },
-  )
-  return async (fields) => {
-    const result = await action.run(fields)
-    if (result.outcome === 'refused') return result.reason === 'check' || result.reason === 'refused' ? 'refused' : 'failed'
-    return result.outcome === 'done' ? 'signed-in' : 'busy'
-  }
+    unstated: 'accept',
+    check: (fields) => (fields.isXy ? null : '请阅读并同意下方协议'),
+    once: true,
+  })
+  return action.run
 }
 
-async function send(store: AppStore, fields: LoginFields): Promise<LoginOutcome> {
+/** Signs in: an account of another kind is refused (told); a signed-in one is stored and goes home. */
+async function send(store: AppStore, fields: LoginFields): Promise<CallResult<undefined>> {
   const form = {
     tenantId: '000000',
     username: fields.username,
@@ -58,27 +50,23 @@ async function send(store: AppStore, fields: LoginFields): Promise<LoginOutcome>
     scope: 'all',
     type: 'account',
   }
-  let reply: unknown
-  try {
-    const res = await api.login(form, { 'Captcha-Key': fields.key, 'Captcha-Code': fields.code })
-    reply = res.data
-  } catch {
-    return 'failed'
-  }
+  const sent = await call(api.login(form, { 'Captcha-Key': fields.key, 'Captcha-Code': fields.code }), (body): unknown => body)
+  if (!sent.ok) return sent
+  const reply = sent.data
   // A proxy's error page or an empty body is no answer about the account: it is a network fault.
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
     showErrorToast('')
-    return 'failed'
+    return { ok: false, reason: 'network' }
   }
   const login = reply as LoginReply
   if (typeof login.userRoleType !== 'number' || !ACCEPTED_ROLES.includes(login.userRoleType)) {
     feedback.toast({ title: '该账号不是企业平台账号，无法登陆企业平台', icon: 'none' })
-    return 'refused'
+    return { ok: false, reason: 'refused' }
   }
   storeSignedInUser(store, login)
   await saveRemembered(fields.username, fields.password, fields.isPwd)
   goBack(HOME, NAV.RELAUNCH)
-  return 'signed-in'
+  return { ok: true, data: undefined, stated: true, message: '' }
 }
 
 export const NO_IMAGE = 'data:image/png;base64,'
@@ -107,13 +95,8 @@ export function useLoginPage(store: AppStore = appStore()) {
 
   /** At start: an offered update first; else a stored sign-in goes home; else the login form. */
   async function start() {
-    let data: unknown
-    try {
-      const res = await api.getNewByApp(device.os() === 'android' ? 1 : 2, store.state.AppVersion, 1)
-      data = res.data?.data
-    } catch {
-      data = undefined
-    }
+    const checked = await call(api.getNewByApp(device.os() === 'android' ? 1 : 2, store.state.AppVersion, 1))
+    const data: unknown = checked.ok ? checked.data : undefined
     if (data && typeof data === 'object') {
       const info = data as { updUrl?: unknown; vDesc?: unknown; updType?: unknown }
       if (typeof info.updUrl === 'string' && info.updUrl) {
@@ -147,16 +130,14 @@ export function useLoginPage(store: AppStore = appStore()) {
     state.isPwd = state.isPwd || rec.isPwd
   }
 
+  // A failed request has been told by the request layer: the image stays as it was.
   async function fetchCaptcha() {
-    try {
-      const res = await api.getCode()
-      const image = res.data?.image
-      if (typeof image !== 'string' || !image) return
-      state.key = res.data.key
-      state.imgByte = NO_IMAGE + image.slice(image.indexOf(',') + 1)
-    } catch {
-      // The request layer has shown its toast; the image stays as it was.
-    }
+    const got = await call(api.getCode(), (body) => body)
+    const captcha = got.ok ? got.data : undefined
+    const image = captcha?.image
+    if (!captcha || typeof image !== 'string' || !image) return
+    state.key = captcha.key
+    state.imgByte = NO_IMAGE + image.slice(image.indexOf(',') + 1)
   }
 
   function download() {
@@ -172,12 +153,13 @@ export function useLoginPage(store: AppStore = appStore()) {
 
   const entranceClick = () => goBack('/pages/index/entry', NAV.OPEN)
 
+  const passwordChange = createPasswordChange()
   async function changePassword(form: PasswordForm) {
-    const outcome = await submitPasswordChange(form)
-    if (outcome === 'changed') {
+    const result = await passwordChange(form)
+    if (result.outcome === 'done') {
       state.xgmmshow = false
       state.password = ''
-    } else if (outcome === 'refused') {
+    } else if (result.outcome === 'refused' && result.reason === 'unstated') {
       void fetchCaptcha()
     }
   }

@@ -1,9 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { api } from '@/api'
-import { call } from '@/api/call'
-import { replyRows } from '@/api/reply'
-import type { ApiReply, CertificateRow, EnterpriseRecord, VehicleRow } from '@/api/types'
-import type { HttpResponse } from '@/platform'
+import { call, resultRows, type CallResult } from '@/api/call'
+import type { CertificateRow, EnterpriseRecord, VehicleRow } from '@/api/types'
 import { useRows } from '@/composables/useRows'
 import { appStore, type AppStore } from '@/store'
 import { dateFormat, readDate } from '@/utils'
@@ -47,22 +45,25 @@ const certificateCard = (c: CertificateRow): ProfileCard => ({
 })
 
 // The profile lists take a reply only when it states code 200; a failed one leaves the page empty, without the no-data view.
-function profileRows<T>(load: () => Promise<HttpResponse<ApiReply<T[]>>>, card: (row: T) => ProfileCard): ProfileCards {
-  const { rows, empty } = useRows<T>(async () => replyRows(await load(), { confirmed: true }))
+function profileRows<T>(load: () => Promise<CallResult<T[]>>, card: (row: T) => ProfileCard): ProfileCards {
+  const { rows, empty } = useRows<T>(async () => {
+    const got = await load()
+    return got.ok && got.stated ? resultRows(got) : undefined
+  })
   return { cards: computed(() => rows.value.map(card)), empty }
 }
 
 /** "我的车辆": a driver's by identity-card number, a manager's by the enterprise. */
 export function useVehiclesPage(store: AppStore = appStore()): ProfileCards {
   return profileRows<VehicleRow>(
-    () => (store.getters.getUserType === 1 ? api.myCarJy({ idNumber: store.getters.getEmpIdCard }) : api.myCarQy()),
+    () => call(store.getters.getUserType === 1 ? api.myCarJy({ idNumber: store.getters.getEmpIdCard }) : api.myCarQy()),
     vehicleCard,
   )
 }
 
 /** "我的证件": the user's qualification certificates. */
 export function useCertificatesPage(store: AppStore = appStore()): ProfileCards {
-  return profileRows<CertificateRow>(() => api.myZj({ idCard: store.getters.getEmpIdCard }), certificateCard)
+  return profileRows<CertificateRow>(() => call(api.myZj({ idCard: store.getters.getEmpIdCard })), certificateCard)
 }
 
 const COMPANY_FIELDS: Array<[keyof EnterpriseRecord, string]> = [

@@ -3,7 +3,7 @@ import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
 import type { MsgRecord } from '@/api/models/records'
 import { replyPage } from '@/api/reply'
-import { useAction } from '@/composables/useAction'
+import { useAction, type ActionResult } from '@/composables/useAction'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { appStore } from '@/store'
 import { accountKind } from '@/utils/roles'
@@ -20,7 +20,8 @@ export function parseListParam(param: unknown, userType: unknown): { type: MsgTy
   return type ? { type, title: type.title } : null
 }
 
-export type TapOutcome = 'ignored' | 'failed' | 'marked' | 'opened'
+/** Where a tap on a message ended, once it is done: marked read only, or opened where it leads. */
+export type TapLead = 'marked' | 'opened'
 
 /**
  * A tap on a message: mark it read, then follow it where its type leads. A second tap while the first
@@ -32,8 +33,8 @@ export function messageTapper(
   userType: unknown,
   targetId: () => string | undefined,
   goBack: typeof plainGoBack = plainGoBack,
-): (msg: MsgRecord) => Promise<TapOutcome> {
-  async function follow(msg: MsgRecord): Promise<CallResult<'marked' | 'opened'>> {
+): (msg: MsgRecord) => Promise<ActionResult<TapLead>> {
+  async function follow(msg: MsgRecord): Promise<CallResult<TapLead>> {
     const marked = await call(api.mgntcomsglogUpdate({ targetId: targetId(), comMsgId: msg.comMsgId }))
     if (!marked.ok) return marked
     const lead = leadOf(type, msg, userType)
@@ -59,11 +60,7 @@ export function messageTapper(
     return { ...found, data: 'opened' }
   }
   // Only the marking's success is read: a reply without a code is taken.
-  const tap = useAction(follow, { unstated: 'accept' })
-  return async (msg) => {
-    const result = await tap.run(msg)
-    return result.outcome === 'busy' ? 'ignored' : result.outcome === 'done' ? (result.data ?? 'marked') : 'failed'
-  }
+  return useAction(follow, { unstated: 'accept' }).run
 }
 
 /** A message list of one type: chosen by the address, ten a page, each message a tap away from its lead. */
@@ -74,7 +71,7 @@ export function useMessagesPage() {
   const targetId = () => user.empInfoId ?? store.getters.getEmpInfoId
   const type = ref<MsgType | null>(null)
   const goBack = useGoBack()
-  let tapper: ((msg: MsgRecord) => Promise<TapOutcome>) | null = null
+  let tapper: ((msg: MsgRecord) => Promise<ActionResult<TapLead>>) | null = null
 
   const list: PagedList<MsgRecord> = usePagedList<MsgRecord>(
     ({ current, size, lastTotal }) => {

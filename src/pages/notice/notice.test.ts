@@ -115,12 +115,13 @@ describe('a tap on a message', () => {
     fake.respond(answerBy(answers))
     return fake
   }
+  const OPENED = { outcome: 'done', data: 'opened' }
   const dispatch = () => reply({ code: 200, data: { vehCode: '苏AD2735', vehId: 'v1', trailerId: 7, trailerVehCode: '苏A3621挂' } })
 
   it('marks, looks up the dispatch and opens the inspection with its plain keys', async () => {
     const fake = setUp({ 'busidispcheck/detail': dispatch })
     const tap = messageTapper(type(1), 3, () => 'e1')
-    expect(await tap(msg({ note: 't&1' }))).toBe('opened')
+    expect(await tap(msg({ note: 't&1' }))).toMatchObject(OPENED)
     expect(fake.sent.map((o) => [o.method, o.url.replace(/^.*\/api\//, '').split('?')[0]])).toEqual([
       ['POST', 'qy-server/mgntcomsglog/update'],
       ['GET', 'qy-server/busidispcheck/detail'],
@@ -148,14 +149,14 @@ describe('a tap on a message', () => {
     })
     const first = tap(msg())
     await flushPromises()
-    expect(await tap(msg())).toBe('ignored')
+    expect(await tap(msg())).toEqual({ outcome: 'busy' })
     release()
-    expect(await first).toBe('opened')
+    expect(await first).toMatchObject(OPENED)
     expect(fake.nav).toHaveLength(1)
     const again = tap(msg())
     await flushPromises()
     release()
-    expect(await again).toBe('opened')
+    expect(await again).toMatchObject(OPENED)
     expect(fake.nav).toHaveLength(2)
   })
 
@@ -175,7 +176,7 @@ describe('a tap on a message', () => {
   ])('opens nothing when %s', async (_name, answers, asked) => {
     const fake = setUp(answers)
     const tap = messageTapper(type(1), 3, () => 'e1')
-    expect(await tap(msg())).toBe('failed')
+    expect(await tap(msg())).toMatchObject({ outcome: 'refused' })
     expect(
       fake.sent.map((o) =>
         o.url
@@ -189,9 +190,9 @@ describe('a tap on a message', () => {
 
   it('switches tab for a tab page and opens other pages on top; a plain reminder is only marked', async () => {
     const fake = setUp({})
-    expect(await messageTapper(type(6), 2, () => 'e1')(msg({ msgContent: '作废待审核运单' }))).toBe('opened')
-    expect(await messageTapper(type(6), 2, () => 'e1')(msg({ msgContent: '安全检查管理' }))).toBe('opened')
-    expect(await messageTapper(type(4), 2, () => 'e1')(msg())).toBe('marked')
+    expect(await messageTapper(type(6), 2, () => 'e1')(msg({ msgContent: '作废待审核运单' }))).toMatchObject(OPENED)
+    expect(await messageTapper(type(6), 2, () => 'e1')(msg({ msgContent: '安全检查管理' }))).toMatchObject(OPENED)
+    expect(await messageTapper(type(4), 2, () => 'e1')(msg())).toMatchObject({ outcome: 'done', data: 'marked' })
     expect(fake.nav).toEqual([
       { target: '/pages/waybill/list', mode: 3 },
       { target: '/pages/task/qy_ts_mg?pageIndex=2', mode: 2 },

@@ -1,12 +1,11 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { api } from '@/api'
-import type { CallResult } from '@/api/call'
+import { call, resultRows, type CallResult } from '@/api/call'
 import { useAction } from '@/composables/useAction'
 import { useRows } from '@/composables/useRows'
 import { feedback } from '@/platform'
 import { appStore } from '@/store'
 import { dateFormat, NAV, useGoBack } from '@/utils'
-import { replyMessage, replyRows } from '@/api/reply'
 import type { SafetyCodeRecord, WaybillInProgress } from '@/api/models/safetyCode'
 import type { CertificateRow, UserInfo } from '@/api/types'
 import { cardQr, dashDate, levelOf, type Row } from '@/domain/safety/code'
@@ -20,8 +19,8 @@ export function personName(user: UserInfo): string {
 
 /** The first record of the current cycle, its stage text with "-" for 年 and 月; null when there is none. */
 export async function currentCode(empIdCard: string | undefined): Promise<SafetyCodeRecord | null> {
-  const rows = replyRows(await api.currentList({ archiveCode: empIdCard }))
-  const first = rows?.[0]
+  const got = await call(api.currentList({ archiveCode: empIdCard }))
+  const first = resultRows(got)?.[0]
   if (!isPlain(first)) return null
   return { ...first, evalSectionStage: dashDate(first.evalSectionStage) }
 }
@@ -31,9 +30,10 @@ export function canAskWaybills(record: SafetyCodeRecord): boolean {
   return !!record.archiveCode && !!record.archiveName
 }
 
+/** None when the request fails (the request layer has told the user). */
 export async function waybillsOf(record: SafetyCodeRecord): Promise<WaybillInProgress[]> {
-  const rows = replyRows(await api.staffWaybillList({ archiveCode: record.archiveCode, archiveName: record.archiveName }))
-  return (rows ?? []).filter(isPlain)
+  const got = await call(api.staffWaybillList({ archiveCode: record.archiveCode, archiveName: record.archiveName }))
+  return (resultRows(got) ?? []).filter(isPlain)
 }
 
 /** "车牌照/挂车号": the plate, and the trailer's after "/" when there is one. */
@@ -59,18 +59,22 @@ export const certificateRows = (c: CertificateRow): Row[] => [
   { label: '所属企业', value: c.certificationOffice },
 ]
 
-export type ApplyOutcome = { kind: 'applied' } | { kind: 'refused'; message: string } | { kind: 'failed' }
-
-/** Applies for the signed-in person's code; the envelope's `success` says whether it was granted. */
-export async function applyForCode(empIdCard: string | undefined): Promise<ApplyOutcome> {
-  try {
-    const res = await api.staffList({ archiveCode: empIdCard })
-    if ((res.data as { success?: unknown }).success === true) return { kind: 'applied' }
-    return { kind: 'refused', message: replyMessage(res) }
-  } catch {
-    // The request layer has told the user.
-    return { kind: 'failed' }
-  }
+/**
+ * Applies for the signed-in person's code; the envelope's `success` says whether it was granted, and a
+ * refusal is told with the envelope's `msg`. A failed request has been told by the request layer.
+ */
+export async function applyForCode(empIdCard: string | undefined): Promise<CallResult<undefined>> {
+  const got = await call(
+    api.staffList({ archiveCode: empIdCard }),
+    (body) => body as { success?: unknown; msg?: unknown } | null | undefined,
+  )
+  if (!got.ok) return got
+  const reply = got.data
+  // A reply without a body tells nothing either way.
+  if (reply === null || reply === undefined) return { ok: false, reason: 'error' }
+  if (reply.success === true) return { ok: true, data: undefined, stated: true, message: '' }
+  feedback.toast({ title: `申请失败:${typeof reply.msg === 'string' ? reply.msg : ''}`, icon: 'none' })
+  return { ok: false, reason: 'refused' }
 }
 
 /** The stored user after a granted application. */
@@ -85,24 +89,21 @@ const GRANTED_WAIT = 1500
 export function useApplyPage() {
   const store = appStore()
   const user = store.getters.getUserInfo
-  const certificates = useRows<CertificateRow>(async () => replyRows(await api.myZj({ idCard: user.empIdCard })) ?? [], {
-    immediate: !!user.empIdCard,
-  }).rows
+  // A failed request leaves the list empty.
+  const certificates = useRows<CertificateRow>(
+    async () => {
+      const got = await call(api.myZj({ idCard: user.empIdCard }))
+      return resultRows(got)
+    },
+    { immediate: !!user.empIdCard },
+  ).rows
   let timer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
   // Granted after the user left the page: no restart over the page they went to.
   const restart = useGoBack()
 
-  const action = useAction(
-    async (): Promise<CallResult<undefined>> => {
-      const outcome = await applyForCode(user.empIdCard)
-      if (outcome.kind === 'applied') return { ok: true, data: undefined, stated: true, message: '' }
-      if (outcome.kind === 'refused') feedback.toast({ title: `申请失败:${outcome.message}`, icon: 'none' })
-      return { ok: false, reason: outcome.kind === 'refused' ? 'refused' : 'error' }
-    },
-    // The application reads the reply's `success`, not its code.
-    { unstated: 'accept', once: true },
-  )
+  // The application reads the reply's `success`, not its code.
+  const action = useAction(() => applyForCode(user.empIdCard), { unstated: 'accept', once: true })
 
   async function apply() {
     if ((await action.run()).outcome !== 'done') return
@@ -142,12 +143,7 @@ export function useCodeCardPage() {
   }
 
   async function start() {
-    let found: SafetyCodeRecord | null
-    try {
-      found = await currentCode(user.empIdCard)
-    } catch {
-      return
-    }
+    const found = await currentCode(user.empIdCard)
     if (!found || closed) return
     record.value = found
     handSafetyCode(store, found)
@@ -158,7 +154,7 @@ export function useCodeCardPage() {
       feedback.toast({ title: '暂无安全码信息，请稍后再试', icon: 'none' })
       return
     }
-    waybills.value = await waybillsOf(found).catch(() => [])
+    waybills.value = await waybillsOf(found)
   }
 
   return { user, record, level, clock, qr, waybills, start }

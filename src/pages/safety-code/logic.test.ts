@@ -43,6 +43,18 @@ describe('application, without a page', () => {
     // No certificates asked without an identity-card number.
     expect(fake.sent.map(pathOf).every((p) => p.endsWith('/apply'))).toBe(true)
   })
+
+  it.each([
+    ['the request layer refuses', reply({ code: 500, msg: '系统繁忙' }, 500), ['系统繁忙']],
+    ['the reply has no body', reply(null), []],
+  ])('tells neither a grant nor a refusal when %s, and may be tried again', async (_n, answered, toasts) => {
+    const { fake, store } = signIn({ userType: 3, empIdCard: '' })
+    fake.respond(() => answered)
+    const page = inScope(() => useApplyPage())
+    await page.apply()
+    expect([page.busy.value, store.getters.getUserInfo.isApplied]).toEqual([false, undefined])
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+  })
 })
 
 describe('score pages, without a page', () => {
@@ -98,5 +110,23 @@ describe('code card, without a page', () => {
     ])
     expect(fake.sent).toHaveLength(1)
     expect(fake.toasts.map((t) => t.title)).toEqual(['暂无安全码信息，请稍后再试'])
+  })
+
+  it('keeps the empty card when the record fails, and shows no waybills when they fail', async () => {
+    const { fake } = signIn({ userType: 3, empIdCard: '3201' })
+    fake.respond(() => reply({ code: 500, msg: '系统繁忙' }, 500))
+    const scope = effectScope()
+    const card = scope.run(() => useCodeCardPage())!
+    await card.start()
+    expect([card.record.value, card.clock.value, card.qr.value]).toEqual([{ evalSection: '' }, '', null])
+    fake.respond(
+      answer({ 'current/list': { code: 200, data: [{ archiveCode: '3201', archiveName: '李', levels: 'A' }] } }, () => ({
+        errMsg: 'request:fail',
+      })),
+    )
+    await card.start()
+    scope.stop()
+    expect([card.record.value.archiveName, card.waybills.value]).toEqual(['李', []])
+    expect(fake.sent.map((o) => pathOf(o).split('/').slice(-2).join('/'))).toEqual(['current/list', 'current/list', 'safetycode/list'])
   })
 })

@@ -1,5 +1,6 @@
 import { api } from '@/api'
-import { replyConfirmed, replyPage, type PageChunk } from '@/api/reply'
+import { call, resultPage } from '@/api/call'
+import type { PageChunk } from '@/api/reply'
 import type { PhoneQuery, PhoneRecord } from '@/api/models/records'
 import { device, feedback } from '@/platform'
 
@@ -36,8 +37,8 @@ export function dialPhone(row: Pick<PhoneRecord, 'telNum'>): boolean {
 
 /** One page of numbers, used only when the server states `code` 200. */
 export async function phonePage(query: PhoneQuery): Promise<PageChunk<PhoneRecord> | undefined> {
-  const res = await api.phoneList(query)
-  return replyConfirmed(res) ? replyPage(res) : undefined
+  const got = await call(api.phoneList(query))
+  return got.ok && got.stated ? resultPage(got) : undefined
 }
 
 /** A wait that a reset or the page's leaving can call off; a called-off wait resolves false. */
