@@ -6,7 +6,7 @@
 export type PullMode = 'none' | 'loaded' | 'shown' | 'fresh'
 
 /** What stands under a list's rows: its loading line, its last line and its empty state. */
-export interface ListFooterRule {
+interface ListFooterRule {
   /** The loading line's text, and its turning icon. */
   text: string
   spinner: boolean

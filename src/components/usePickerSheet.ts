@@ -1,21 +1,20 @@
 import { computed, onBeforeUnmount, ref, shallowRef, useTemplateRef } from 'vue'
 import { feedback } from '@/platform'
 import { useDebounced } from '@/composables/useDebounced'
-import type { PickerChange, PickerListSource, PickerPageSource, PickerRow } from './pickerTypes'
+import type { PickerChange, PickerPageSource, PickerRow } from './pickerTypes'
 
 /** What a picker's `showBox` takes; `S` is the picker's own source of rows. */
-export interface PickerSheetOptions<S> {
+interface PickerSheetOptions<S> {
   title?: string
   data?: unknown
   key?: string
   getData?: S | null
 }
 
-/** `showBox` of `selectTask` (the whole list) and of `selectTaskFy` (server pages). */
-export type SelectTaskOptions = PickerSheetOptions<PickerListSource>
+/** `showBox` of `selectTaskFy` (server pages). */
 export type SelectTaskFyOptions = PickerSheetOptions<PickerPageSource>
 
-export interface PickerSheetHooks {
+interface PickerSheetHooks {
   /** Loads the rows afresh for the keyword, once typing has paused. */
   reload: () => void | Promise<void>
   /** Forgets the request of a closed sheet. */

@@ -4,18 +4,16 @@ import { feedback, type ToastIcon } from '@/platform'
 import { useSaveAndReturn, type ReturnStep } from './useSaveAndReturn'
 
 /**
+ * Why a run was refused: its check failed (nothing sent), the action is locked after an uncertain reply,
+ * the call failed, or a success without a stated code was not taken.
+ */
+type RefusalReason = 'check' | 'locked' | CallFailure | 'unstated'
+
+/**
  * `done`: taken. `refused`: not taken (a failed check, the server's no, no reply, or a start after an
  * uncertain reply); another try may follow. `uncertain`: taken without a confirming code, so it may
  * have happened: the action is locked. `busy`: a run was under way (or the action is over); nothing sent.
  */
-export type ActionOutcome = 'done' | 'refused' | 'uncertain' | 'busy'
-
-/**
- * Why a run was refused: its check failed (nothing sent), the action is locked after an uncertain reply,
- * the call failed, or a success without a stated code was not taken.
- */
-export type RefusalReason = 'check' | 'locked' | CallFailure | 'unstated'
-
 export type ActionResult<T> =
   | { outcome: 'done'; data: T | undefined; message: string }
   | { outcome: 'refused'; reason: RefusalReason }
@@ -25,7 +23,7 @@ export type ActionResult<T> =
  * `idle` may start; `sending` waits for the reply; `returning` tells and waits to go back; `done` is over
  * (sent once, or went back); `uncertain` is locked after a reply that may have been taken.
  */
-export type ActionState = 'idle' | 'sending' | 'returning' | 'done' | 'uncertain'
+type ActionState = 'idle' | 'sending' | 'returning' | 'done' | 'uncertain'
 
 interface CommonOptions<A extends unknown[], T> {
   /** Runs first, inside the guard: a text refuses the run (toasted when not empty); null lets it go. */
@@ -55,7 +53,7 @@ export type UnstatedRule<T> =
       lockedMessage: string
     }
 
-export type ActionOptions<A extends unknown[], T> = CommonOptions<A, T> & UnstatedRule<T>
+type ActionOptions<A extends unknown[], T> = CommonOptions<A, T> & UnstatedRule<T>
 
 export interface Action<A extends unknown[], T> {
   state: ComputedRef<ActionState>

@@ -2,7 +2,7 @@ import { computed, nextTick, shallowRef, type ComputedRef, type Ref, type Shallo
 import type { PageChunk } from '@/api/reply'
 import { usePageEndCheck, type EndReach } from '@/platform'
 
-export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
+type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /**
  * One page asked for: `current` from 1; `lastTotal` is the `total` of the page before it in this load (the
@@ -20,7 +20,7 @@ export interface PageAsk {
  */
 export type PageFetcher<T> = (page: PageAsk) => Promise<PageChunk<T> | undefined>
 
-export interface PagedListOptions<T = unknown> {
+interface PagedListOptions<T = unknown> {
   /** Rows asked for per page. Without it (a source that pages by itself) only an empty page is short. */
   size?: number
   /**

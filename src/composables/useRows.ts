@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 /** How the latest load that settled ended: its rows were taken, or the request failed or was refused. */
-export type RowsOutcome = 'ready' | 'failed'
+type RowsOutcome = 'ready' | 'failed'
 
 export interface Rows<T> {
   /** The rows of the latest taken reply; a failed load keeps the ones shown. */
@@ -18,7 +18,7 @@ export interface Rows<T> {
   reload: () => Promise<void>
 }
 
-export interface RowsOptions {
+interface RowsOptions {
   /** Load at once (the default); false waits for the first `reload()`. */
   immediate?: boolean
 }

@@ -2,7 +2,7 @@ import { getCurrentInstance, hasInjectionContext, inject, onScopeDispose, ref, t
 import type { PageInstance, PageQuery } from './types'
 import type { EndReach } from './scroll'
 
-export type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton' | 'backPress'
+type PageHook = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'titleButton' | 'backPress'
 
 type Handler = (arg?: unknown) => void
 

@@ -9,7 +9,7 @@ import { RECORD_API, type ChangeType, type RecordKind } from './records'
 
 export type EditRecord = Record<string, unknown>
 
-export interface FormMode {
+interface FormMode {
   /** Where the record comes from: the server's detail by id, or the hand-off row itself. */
   source: 'detail' | 'handOff'
   /** Whether the inputs and choices take entries. */
@@ -46,10 +46,10 @@ export function savePayload(mode: ChangeType, record: EditRecord): EditRecord {
 export { weightOk } from '@/domain/load/weight'
 
 /** The words a save shows: the server's, or "保存成功" when it has none. */
-export const savedMessage = (done: CallDone<unknown>): string => done.message || '保存成功'
+const savedMessage = (done: CallDone<unknown>): string => done.message || '保存成功'
 
 /** The words of a save the server did not confirm: its own, or "保存失败" when it has none. */
-export const unsavedMessage = (done: CallDone<unknown>): string => done.message || '保存失败'
+const unsavedMessage = (done: CallDone<unknown>): string => done.message || '保存失败'
 
 /**
  * The save of a form of an editable mode: the checks first, then the record, and once taken the server's

@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { RECORD_API, type RecordKind } from './records'
 import { scanIntoList } from './scanList'
 
-export const FILL_PAGE_SIZE = 10
+const FILL_PAGE_SIZE = 10
 
 /**
  * The list of a fill tab: waybills waiting for a loading (or unloading) record, found by number or by a

@@ -7,7 +7,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { RECORD_API, checkResultText, showWeight, type RecordKind } from './records'
 import { scanIntoList } from './scanList'
 
-export const QUERY_PAGE_SIZE = 10
+const QUERY_PAGE_SIZE = 10
 
 /** The search of a record query; the unloading search sends its record number under the key of unloading records. */
 export const NUMBER_KEY = { load: 'loadNo', unload: 'dischargeNo' } as const

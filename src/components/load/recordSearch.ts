@@ -2,7 +2,7 @@ import { dateFormat, pageUrl } from '@/utils'
 import type { RecordKind } from './records'
 import { NUMBER_KEY, searchKeys, type RecordSearch } from './recordQuery'
 
-export const QUERY_PAGE = {
+const QUERY_PAGE = {
   load: '/pages/load-goods/load-query/loadQuery',
   unload: '/pages/load-goods/unload-query/unloadQuery',
 } as const
@@ -17,7 +17,7 @@ export const searchFields = (kind: RecordKind) =>
     { key: NUMBER_KEY[kind], label: kind === 'load' ? '装货单号' : '卸货单号' },
   ] as const
 
-export interface SearchForm {
+interface SearchForm {
   /** The text fields typed in (also when emptied again); untouched ones are absent. */
   texts: Record<string, string>
   beginDate: string

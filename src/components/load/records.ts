@@ -13,7 +13,7 @@ import { plainText } from '@/utils/text'
 
 export type { ChangeType, RecordKind } from '@/store/handoff/fillData'
 
-export const FORM_PAGE: Record<RecordKind, PageAddress> = {
+const FORM_PAGE: Record<RecordKind, PageAddress> = {
   load: '/pages/load-goods/load-query/loadEdit',
   unload: '/pages/load-goods/unload-query/unloadEdit',
 }
@@ -40,7 +40,7 @@ export function checkResultText(checkResult: unknown): string {
 }
 
 /** A record on the home page's card: its number, then its rows of label and value. */
-export interface RecordCard {
+interface RecordCard {
   head: readonly [label: string, value: unknown]
   rows: ReadonlyArray<readonly [label: string, value: unknown]>
 }

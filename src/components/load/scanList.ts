@@ -3,7 +3,7 @@ import { resultPage, type CallResult } from '@/api/call'
 import type { PageResult } from '@/api/types'
 import type { PagedList } from '@/composables/usePagedList'
 
-export type ScanOutcome = 'shown' | 'cancelled' | 'failed'
+type ScanOutcome = 'shown' | 'cancelled' | 'failed'
 
 /**
  * Scans a printed code and shows what the server finds for it in place of the list. The list then counts

@@ -6,7 +6,7 @@ import { readFillData } from '@/store/handoff/fillData'
 import { FORM_MODES, openRecord, useRecordSave, type EditRecord } from './editForm'
 import { NO_HAND_OFF, type ChangeType, type RecordKind } from './records'
 
-export interface FormInput {
+interface FormInput {
   key: string
   label: string
   suffix?: string

@@ -47,7 +47,7 @@ export function cancelDialogMapOf(
 }
 
 /** Cancel and delete send the same body; null for an answer of another type. */
-export function cancelBody(answer: CancelConfirm): TaskCancelBody | null {
+function cancelBody(answer: CancelConfirm): TaskCancelBody | null {
   if (answer.type !== '1' && answer.type !== '2') return null
   return { id: answer.id ?? '', taskId: answer.taskId ?? '', cancelReson: answer.checkReason, taskState: '0' }
 }

@@ -7,7 +7,7 @@ import { useAction } from '@/composables/useAction'
 import { feedback } from '@/platform'
 
 /** A remark as the inspection holds it: `remarkId` empty for a row not saved yet. */
-export interface Remark {
+interface Remark {
   remarkId: string
   /** The title. */
   text: string
@@ -23,7 +23,7 @@ export const CONTENT_MAX = 1024
 let keys = 0
 const nextKey = () => ++keys
 
-export const savedRemarks = (rows: InspectionRemark[] | undefined): Remark[] =>
+const savedRemarks = (rows: InspectionRemark[] | undefined): Remark[] =>
   (rows ?? []).map((r) => ({
     remarkId: String(r.remarkId ?? ''),
     text: String(r.remarkTitle ?? ''),

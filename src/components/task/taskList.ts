@@ -21,7 +21,7 @@ const MANAGER_TASK_STATE = ['', '2', '3']
 const CREW_REVIEW_STATE = ['', '1', '2', '3']
 
 /** Start and end day, "YYYY-mm-dd". */
-export type DayRange = [string, string]
+type DayRange = [string, string]
 
 /** A manager looks one calendar month back, a crew member seven days back; both end today. */
 export function defaultRange(kind: ListKind, today: Date = new Date()): DayRange {
@@ -49,7 +49,7 @@ export function listQuery(
   }
 }
 
-export type ListAction = TaskAction | 'preCheck'
+type ListAction = TaskAction | 'preCheck'
 
 export const LIST_ACTION_TEXT: Record<ListAction, string> = { ...TASK_ACTION_TEXT, preCheck: '出车前检查' }
 

@@ -29,7 +29,7 @@ export function levelOf(levels: unknown): Level {
 
 /* ---------- Score changes ---------- */
 
-export interface ScoreChange {
+interface ScoreChange {
   color: string
   shown: string
 }
@@ -50,7 +50,7 @@ export function scoreChange(value: unknown): ScoreChange {
 type Value = Code | null | undefined
 
 /** A compact JSON object of the pairs in order; a missing value leaves its key out. */
-export function qrText(pairs: Array<[string, unknown]>): string {
+function qrText(pairs: Array<[string, unknown]>): string {
   const out: Record<string, unknown> = {}
   for (const [key, value] of pairs) if (value !== undefined && value !== null) out[key] = value
   return JSON.stringify(out)
@@ -101,7 +101,7 @@ export function dashDate(text: unknown): string {
 }
 
 /** The plate number, with its colour in brackets when there is one. */
-export function plateText(record: { vehCode?: unknown; vehColor?: unknown }): string {
+function plateText(record: { vehCode?: unknown; vehColor?: unknown }): string {
   const colour = textOf(record.vehColor)
   return textOf(record.vehCode) + (colour ? `(${colour})` : '')
 }

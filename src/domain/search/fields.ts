@@ -11,14 +11,14 @@ export type ResultKind = 'businessOperators' | 'practitioners' | 'operatingVehic
 // A value as shown: texts and numbers as sent, anything else as nothing.
 const text = plainText
 
-export interface Row {
+interface Row {
   label: string
   value?: (o: Plain) => string
   /** The row shows the test-report icon of the entry. */
   report?: true
 }
 
-export interface Section {
+interface Section {
   /** A block of one object of the record, or one block per entry of a list. */
   of?: (r: Plain) => Plain
   each?: (r: Plain) => Plain[]
@@ -29,7 +29,7 @@ export interface Section {
   open?: (o: Plain, r: Plain) => PageAddress
 }
 
-export interface ResultTab {
+interface ResultTab {
   name: string
   sections: Section[]
 }
@@ -64,7 +64,7 @@ export function shipmentMedium(value: unknown): string {
 }
 
 /** A test report opens only from a web address. */
-export const reportAddress = (entry: Plain): string | null => {
+const reportAddress = (entry: Plain): string | null => {
   const route = text(entry.testReportRoute)
   return route && isHttpUrl(route) ? route : null
 }
@@ -312,14 +312,14 @@ export const RESULT_TABS: Record<ResultKind, ResultTab[]> = {
 }
 
 /** The period with the search's captcha pair, which the detail query sends again. */
-export function enterpriseDetailUrl(period: Plain, record: Plain): PageAddress {
+function enterpriseDetailUrl(period: Plain, record: Plain): PageAddress {
   const search = obj('searchData')(record)
   return pageUrl('/pages/info-search/result/enterprise-evaluation-detail', {
     param: JSON.stringify({ ...period, key: text(search.key), code: text(search.code) }),
   })
 }
 
-export interface Block {
+interface Block {
   title: string | null
   rows: Array<{ label: string; value: string; report: string | null; hasReport: boolean }>
   open: PageAddress | null

@@ -1,7 +1,7 @@
 import { firstFailure, type RuleTable } from '@/composables/rules'
 import type { Route } from '@/pages'
 
-export type FormKind = 'owner' | 'person' | 'vehicle'
+type FormKind = 'owner' | 'person' | 'vehicle'
 
 export type SearchName =
   'businessOperators' | 'practitioners' | 'operatingVehicles' | 'canBody' | 'tankContainer' | 'enterpriseEvaluation' | 'personnelEvaluation'
@@ -97,18 +97,18 @@ export function resetForm<T extends SearchForm>(kind: FormKind, form: T): T {
 // No trimming: a value of blanks passes, as the server decides on it.
 const empty = (v: string) => v === ''
 
-export const OWNER_RULES: RuleTable<OwnerForm> = [
+const OWNER_RULES: RuleTable<OwnerForm> = [
   { fails: (f) => empty(f.name), message: '请输入经营业户名称' },
   { fails: (f) => empty(f.num), message: '请输入经营许可证号' },
 ]
 
-export const PERSON_RULES: RuleTable<PersonForm> = [
+const PERSON_RULES: RuleTable<PersonForm> = [
   { fails: (f) => empty(f.name), message: '请输入姓名' },
   { fails: (f) => f.typeCode === '1' && empty(f.num1), message: '请输入从业资格证号' },
   { fails: (f) => f.typeCode === '2' && empty(f.num2), message: '请输入身份证号' },
 ]
 
-export const VEHICLE_RULES: RuleTable<VehicleForm> = [
+const VEHICLE_RULES: RuleTable<VehicleForm> = [
   { fails: (f) => empty(f.vehCode), message: '请输入车辆号牌' },
   { fails: (f) => f.typeCode === '1' && empty(f.typeNum1), message: '请输入道路运输证号' },
   { fails: (f) => f.typeCode === '2' && empty(f.typeNum2), message: '请输入VIN码' },

@@ -11,7 +11,7 @@ const hasAnswer = (row: QuestionRecord) => typeof row.replyNote === 'string' && 
  * The answers of the questions shown: a row's own, or the one asked by its id when the row came without.
  * The requests of one page run side by side; each fills only its own question.
  */
-export function useAnswers() {
+function useAnswers() {
   const asked = shallowReactive(new Map<string, string>())
 
   function fetchMissing(rows: readonly QuestionRecord[]): Promise<void> {

@@ -13,7 +13,7 @@ import { dateFormat, goBack, NAV, pageUrl } from '@/utils'
 import { plainText } from '@/utils/text'
 import { accountKind } from '@/utils/roles'
 
-export const warningTypes = [
+const warningTypes = [
   { code: '1001', label: '经营许可证' },
   { code: '1002', label: '道路运输证' },
   { code: '1003', label: '车辆年审' },
@@ -25,22 +25,22 @@ export const warningTypes = [
 ] as const
 
 /** Feedback states in the order the filter offers them. */
-export const feedbackStates = [
+const feedbackStates = [
   { code: '3', label: '未反馈' },
   { code: '2', label: '已反馈' },
   { code: '1', label: '待反馈' },
 ] as const
 
-export const AWAITING = '待反馈'
+const AWAITING = '待反馈'
 
 /** The search panel as the user sets it; nothing counts until "查询". */
-export interface WarningForm {
+interface WarningForm {
   warningType: string
   date: string
   feedbackStatus: string
 }
 
-export type AppliedFilters = Pick<WarningQuery, 'warningType' | 'feedbackDeadlineStartDate' | 'feedbackDeadlineEndDate' | 'feedbackStatus'>
+type AppliedFilters = Pick<WarningQuery, 'warningType' | 'feedbackDeadlineStartDate' | 'feedbackDeadlineEndDate' | 'feedbackStatus'>
 
 /** "查询": every key is sent, empty when unset; one date is both ends of the deadline range. */
 export const applyForm = (form: WarningForm): AppliedFilters => ({
@@ -51,7 +51,7 @@ export const applyForm = (form: WarningForm): AppliedFilters => ({
 })
 
 /** Whose warnings: a driver's or escort's own by employee record, anybody else's enterprise's. */
-export function scopeOf(user: UserInfo): Pick<WarningQuery, 'empInfoId' | 'ownerId'> {
+function scopeOf(user: UserInfo): Pick<WarningQuery, 'empInfoId' | 'ownerId'> {
   return String(user.userRoleType ?? '') === '3' ? { empInfoId: user.empInfoId ?? '' } : { ownerId: user.ownerId ?? '' }
 }
 
@@ -63,7 +63,7 @@ export function listBody(applied: AppliedFilters, user: UserInfo, page: PageAsk)
 /** A shown field: "-" when empty. */
 export const orDash = (value: unknown): string => plainText(value) || '-'
 
-export const WARNING_KEYS = [
+const WARNING_KEYS = [
   'id',
   'ownerName',
   'warningTypeDesc',
@@ -82,13 +82,13 @@ export function warningQuery(row: WarningRecord): Record<string, string> {
 }
 
 /** The warning as the address names it: texts only. */
-export function warningFromQuery(query: Record<string, string | undefined>): WarningRecord {
+function warningFromQuery(query: Record<string, string | undefined>): WarningRecord {
   // `Object.fromEntries` loses the keys, which the key list gives back.
   return Object.fromEntries(WARNING_KEYS.map((k) => [k, query[k] ?? ''])) as Record<(typeof WARNING_KEYS)[number], string>
 }
 
 /** Whether this user may answer this warning: a manager, and the server says it waits for feedback. */
-export const mayAnswer = (warning: WarningRecord | null, user: UserInfo): boolean =>
+const mayAnswer = (warning: WarningRecord | null, user: UserInfo): boolean =>
   !!warning && warning.feedbackStatusDesc === AWAITING && accountKind(user.userRoleType) === 'manager'
 
 const LOOKUP_SIZE = 50
@@ -98,7 +98,7 @@ const LOOKUP_PAGES = 40
  * The warning as the server lists it for this user, found by its id; null when the server does not list
  * it (or the lists fail). The address is only a pointer: the right to answer comes from this record.
  */
-export async function findWarning(id: string, user: UserInfo): Promise<WarningRecord | null> {
+async function findWarning(id: string, user: UserInfo): Promise<WarningRecord | null> {
   if (!id) return null
   let seen = 0
   for (let current = 1; current <= LOOKUP_PAGES; current++) {
@@ -113,23 +113,23 @@ export async function findWarning(id: string, user: UserInfo): Promise<WarningRe
   return null
 }
 
-export interface FeedbackForm {
+interface FeedbackForm {
   feedbackDate: string
   feedbackExplain: string
 }
 
-export const feedbackRules: RuleTable<FeedbackForm> = [
+const feedbackRules: RuleTable<FeedbackForm> = [
   { fails: (f) => blank(f.feedbackDate), message: '反馈时间不能为空' },
   { fails: (f) => blank(f.feedbackExplain), message: '反馈内容不能为空' },
 ]
 
 /** Sends the answer to the warning's own id (the form is checked by `feedbackRules` before). */
-export function sendFeedback(id: string, form: FeedbackForm): Promise<CallResult<unknown>> {
+function sendFeedback(id: string, form: FeedbackForm): Promise<CallResult<unknown>> {
   const body: WarningFeedback = { sourceWay: 'APP', id, feedbackDate: form.feedbackDate, feedbackExplain: form.feedbackExplain }
   return call(api.ownerFeedbackSubmit(body))
 }
 
-export type WarningPicker = 'type' | 'date' | 'status'
+type WarningPicker = 'type' | 'date' | 'status'
 
 /** The warning list: the search panel and its pickers, the list, and the way to a warning. */
 export function useWarningsPage() {

@@ -16,7 +16,7 @@ const FIXED = { legalRepresentative: '123', documentId: '123', documentType: '12
 /** The registration as typed; the passwords are plain here and leave the page only through `entryDigest`. */
 export type RegisterEntries = Omit<RegisterForm, keyof typeof FIXED>
 
-export type EntryField = Exclude<keyof RegisterEntries, 'zipCode'>
+type EntryField = Exclude<keyof RegisterEntries, 'zipCode'>
 
 export const emptyEntries = (): RegisterEntries => ({
   ownerName: '',
@@ -60,7 +60,7 @@ export function fieldErrors(entries: RegisterEntries): Partial<Record<EntryField
 }
 
 /** What happens at "立即注册" before anything is sent, in order; each step stops the ones after it. */
-export type EntryCheck = 'noRegion' | 'fields' | 'mismatch' | null
+type EntryCheck = 'noRegion' | 'fields' | 'mismatch' | null
 
 const CHECKS: ReadonlyArray<Rule<RegisterEntries> & { check: Exclude<EntryCheck, null> }> = [
   { check: 'noRegion', fails: (e) => blank(e.zipCode), message: '请选择行政区划' },
@@ -78,7 +78,7 @@ export function registerBody(entries: RegisterEntries): RegisterForm {
   return { ...entries, password1: entryDigest(entries.password1), password2: entryDigest(entries.password2), ...FIXED }
 }
 
-export interface Captcha {
+interface Captcha {
   key: string
   /** A data URL of the image, or '' before the first one. */
   image: string
@@ -87,7 +87,7 @@ export interface Captcha {
 const PNG_PREFIX = 'data:image/png;base64,'
 
 /** A new captcha, or null when none came (the request layer has said why). */
-export async function fetchCaptcha(): Promise<Captcha | null> {
+async function fetchCaptcha(): Promise<Captcha | null> {
   // The captcha reply is its own body, without the envelope.
   const result = await call(api.getCode(), (body: CaptchaReply | undefined) => body)
   if (!result.ok) return null
@@ -98,7 +98,7 @@ export async function fetchCaptcha(): Promise<Captcha | null> {
 }
 
 /** Sends the registration; only a stated `code` 200 counts as registered (the page's action asks it). */
-export function register(entries: RegisterEntries, captchaKey: string): Promise<CallResult<unknown>> {
+function register(entries: RegisterEntries, captchaKey: string): Promise<CallResult<unknown>> {
   return call(entryApi.regUser(registerBody(entries), captchaKey))
 }
 

@@ -20,14 +20,14 @@ import { lastMonthRange, type TaskAction } from '@/domain/task/managerTasks'
 /* ---------- the page's flows ---------- */
 
 /** The tiles of a kind of account, left to right. */
-export interface Tile {
+interface Tile {
   text: string
   icon: string
   url: PageAddress
 }
 
 /** A loading or unloading enterprise gets its queries; everybody else the transport work pages. */
-export function homeTiles(kind: AccountKind | null, getUserType: 0 | 1): Tile[] {
+function homeTiles(kind: AccountKind | null, getUserType: 0 | 1): Tile[] {
   if (kind === 'loader') {
     return [
       { text: '装货查询', icon: 'taizhang.png', url: '/pages/load-goods/load-query/loadQuery' },
@@ -48,7 +48,7 @@ export function homeTiles(kind: AccountKind | null, getUserType: 0 | 1): Tile[] 
  * The header's place name: the device's position (unless one is stored) in AMap's coordinates, reverse
  * geocoded. '' when the position is refused or the geocoding fails.
  */
-export async function locateCity(): Promise<string> {
+async function locateCity(): Promise<string> {
   if (storageUtil.getStore('position')) return ''
   let point: { longitude: number; latitude: number }
   try {
@@ -74,7 +74,7 @@ export async function countUnread(targetId: string | undefined): Promise<number>
 }
 
 /** Fetches the region tree and the waybill-document address into the store; each kept as it was on a failure. */
-export async function fetchSharedData(store: AppStore): Promise<{ regions: boolean; documents: boolean }> {
+async function fetchSharedData(store: AppStore): Promise<{ regions: boolean; documents: boolean }> {
   const [regions, documents] = await Promise.all([
     call(api.getAdr()).then((result) => {
       const tree = resultRows(result)
@@ -100,7 +100,7 @@ const pageRows = <T>(result: CallResult<PageResult<T>>, stated = false): T[] | u
 // The two lists under the tiles are taken only when the server states code 200.
 
 /** The manager's tasks waiting for the safety inspection over the last month (one page of 10). */
-export const managerTasks =
+const managerTasks =
   (today?: Date): (() => Promise<TaskRecord[] | undefined>) =>
   async () =>
     pageRows(
@@ -119,16 +119,14 @@ export const managerTasks =
     )
 
 /** The crew member's waybills in progress (one page of 10). */
-export const crewBills =
+const crewBills =
   (empInfoId: string | undefined): (() => Promise<BillRecord[] | undefined>) =>
   async () =>
     pageRows(await call(api.getWaybillList({ type: '2', personType: 1, current: '1', size: '10', empInfoId })), true)
 
 /** The newest unloading and loading record of the enterprise: a page of one. */
-export const newestUnloading = async (): Promise<UnloadingRecord[] | undefined> =>
-  pageRows(await call(api.getunLoadList({ current: 1, size: 1 })))
-export const newestLoading = async (): Promise<LoadingRecord[] | undefined> =>
-  pageRows(await call(api.getLoadList({ current: 1, size: 1 })))
+const newestUnloading = async (): Promise<UnloadingRecord[] | undefined> => pageRows(await call(api.getunLoadList({ current: 1, size: 1 })))
+const newestLoading = async (): Promise<LoadingRecord[] | undefined> => pageRows(await call(api.getLoadList({ current: 1, size: 1 })))
 
 /** Where a task card's button leads: a page to open, or the cancel dialog in its cancel or delete form. */
 export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: PageAddress } | { dialog: CancelDialogMap } {
@@ -139,7 +137,7 @@ export function taskActionTarget(row: TaskRecord, action: TaskAction): { open: P
   return { dialog: cancelDialogMapOf(row, action === 'cancel' ? '1' : '2') }
 }
 
-export const EMPTY_CANCEL_DIALOG: CancelDialogMap = {
+const EMPTY_CANCEL_DIALOG: CancelDialogMap = {
   consignSquareName: '',
   taskName: '',
   estimateLoadingTime: '',

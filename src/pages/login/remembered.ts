@@ -2,7 +2,7 @@ import { secure } from '@/platform'
 import { storageUtil } from '@/store/storage'
 
 /** The remembered login under the key "password": an empty record, or the name, the sealed password and the tick. */
-export interface RememberedLogin {
+interface RememberedLogin {
   username?: string
   password?: string
   isPwd?: boolean

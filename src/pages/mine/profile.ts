@@ -12,14 +12,14 @@ export interface ProfileCard {
   rows: Array<[label: string, value: unknown]>
 }
 
-export interface ProfileCards {
+interface ProfileCards {
   cards: ComputedRef<ProfileCard[]>
   /** A taken reply held no rows: the no-data view. */
   empty: ComputedRef<boolean>
 }
 
 /** A server date-time as "YYYY-mm-dd"; "-" when it is absent or cannot be read. */
-export function showDate(value: unknown): string {
+function showDate(value: unknown): string {
   const date = readDate(value)
   return date ? dateFormat(date, 'YYYY-mm-dd') : '-'
 }

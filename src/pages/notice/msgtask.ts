@@ -21,7 +21,7 @@ export function parseListParam(param: unknown, userType: unknown): { type: MsgTy
 }
 
 /** Where a tap on a message ended, once it is done: marked read only, or opened where it leads. */
-export type TapLead = 'marked' | 'opened'
+type TapLead = 'marked' | 'opened'
 
 /**
  * A tap on a message: mark it read, then follow it where its type leads. A second tap while the first

@@ -24,7 +24,7 @@ function parseCourseQuery(query: Record<string, string>): CourseQuery | null {
 }
 
 /** A lesson as the course page shows it, with its length as shown. */
-export interface ShownLesson extends LessonDetail {
+interface ShownLesson extends LessonDetail {
   lengthText: string
 }
 

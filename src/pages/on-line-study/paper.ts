@@ -3,9 +3,9 @@ import type { AnswerSave, ExamAttempt, PaperItem, PaperOption } from '@/api/mode
 import type { ExamMode } from './study'
 import { plainText } from '@/utils/text'
 
-export type SectionKind = 1 | 2 | 3
+type SectionKind = 1 | 2 | 3
 
-export interface Section {
+interface Section {
   kind: SectionKind
   /** Step title of the steps bar. */
   title: string
@@ -99,7 +99,7 @@ export class PaperCursor {
 }
 
 /** The id every option of a question carries. */
-export const questionId = (item: PaperItem | undefined): Code | undefined => item?.paperOpts?.[0]?.examPaperItemId
+const questionId = (item: PaperItem | undefined): Code | undefined => item?.paperOpts?.[0]?.examPaperItemId
 
 /** The ticked options in the order of the question's options, joined by ",". */
 export function joinChoices(options: readonly PaperOption[], ticked: readonly string[]): string {

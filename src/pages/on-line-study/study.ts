@@ -5,9 +5,9 @@ import type { ExamRecordRow } from '@/api/models/study'
 import { pageUrl, type PageAddress } from '@/utils'
 import { packaged } from '@/utils/assets'
 
-export type TabOption = 'myVideo' | 'myTest' | 'myStudy'
+type TabOption = 'myVideo' | 'myTest' | 'myStudy'
 
-export interface StudyTab {
+interface StudyTab {
   label: string
   option: TabOption
   icon: string

@@ -3,18 +3,18 @@ import type { ChapterItem, StudyProgress } from '@/api/models/study'
 
 export const SKIP_MESSAGE = '未完整看完该视频，不能快进'
 /** Seconds a user may jump ahead of the last second seen. */
-export const SKIP_ALLOWANCE = 3
-export const SAVE_DELAY = 500
+const SKIP_ALLOWANCE = 3
+const SAVE_DELAY = 500
 const SAVE_EVERY = 10
 
-export interface PlayerPort {
+interface PlayerPort {
   seek(seconds: number): void
   play(): void
   /** The loaded file's own length in seconds; NaN while none is known. */
   duration(): number
 }
 
-export interface VideoControllerDeps {
+interface VideoControllerDeps {
   player: PlayerPort
   /** Sends one progress save; resolves with the study record's id, or undefined when it failed. */
   save(fields: StudyProgress): Promise<Code | undefined>
@@ -26,7 +26,7 @@ export interface VideoControllerDeps {
   classId: number
 }
 
-export interface VideoState {
+interface VideoState {
   src: string
   /** The start position given to the player, seconds. */
   initial: number
@@ -45,7 +45,7 @@ function reachableEnd(declared: number, duration: number): number {
 const fileLength = (item: ChapterItem): number => Number(item.files?.[0]?.videoTime) || 0
 const savedAt = (item: ChapterItem): number => Number(item.alreadyTime) || 0
 
-export const isComplete = (item: ChapterItem): boolean => savedAt(item) === fileLength(item)
+const isComplete = (item: ChapterItem): boolean => savedAt(item) === fileLength(item)
 
 /**
  * The rules of watching a lesson: no jumping ahead of what was seen, a save at every tenth second of new

@@ -14,7 +14,7 @@ import { isPlain, readParam } from '@/utils/param'
 import { appealRows } from '@/domain/safety/code'
 import { resolvePlaces } from '@/composables/safetyScores'
 
-export const MAX_FILES = 9
+const MAX_FILES = 9
 
 const DEFAULT_ERROR = '网络状况不佳，请稍后再试'
 
@@ -81,7 +81,7 @@ export function appealBody(record: DeductionRecord, appealDesc: string, attachme
   }
 }
 
-export function sendAppeal(body: AppealBody): Promise<CallResult<unknown>> {
+function sendAppeal(body: AppealBody): Promise<CallResult<unknown>> {
   return call(api.staffAppealAudit(body))
 }
 

@@ -18,7 +18,7 @@ export function personName(user: UserInfo): string {
 }
 
 /** The first record of the current cycle, its stage text with "-" for 年 and 月; null when there is none. */
-export async function currentCode(empIdCard: string | undefined): Promise<SafetyCodeRecord | null> {
+async function currentCode(empIdCard: string | undefined): Promise<SafetyCodeRecord | null> {
   const got = await call(api.currentList({ archiveCode: empIdCard }))
   const first = resultRows(got)?.[0]
   if (!isPlain(first)) return null
@@ -26,18 +26,18 @@ export async function currentCode(empIdCard: string | undefined): Promise<Safety
 }
 
 /** The waybills in progress, asked only for a record that names its person. */
-export function canAskWaybills(record: SafetyCodeRecord): boolean {
+function canAskWaybills(record: SafetyCodeRecord): boolean {
   return !!record.archiveCode && !!record.archiveName
 }
 
 /** None when the request fails (the request layer has told the user). */
-export async function waybillsOf(record: SafetyCodeRecord): Promise<WaybillInProgress[]> {
+async function waybillsOf(record: SafetyCodeRecord): Promise<WaybillInProgress[]> {
   const got = await call(api.staffWaybillList({ archiveCode: record.archiveCode, archiveName: record.archiveName }))
   return (resultRows(got) ?? []).filter(isPlain)
 }
 
 /** "车牌照/挂车号": the plate, and the trailer's after "/" when there is one. */
-export const vehicleText = (w: WaybillInProgress) => (w.vehCode ?? '') + (w.trailerVehCode ? `/${w.trailerVehCode}` : '')
+const vehicleText = (w: WaybillInProgress) => (w.vehCode ?? '') + (w.trailerVehCode ? `/${w.trailerVehCode}` : '')
 
 export const waybillRows = (w: WaybillInProgress): Row[] => [
   { label: '货物名称', value: w.goodsInfo ?? '' },
@@ -63,7 +63,7 @@ export const certificateRows = (c: CertificateRow): Row[] => [
  * Applies for the signed-in person's code; the envelope's `success` says whether it was granted, and a
  * refusal is told with the envelope's `msg`. A failed request has been told by the request layer.
  */
-export async function applyForCode(empIdCard: string | undefined): Promise<CallResult<undefined>> {
+async function applyForCode(empIdCard: string | undefined): Promise<CallResult<undefined>> {
   const got = await call(
     api.staffList({ archiveCode: empIdCard }),
     (body) => body as { success?: unknown; msg?: unknown } | null | undefined,
@@ -78,7 +78,7 @@ export async function applyForCode(empIdCard: string | undefined): Promise<CallR
 }
 
 /** The stored user after a granted application. */
-export const appliedUser = (user: UserInfo): UserInfo => ({ ...user, isApplied: true })
+const appliedUser = (user: UserInfo): UserInfo => ({ ...user, isApplied: true })
 
 const GRANTED_WAIT = 1500
 

@@ -19,7 +19,7 @@ export function useRulesPage() {
 }
 
 /** What the list hands a past cycle's page in its address. */
-export interface PastParam {
+interface PastParam {
   id?: unknown
   levels?: unknown
   score?: unknown

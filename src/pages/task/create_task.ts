@@ -8,7 +8,7 @@ import type { CrewFields } from './form/model'
 import { useTaskForm } from './form/useTaskForm'
 import type { OpenPicker } from './form/pickers'
 
-export const MANAGER_TASKS = '/pages/task/qy_ts_mg'
+const MANAGER_TASKS = '/pages/task/qy_ts_mg'
 
 export const OFFER = {
   dispatch: question('提示信息', '任务创建成功，是否进行车辆调度?'),

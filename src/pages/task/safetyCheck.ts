@@ -28,7 +28,7 @@ export const SELF_CHECK_ITEMS: ReadonlyArray<{ code: SelfCheckCode; ok: string; 
   { code: 'overload', ok: '货物未超载', bad: '货物超载' },
 ]
 
-export type SelfCheck = Partial<Record<SelfCheckCode, unknown>>
+type SelfCheck = Partial<Record<SelfCheckCode, unknown>>
 
 const COLOURS: Record<string, string> = { '1': '#4CAF50', '2': '#F44336', '3': '#FFEB3B' }
 
@@ -38,7 +38,7 @@ export const selfCheckColour = (value: unknown) => ownValue(COLOURS, plainText(v
 export const selfCheckText = (item: (typeof SELF_CHECK_ITEMS)[number], check: SelfCheck) =>
   plainText(check[item.code]) === '1' ? item.ok : item.bad
 
-export interface LogLine {
+interface LogLine {
   name: string
   /** The result code as written ("0" 正常, "1" 异常, "2" 已检修), or the free text of "其他检查". */
   result: string
@@ -84,9 +84,9 @@ export interface GateState {
   accepted: { warnings: boolean; missingLog: boolean; abnormalLog: boolean }
 }
 
-export type Acceptance = keyof GateState['accepted']
+type Acceptance = keyof GateState['accepted']
 
-export type GateOutcome = { kind: 'stop'; message: string } | { kind: 'ask'; accept: Acceptance; message: string } | { kind: 'pending' }
+type GateOutcome = { kind: 'stop'; message: string } | { kind: 'ask'; accept: Acceptance; message: string } | { kind: 'pending' }
 
 /** The pass chain up to the pending-waybill check; each dialog already accepted is skipped. */
 export function passGate(s: GateState): GateOutcome {
@@ -103,7 +103,7 @@ export function passGate(s: GateState): GateOutcome {
   return { kind: 'pending' }
 }
 
-export type PendingOutcome = { kind: 'submit' } | { kind: 'ask'; message: string }
+type PendingOutcome = { kind: 'submit' } | { kind: 'ask'; message: string }
 
 /** The vehicle's pending waybills: none submits at once, else the manager is asked. */
 export function pendingGate(n: TaskNumReply): PendingOutcome {
@@ -115,7 +115,7 @@ export function pendingGate(n: TaskNumReply): PendingOutcome {
 export const overMaximum = (n: TaskNumReply) => Number(n.count) + 1 > Number(n.max)
 
 /** The manual items as sent back, whole and in order, ticked or not. */
-export const peoCheckdicts = (items: readonly ManualItem[]): PeoCheckdict[] =>
+const peoCheckdicts = (items: readonly ManualItem[]): PeoCheckdict[] =>
   items.map(({ id, dictId, checkPro, checkContent, sortNum }) => ({ id, dictId, checkPro, checkContent, sortNum }))
 
 /** The result record, in the order the server is sent it. */
@@ -135,7 +135,7 @@ export function inspectionResult(
   }
 }
 
-export type Verdict = { pass: true } | { pass: false; reason: string }
+type Verdict = { pass: true } | { pass: false; reason: string }
 
 const toastNone = (title: string) => feedback.toast({ title, icon: 'none' })
 const serverFault = () => toastNone('服务器异常')

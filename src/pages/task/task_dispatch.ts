@@ -74,7 +74,7 @@ export function summaryOf(detail: TaskDetail | undefined): TaskSummary {
 }
 
 /** A person as the pickers and the binding show them: the name and the last six characters of the identity card. */
-export const personLabel = (p: { name?: string; idCard?: string }) => `${textOf(p.name)}(${textOf(p.idCard).slice(-6)})`
+const personLabel = (p: { name?: string; idCard?: string }) => `${textOf(p.name)}(${textOf(p.idCard).slice(-6)})`
 
 /** The name as sent: the shown text up to its first "(". */
 export const bareName = (shown: string) => {
@@ -103,7 +103,7 @@ export const DISPATCH_RULES: RuleTable<DispatchForm> = [
   { fails: samePerson, message: '驾押人员不能为同一人' },
 ]
 
-export const hasObjections = (f: DispatchForm) =>
+const hasObjections = (f: DispatchForm) =>
   [f.vehCodeErrmsg, f.trailerVehCodeErrmsg, f.driverNameErrmsg, f.escortNameErrmsg].some((m) => m !== '')
 
 /** The dispatch record, in the order the server is sent it. */
@@ -125,7 +125,7 @@ export function dispatchRecord(f: DispatchForm, dispCheckId: string): BusiDispch
 }
 
 /** A picked vehicle brings its plate colour, tonnage and registered trailer. */
-export function applyVehicle(f: DispatchForm, row: Partial<MatchedVehicle>): void {
+function applyVehicle(f: DispatchForm, row: Partial<MatchedVehicle>): void {
   f.vehCode = textOf(row.vehCode)
   f.vehId = textOf(row.vehId)
   f.vehColor = textOf(row.vehColor)
@@ -136,7 +136,7 @@ export function applyVehicle(f: DispatchForm, row: Partial<MatchedVehicle>): voi
 
 const isEmpty = (record: object | null | undefined) => !record || Object.keys(record).length === 0
 
-export type CrewRole = 'driver' | 'escort'
+type CrewRole = 'driver' | 'escort'
 
 const FIELDS = {
   driver: { name: 'driverName', id: 'empInfoId', error: 'driverNameErrmsg' },
@@ -193,7 +193,7 @@ export function applyCrewLookup(f: DispatchForm, role: CrewRole, rows: CrewPerso
 type Field = 'vehicle' | 'trailer' | 'driver' | 'escort'
 
 /** The search picker the page opens (`selectTask`'s `showBox`). */
-export interface DispatchPicker {
+interface DispatchPicker {
   showBox: (options: { title: string; key: string; data: Field; getData: (key: string) => Promise<PickerRow[] | undefined> }) => void
 }
 

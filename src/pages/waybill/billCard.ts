@@ -18,15 +18,15 @@ export const detailUrl = (bill: BillRecord, tab?: number) =>
     tab === undefined ? { billNo: bill.billNo, taskId: bill.taskId } : { type: tab, billNo: bill.billNo, taskId: bill.taskId },
   )
 
-export const toVoidUrl = (bill: BillRecord) => pageUrl('/pages/waybill/toVoid', { param: JSON.stringify(bill) })
+const toVoidUrl = (bill: BillRecord) => pageUrl('/pages/waybill/toVoid', { param: JSON.stringify(bill) })
 
-export const statusChangeUrl = (bill: BillRecord) => pageUrl('/pages/waybill/statusChange', { param: JSON.stringify(bill) })
+const statusChangeUrl = (bill: BillRecord) => pageUrl('/pages/waybill/statusChange', { param: JSON.stringify(bill) })
 
 /**
  * The manager's edit: a bill with extension records is edited in the task form, any other on the waybill
  * edit page. Asks for the whole bill first; null when that fails (the request layer has told the user).
  */
-export async function editUrl(bill: BillRecord): Promise<PageAddress | null> {
+async function editUrl(bill: BillRecord): Promise<PageAddress | null> {
   const whole = await readBill(bill.id)
   if (!whole) return null
   const extension = whole.billExtendInfoVOList

@@ -9,7 +9,7 @@ import { dateFormat } from '@/utils'
 import { ownValue } from '@/utils/ownValue'
 import { textOf } from '@/utils/text'
 
-export const STATE_TEXT: Readonly<Record<string, string>> = {
+const STATE_TEXT: Readonly<Record<string, string>> = {
   '10': '已派单',
   '11': '已发车',
   '20': '装货完成',
@@ -21,7 +21,7 @@ export const STATE_TEXT: Readonly<Record<string, string>> = {
 }
 
 /** A void request is open: `approvalState` 1, compared as a number. */
-export const voidPending = (bill: Pick<BillRecord, 'approvalState'>): boolean =>
+const voidPending = (bill: Pick<BillRecord, 'approvalState'>): boolean =>
   bill.approvalState !== '' && bill.approvalState !== null && Number(bill.approvalState) === 1
 
 /** The card's state text; a code outside the table reads as itself. */
@@ -45,7 +45,7 @@ interface ActionRule {
 const finished = (s: string) => s === '50' || s === '60'
 
 /** In the order the card shows them. A voided bill ("0") is final: it is neither completed nor voided again. */
-export const CARD_ACTIONS: readonly ActionRule[] = [
+const CARD_ACTIONS: readonly ActionRule[] = [
   { action: 'edit', label: '修改运单', viewer: 'manager', shown: (_s, p) => !p },
   { action: 'void', label: '作废运单', viewer: 'manager', shown: (s, p) => !p && s !== '0' },
   { action: 'confirmLoad', label: '装货确认', viewer: 'manager', shown: (s, p) => !p && s === '10' },
@@ -192,7 +192,7 @@ export function pointBody(
 
 /* ---------- The state-change timeline ---------- */
 
-export type Mark = 'done' | 'current' | 'todo'
+type Mark = 'done' | 'current' | 'todo'
 
 const stateNumber = (bill: BillRecord) => Number(textOf(bill.billState))
 const isVoided = (bill: BillRecord) => textOf(bill.billState) === '0'
@@ -220,7 +220,7 @@ export function pointMark(bill: BillRecord, point: BillPoint): Mark {
   return 'todo'
 }
 
-export type RowStep = 'create' | 'depart' | 'load' | 'transit' | 'unload' | 'return'
+type RowStep = 'create' | 'depart' | 'load' | 'transit' | 'unload' | 'return'
 
 export interface TimelineRow {
   /** Unique within the timeline: the step, and the point's id for a point. */
@@ -283,7 +283,7 @@ export function timeline(bill: BillRecord | null): TimelineRow[] {
 const notNumber = (text: string) => !/^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text)
 
 /** A weight in tonnes, typed as text: present, a number, and not below 0. */
-export function weightRules(emptyMessage: string, name = '货物重量'): RuleTable<string> {
+function weightRules(emptyMessage: string, name = '货物重量'): RuleTable<string> {
   return [
     { fails: (w) => blank(w), message: emptyMessage },
     { fails: notNumber, message: `${name}应该是数字` },

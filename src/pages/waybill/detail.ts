@@ -22,7 +22,7 @@ export function billDocumentAddress(domain: string | undefined, pdfUrl: unknown)
   return webAddress(address) ? address : null
 }
 
-export type InfoRow = [label: string, value: string]
+type InfoRow = [label: string, value: string]
 
 /** The cards of the info tab, top to bottom; every value is shown as text. */
 export function infoCards(bill: BillRecord): InfoRow[][] {
@@ -71,10 +71,10 @@ export function infoCards(bill: BillRecord): InfoRow[][] {
 
 /* ---------- the page ---------- */
 
-export const DETAIL_TABS = ['运单', '电子运单', '行车日志'] as const
+const DETAIL_TABS = ['运单', '电子运单', '行车日志'] as const
 export const LOG_TAB = 2
 
-export interface DetailTab {
+interface DetailTab {
   label: string
   /** Drawn once first shown, and kept. */
   isInit: boolean
@@ -83,7 +83,7 @@ export interface DetailTab {
 }
 
 /** The tab an address asks for (`type`), the first one for anything else. */
-export const tabIndex = (type: string | undefined) => {
+const tabIndex = (type: string | undefined) => {
   const n = Number(type ?? 0)
   return Number.isInteger(n) && n >= 0 && n < DETAIL_TABS.length ? n : 0
 }

@@ -15,12 +15,12 @@ import { textOf as text } from '@/utils/text'
 import { readBill } from './billCard'
 
 /** A receiving party being edited, with the region code its card's picker holds. */
-export interface ReceiverCard {
+interface ReceiverCard {
   point: BillPoint
   region: string
 }
 
-export interface EditForm {
+interface EditForm {
   info: BillRecord
   /** The loading points, sent back as they came. */
   loads: BillPoint[]
@@ -114,15 +114,15 @@ export async function locateReceiver(card: ReceiverCard, address: string, curren
 }
 
 /** Saves the edited bill. */
-export const saveBill = (form: EditForm) => call(api.busibillSubmit(editBody(form)))
+const saveBill = (form: EditForm) => call(api.busibillSubmit(editBody(form)))
 
-export async function loadForm(id: string): Promise<EditForm | null> {
+async function loadForm(id: string): Promise<EditForm | null> {
   const bill = await readBill(id)
   return bill ? editForm(bill) : null
 }
 
 /** The day part of a server date-time, for a date field. */
-export const dayOf = (value: unknown) => text(value).replace('T', ' ').slice(0, 10)
+const dayOf = (value: unknown) => text(value).replace('T', ' ').slice(0, 10)
 
 /* ---------- the page ---------- */
 
@@ -138,7 +138,7 @@ interface LinePicker {
   showBox(opts: { title: string; key: string; getData: (key: string) => Promise<PickerRow[] | undefined> }): void
 }
 
-export const TYPING_PAUSE = 1000
+const TYPING_PAUSE = 1000
 
 // A failed lookup gives the picker nothing (the request layer has told it).
 const partyRows = (key: string, page: number) =>

@@ -19,7 +19,7 @@ export function tabFilter(tab: number, viewer: Viewer): Pick<WaybillListQuery, '
   return { type: tab }
 }
 
-export interface ListAsker {
+interface ListAsker {
   personType: 0 | 1
   empInfoId: string | undefined
 }

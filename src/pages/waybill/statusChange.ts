@@ -20,35 +20,35 @@ import {
 } from './billStates'
 import { billParam, readBill, type BillInputDialog } from './billCard'
 
-export const NO_POSITION = '无法获取位置，请开启定位权限后重试'
-export const POINT_DONE_ALREADY = '该点已完成，请刷新后查看'
+const NO_POSITION = '无法获取位置，请开启定位权限后重试'
+const POINT_DONE_ALREADY = '该点已完成，请刷新后查看'
 
-export const POINT_TEXT: Record<PointKind, { title: string; finished: string }> = {
+const POINT_TEXT: Record<PointKind, { title: string; finished: string }> = {
   load: { title: '请输入装货货物重量', finished: '装货完成' },
   unload: { title: '请输入卸货货物重量', finished: '卸货完成' },
 }
 
 /** The weight of one finished point; the loading point's field brings up the numeric keyboard. */
-export const pointWeightDialog = (kind: PointKind): BillInputDialog => ({
+const pointWeightDialog = (kind: PointKind): BillInputDialog => ({
   title: POINT_TEXT[kind].title,
   rows: [],
   field: { label: '货物重量(吨)', type: 'text', inputmode: kind === 'load' ? 'decimal' : 'text', placeholder: '请输入货物重量' },
   check: (weight) => weightAccepted(POINT_WEIGHT, weight),
 })
 
-export type StepConfirm = 'depart' | 'transit' | 'return'
+type StepConfirm = 'depart' | 'transit' | 'return'
 
-export const CONFIRM_TEXT: Record<StepConfirm, string> = {
+const CONFIRM_TEXT: Record<StepConfirm, string> = {
   depart: '确定将状态变更为已发车吗？',
   transit: '确定将状态变更为运输中吗？',
   return: '确定进行车辆回场操作吗？',
 }
 
 /** What stops a point before it is sent: no position, or the bill as just read has it finished already. */
-export type PointGate = 'noPosition' | 'alreadyDone'
+type PointGate = 'noPosition' | 'alreadyDone'
 
 /** A point's send: the call's result (finished only with `code` 200 stated), or the gate that stopped it. */
-export type PointResult = CallResult<unknown> | { ok: false; reason: PointGate }
+type PointResult = CallResult<unknown> | { ok: false; reason: PointGate }
 
 /**
  * Finishes one point. The position comes first; then the bill is read afresh, so whether this is the last
@@ -73,8 +73,7 @@ export async function finishPoint(billId: BillRecord['id'], pointId: BillPoint['
 }
 
 /** Departure, transit or return of the whole bill; the request layer tells a failure. */
-export const stepBill = (bill: BillRecord, step: StepConfirm): Promise<CallResult<unknown>> =>
-  call(api.busibillUpdate(updateBody(step, bill)))
+const stepBill = (bill: BillRecord, step: StepConfirm): Promise<CallResult<unknown>> => call(api.busibillUpdate(updateBody(step, bill)))
 
 export { pointKind }
 

@@ -13,7 +13,7 @@ import { cardActions, updateBody } from './billStates'
 
 export const REASON_MAX = 100
 
-export interface VoidForm {
+interface VoidForm {
   cancelReason: string
   /** Stored paths of the uploaded photos, in the order their uploads succeeded. */
   photos: string[]
@@ -23,9 +23,9 @@ export interface VoidForm {
   failed: boolean
 }
 
-export type VoidRefusal = 'noReason' | 'uploading' | 'failed' | 'notLoaded' | 'notAllowed'
+type VoidRefusal = 'noReason' | 'uploading' | 'failed' | 'notLoaded' | 'notAllowed'
 
-export const REFUSAL_TEXT: Record<VoidRefusal, string> = {
+const REFUSAL_TEXT: Record<VoidRefusal, string> = {
   noReason: '请输入作废原因',
   uploading: PHOTOS_UPLOADING,
   failed: PHOTOS_FAILED,
@@ -45,7 +45,7 @@ export function voidRefusal(form: VoidForm, bill: BillRecord | null): VoidRefusa
 }
 
 /** Sends the void request for the bill as just read. */
-export function sendVoidRequest(bill: BillRecord, form: VoidForm, personType: 0 | 1): Promise<CallResult<unknown>> {
+function sendVoidRequest(bill: BillRecord, form: VoidForm, personType: 0 | 1): Promise<CallResult<unknown>> {
   return call(
     api.busibillUpdate(updateBody('requestVoid', bill, { cancelReason: form.cancelReason, cancelPic: form.photos.join(','), personType })),
   )

@@ -22,7 +22,7 @@ export function cleanPhone(value: unknown): string | null {
   return /^[0-9+\-()#*]+$/.test(plain) && /\d/.test(plain) ? plain : null
 }
 
-export const NOT_DIALLABLE = '该号码无法拨打'
+const NOT_DIALLABLE = '该号码无法拨打'
 
 /** Dials the row's number, or tells the user when it is not one. */
 export function dialPhone(row: Pick<PhoneRecord, 'telNum'>): boolean {

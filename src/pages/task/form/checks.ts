@@ -24,14 +24,14 @@ const emptyQuantity = (v: unknown) => empty(v) || Number(v) === 0
 /** An amount of goods below 0 is no amount at all. */
 const negative = (v: unknown) => !empty(v) && Number(v) < 0
 
-export const PHONE = /^(?:0\d{2,3}-\d{7,8}|1[3-9]\d{9})$/
+const PHONE = /^(?:0\d{2,3}-\d{7,8}|1[3-9]\d{9})$/
 const AT_MOST_18 = /^[A-Za-z0-9]{1,18}$/
 const AT_LEAST_18 = /^[A-Za-z0-9]{18,}$/
 const SPECIAL = /[`~～!！@#$%^&*_+=|/\\[\]·￥…—\u0080-\u00FF\u2100-\u32FF\u{1F000}-\u{1FBFF}]|[\u0030-\u007F][\u20D0-\u20FF]/u
 
 export const isPhone = (v: string) => PHONE.test(v)
-export const atMost18 = (v: string) => AT_MOST_18.test(v)
-export const atLeast18 = (v: string) => AT_LEAST_18.test(v)
+const atMost18 = (v: string) => AT_MOST_18.test(v)
+const atLeast18 = (v: string) => AT_LEAST_18.test(v)
 export const hasSpecial = (v: string) => SPECIAL.test(v)
 
 export function regionInRange(code: string): boolean {

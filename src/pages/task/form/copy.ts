@@ -22,7 +22,7 @@ import {
 } from './model'
 
 /** Where a copied party is: its region code and address, to be geocoded once it is in the form. */
-export interface CopiedPlace {
+interface CopiedPlace {
   party: Party
   zipCode: string
   addr: string

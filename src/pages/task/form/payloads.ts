@@ -16,7 +16,7 @@ import type { Code } from '@/api/models/common'
 import { VARIANTS, splitKey, type Party, type TaskFormState } from './model'
 
 /** Text to a decimal number; what is no number is sent as 0. */
-export function decimal(value: unknown): number {
+function decimal(value: unknown): number {
   const n = Number.parseFloat(value === undefined || value === null ? '' : String(value))
   return Number.isFinite(n) ? n : 0
 }
@@ -41,7 +41,7 @@ function point(p: Party, addrType: 1 | 2, waybillNo?: string): AddressPoint {
   return out
 }
 
-export function commitHwList(s: TaskFormState): LoadGoodsVo[] {
+function commitHwList(s: TaskFormState): LoadGoodsVo[] {
   const withIds = VARIANTS[s.variant].taskGoodsId
   return s.hwinfohz.map((section, i) => {
     const serialNo = i + 1
@@ -79,7 +79,7 @@ export function commitHwList(s: TaskFormState): LoadGoodsVo[] {
   })
 }
 
-export function xiehu(s: TaskFormState): UnLoadGoodsVo[] {
+function xiehu(s: TaskFormState): UnLoadGoodsVo[] {
   const withWaybill = VARIANTS[s.variant].waybillNo
   return s.xhinfohz.map((section, i) => ({
     unLoad: point(section.party, 2, withWaybill ? section.waybillNo : undefined),
@@ -125,7 +125,7 @@ export const billBody = (s: TaskFormState, id: Code): BillTaskBody => ({
   id,
 })
 
-export function busiDispcheck(s: TaskFormState): BusiDispcheck {
+function busiDispcheck(s: TaskFormState): BusiDispcheck {
   const m = s.ysMsgMap
   return {
     vehId: m.vehId,

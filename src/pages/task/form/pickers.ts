@@ -14,7 +14,7 @@ import { labelled, pickedRow, type PickerChange, type PickerPage, type PickerRow
 import type { GoodsItem, LoadSection, UnloadSection } from './model'
 
 /** The row kind each picker lists. */
-export interface PickerRows {
+interface PickerRows {
   veh: VehicleOption
   trailer: TrailerOption
   driver: CrewPerson
@@ -33,13 +33,13 @@ export interface PickerRows {
 export type PickerName = keyof PickerRows
 
 /** A goods row of a loading section. */
-export interface GoodsSlot {
+interface GoodsSlot {
   section: LoadSection
   row: GoodsItem
 }
 
 /** Where each picker's pick lands, carried by the picker as its `data`. */
-export interface PickerTargets {
+interface PickerTargets {
   veh: object
   trailer: object
   driver: object
@@ -72,7 +72,7 @@ export type PickerOptionsOf<N extends PickerName> = Omit<PickerOptions, 'data'> 
 export { labelled }
 
 /** What a pick gives its handler: the row as its picker's kind and the pick's target, any field missing. */
-export interface Picked<N extends PickerName> {
+interface Picked<N extends PickerName> {
   row: Partial<PickerRows[N]>
   at: Partial<PickerTargets[N]>
 }
@@ -84,7 +84,7 @@ export type PickHandlers = { [N in PickerName]: (pick: Picked<N>) => void }
  * A picker hands back one of the rows this form gave it, and the target it was opened with; a row read
  * back may still lack fields, so each handler reads it as a partial record.
  */
-export function readPick<N extends PickerName>(_name: N, change: PickerChange): Picked<N> {
+function readPick<N extends PickerName>(_name: N, change: PickerChange): Picked<N> {
   return { row: pickedRow<PickerRows[N]>(change), at: (change.data ?? {}) as Partial<PickerTargets[N]> }
 }
 

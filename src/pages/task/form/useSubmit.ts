@@ -20,7 +20,7 @@ interface SubmitDeps {
 }
 
 /** The task a create made. */
-export interface MadeTask {
+interface MadeTask {
   taskId: Code
   id?: Code
   goodsInfo?: string

@@ -10,7 +10,7 @@ import { goBack, pageUrl, type PageAddress } from '@/utils'
 import { textOf } from '@/utils/text'
 import { handOffOf, hasPlaceLine } from '../logForms/runLog'
 
-export type LogButton = 'outCar' | 'inTransit' | 'collectCar'
+type LogButton = 'outCar' | 'inTransit' | 'collectCar'
 
 export const LOG_BUTTON_TEXT: Record<LogButton, string> = {
   outCar: '出车前检查',
@@ -21,7 +21,7 @@ export const LOG_BUTTON_TEXT: Record<LogButton, string> = {
 /** A server value as text, without the spaces around it. */
 const trimmedText = (value: unknown) => textOf(value).trim()
 
-export interface Inspected {
+interface Inspected {
   /** A pre-departure entry exists on the server. */
   outCar: boolean
   /** An after-return entry exists on the server. */
@@ -53,7 +53,7 @@ export function carriesEntry(res: CallResult<unknown>, logType: string): boolean
 }
 
 /** Whether the loaded entries hold one of the type. */
-export const hasEntry = (entries: readonly RunLogRecord[], logType: string) => entries.some((e) => trimmedText(e.logType) === logType)
+const hasEntry = (entries: readonly RunLogRecord[], logType: string) => entries.some((e) => trimmedText(e.logType) === logType)
 
 export function buttonUrl(button: LogButton, bill: Partial<BillRecord>): PageAddress {
   const param = handOffOf(bill as Record<string, unknown>)

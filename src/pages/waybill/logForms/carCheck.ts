@@ -9,12 +9,12 @@ import { handOffOf, now, type CarState, type FileRow, type HandOff, type Inspect
 import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useLogForm'
 
 /** The checks before departure and after return: the same form, with the odometer. */
-export interface CarCheckForm extends InspectForm {
+interface CarCheckForm extends InspectForm {
   mileage: string
 }
 
 /** What one car check differs in: its items, its hand-over, its rules, its entry and where it leads. */
-export interface CarCheckKind {
+interface CarCheckKind {
   checkType: '10' | '30'
   handOff: (query: PageQuery) => HandOff
   rules: RuleTable<CarCheckForm>

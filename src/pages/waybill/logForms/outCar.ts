@@ -5,10 +5,10 @@ import { feedback, navigator, onBackPress, type PageQuery } from '@/platform'
 import { useCarCheck } from './carCheck'
 import { handOffOf, outCarBody, outCarRules, type HandOff } from './runLog'
 
-export const OUT_CAR_SAVED = '出车前检查日志添加成功'
+const OUT_CAR_SAVED = '出车前检查日志添加成功'
 
 /** Where the page returns: by the caller that opened it. */
-export interface OutCarReturn {
+interface OutCarReturn {
   /** Pages to go back after a save. */
   back: number
   /** Pages to go back on "取 消". */
@@ -20,13 +20,13 @@ export interface OutCarReturn {
 }
 
 /** "1" the crew's task list, "2" the task creation form (two pages above the task list), else one page. */
-export function outCarReturn(type: string | undefined): OutCarReturn {
+function outCarReturn(type: string | undefined): OutCarReturn {
   if (type === '2') return { back: 2, cancelBack: 2, cancelReload: true, systemBackPast: true }
   return { back: 1, cancelBack: 1, cancelReload: false, systemBackPast: false }
 }
 
 /** The flat query of the page: the waybill or task fields, each as text. */
-export const outCarQuery = (query: PageQuery): HandOff => handOffOf(query)
+const outCarQuery = (query: PageQuery): HandOff => handOffOf(query)
 
 /** Back by n; the page reached reads its data afresh when it can. */
 function goBackBy(n: number, reload: boolean) {

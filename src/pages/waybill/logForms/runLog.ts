@@ -6,7 +6,7 @@ import { isPlain, readParam } from '@/utils/param'
 import { plainText, textOf } from '@/utils/text'
 
 /** The kinds of running-log entry: their text, and whether their card has a place line. */
-export const LOG_TYPES: Readonly<Record<string, { text: string; place: boolean; content: 'checks' | 'duration' }>> = {
+const LOG_TYPES: Readonly<Record<string, { text: string; place: boolean; content: 'checks' | 'duration' }>> = {
   '10': { text: '出车前检查', place: true, content: 'checks' },
   '11': { text: '已发车', place: false, content: 'checks' },
   '20': { text: '运输中的日志', place: true, content: 'checks' },
@@ -54,7 +54,7 @@ export const WEATHER_GROUPS: ReadonlyArray<{ label: string; words: readonly stri
 /** An item's answer by the item's `id`. */
 export type CarState = Record<string, string>
 
-export function checkList(items: readonly CheckItem[], carState: CarState): CheckResultRow[] {
+function checkList(items: readonly CheckItem[], carState: CarState): CheckResultRow[] {
   return items.map((item) => ({
     checkdictId: item.dictId,
     checkSource: '2',
@@ -65,7 +65,7 @@ export function checkList(items: readonly CheckItem[], carState: CarState): Chec
 }
 
 /** The check that stops a save at the first unanswered item. */
-export function answeredRule<F extends { items: readonly CheckItem[]; carState: CarState }>(): RuleTable<F>[number] {
+function answeredRule<F extends { items: readonly CheckItem[]; carState: CarState }>(): RuleTable<F>[number] {
   const first = (f: F) => f.items.find((item) => blank(ownValue(f.carState, String(item.id))))
   return { fails: (f) => first(f) !== undefined, message: (f) => `请检查${first(f)?.checkPro ?? ''}` }
 }
@@ -103,7 +103,7 @@ export const now = (date: Date = new Date()) => dateFormat(date)
 
 /* ---------- the entries the forms write ---------- */
 
-export interface OutCarForm {
+interface OutCarForm {
   weather: string
   mileage: string
   logContent: string
@@ -183,7 +183,7 @@ function inspectionBody(
 export const inTransitBody = (q: HandOff, where: Where, f: InspectForm, photos: readonly FileRow[]) =>
   inspectionBody('23', q, where, f, photos)
 
-export interface StopForm {
+interface StopForm {
   datetime: string
   weather: string
   recordPlace: string
@@ -236,7 +236,7 @@ export function stopBody(kind: StopKind, q: HandOff, where: Where, f: StopForm):
   }
 }
 
-export interface CollectCarForm extends InspectForm {
+interface CollectCarForm extends InspectForm {
   vehMileage: string
 }
 

@@ -60,7 +60,7 @@ export function useInspectionPhotos() {
   return { photos, rows }
 }
 
-export interface LogSaveOptions<F> {
+interface LogSaveOptions<F> {
   /** The check items the form answers; absent for a form without them. */
   dict?: { state: { value: DictState } }
   photos?: { busy: { value: boolean }; failed: { value: boolean } }
