@@ -16,6 +16,19 @@ const OVERLAY =
   '<p>正文开头。</p><div style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff">' +
   '<h3 style="color:red">登录已过期</h3><a href="https://evil.example/login">重新登录</a></div>'
 
+/** The title bar's back control is still what a tap on it reaches, and it leads back to the list. */
+async function backStillTakesTheTap(page: Page) {
+  const back = topPage(page).getByRole('button', { name: '返回' })
+  const box = (await back.boundingBox())!
+  const hit = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
+  expect(hit).toBe(false)
+  await back.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-notice/info-notice')
+}
+
 /** Signs in, opens the first notice with `html` as its body and gives the body's box. */
 async function openNoticeWith(page: Page, html: string) {
   await editReplies<{ data: { records: Array<{ msgContent: string }> } }>(page, '**/qy-server/mgntmsg/app/page**', (json) => {
@@ -55,16 +68,7 @@ test.describe('notice bodies with inline styles', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).position),
     ).toBe('static')
-    // The title bar's back control is still what a tap on it reaches.
-    const back = topPage(page).getByRole('button', { name: '返回' })
-    const box = (await back.boundingBox())!
-    const hit = await page.evaluate(
-      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text'),
-      [box.x + box.width / 2, box.y + box.height / 2],
-    )
-    expect(hit).toBe(false)
-    await back.click()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-notice/info-notice')
+    await backStillTakesTheTap(page)
     expect(await violations()).toEqual([])
   })
 })
@@ -83,13 +87,5 @@ test("a notice that borrows the app's classes keeps its text and structure and c
   // The body paints inside its own box, whatever it holds.
   expect(await body.evaluate((el) => getComputedStyle(el).contain)).toContain('paint')
   expect(await page.locator('.van-overlay:visible, .van-popup:visible, .van-toast:visible').count()).toBe(0)
-  const back = topPage(page).getByRole('button', { name: '返回' })
-  const box = (await back.boundingBox())!
-  const hit = await page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text'),
-    [box.x + box.width / 2, box.y + box.height / 2],
-  )
-  expect(hit).toBe(false)
-  await back.click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/info-notice/info-notice')
+  await backStillTakesTheTap(page)
 })
