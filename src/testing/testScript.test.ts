@@ -25,7 +25,9 @@ describe('npm test', () => {
   })
 
   it('gives a step whose output is piped no colour codes, even where colour is forced', () => {
-    expect(print(childEnv({ ...process.env, FORCE_COLOR: '1' }, {}, false))).toBe('x')
-    expect(print(childEnv({ ...process.env, FORCE_COLOR: '1' }, {}, true))).toContain('\u001b[')
+    // The run of this very test may be piped itself (CI), so its own NO_COLOR is left out of the parent's.
+    const { NO_COLOR: _piped, ...parent } = process.env
+    expect(print(childEnv({ ...parent, FORCE_COLOR: '1' }, {}, false))).toBe('x')
+    expect(print(childEnv({ ...parent, FORCE_COLOR: '1' }, {}, true))).toContain('\u001b[')
   })
 })
