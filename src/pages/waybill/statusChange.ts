@@ -75,8 +75,6 @@ export async function finishPoint(billId: BillRecord['id'], pointId: BillPoint['
 /** Departure, transit or return of the whole bill; the request layer tells a failure. */
 const stepBill = (bill: BillRecord, step: StepConfirm): Promise<CallResult<unknown>> => call(api.busibillUpdate(updateBody(step, bill)))
 
-export { pointKind }
-
 const taken = <T>(data: T): CallResult<T> => ({ ok: true, data, stated: true, message: '' })
 
 /**

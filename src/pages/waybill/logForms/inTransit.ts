@@ -19,8 +19,6 @@ import {
 } from './runLog'
 import { useCheckDictionary, useInspectionPhotos, useLogSave, usePosition } from './useLogForm'
 
-export { now }
-
 /** "YYYY-mm-dd HH:MM:SS" as the value of a minute picker ("YYYY-mm-ddTHH:MM"). */
 export const toPicker = (text: string): string => (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(text) ? text.slice(0, 16).replace(' ', 'T') : '')
 
