@@ -43,8 +43,6 @@ export function savePayload(mode: ChangeType, record: EditRecord): EditRecord {
   return rest
 }
 
-export { weightOk } from '@/domain/load/weight'
-
 /** The words a save shows: the server's, or "保存成功" when it has none. */
 const savedMessage = (done: CallDone<unknown>): string => done.message || '保存成功'
 

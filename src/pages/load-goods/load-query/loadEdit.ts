@@ -1,5 +1,6 @@
 import type { Rule, RuleTable } from '@/composables/rules'
-import { weightOk, type EditRecord } from '@/components/load/editForm'
+import type { EditRecord } from '@/components/load/editForm'
+import { weightOk } from '@/domain/load/weight'
 import type { FormLayout } from '@/components/load/useEditForm'
 
 /** The five must-checks of a loading, in their order; each is answered "Y" (符合) or "N" (不符合). */

@@ -1,5 +1,6 @@
 import type { RuleTable } from '@/composables/rules'
-import { weightOk, type EditRecord } from '@/components/load/editForm'
+import type { EditRecord } from '@/components/load/editForm'
+import { weightOk } from '@/domain/load/weight'
 import type { FormLayout } from '@/components/load/useEditForm'
 import type { ChangeType } from '@/components/load/records'
 
