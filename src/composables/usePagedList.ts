@@ -70,7 +70,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   const rows = shallowRef<T[]>([])
   const status = shallowRef<PagedListStatus>('idle')
   const current = shallowRef(0)
-  const total = shallowRef<number | undefined>(undefined)
+  // The last page's total, which the next page sends back.
+  let total: number | undefined
   // A fresh load or a clear starts a new generation; replies of an older one are dropped.
   let generation = 0
   let inFlight: Promise<void> | null = null
@@ -97,7 +98,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     // Asked before the wait, so that a fetcher that throws at once still counts as a request in flight.
     let asked: Promise<PageChunk<T> | undefined>
     try {
-      asked = Promise.resolve(fetchPage({ current: page, size, lastTotal: fresh ? undefined : total.value }))
+      asked = Promise.resolve(fetchPage({ current: page, size, lastTotal: fresh ? undefined : total }))
     } catch (e) {
       asked = Promise.reject(e)
     }
@@ -119,7 +120,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       const next = fresh ? chunk.records : [...rows.value, ...chunk.records]
       rows.value = next
       current.value = page
-      total.value = chunk.total
+      total = chunk.total
       status.value = isLast(chunk, next.length, page) ? 'done' : 'idle'
       options.onPage?.(chunk)
       // Apart from this request, which has landed: its caller learns so before the next page is asked.
@@ -135,7 +136,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     failed = false
     rows.value = []
     current.value = 0
-    total.value = undefined
+    total = undefined
     status.value = 'idle'
   }
 

@@ -1,6 +1,7 @@
 import { createStore, useStore, type Store } from 'vuex'
 import { config } from '@/config'
 import type { RegionNode, UserInfo } from '@/api/types'
+import { debounce } from '@/utils/debounce'
 import { isManagerRole } from '@/utils/roles'
 import { storageUtil } from './storage'
 
@@ -214,20 +215,17 @@ const SETTLE_MS = 50
  * session stays on screen. Gives the way to stop following.
  */
 export function followStoredUser(store: AppStore, onUserChanged: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const settle = () => {
-    timer = undefined
+  const settled = debounce(() => {
     const before = store.state.token || ''
     store.commit('readUser')
     if ((store.state.token || '') !== before) onUserChanged()
-  }
+  }, SETTLE_MS)
   const stop = storageUtil.onChange((key) => {
     if (key !== null && !(USER_FIELDS as readonly string[]).includes(key)) return
-    clearTimeout(timer)
-    timer = setTimeout(settle, SETTLE_MS)
+    settled()
   })
   return () => {
-    clearTimeout(timer)
+    settled.cancel()
     stop()
   }
 }

@@ -24,7 +24,7 @@ import {
 import { feedback, usePageOpen, type HttpResponse } from '@/platform'
 import { useAppStore } from '@/store'
 import { handSearchResult } from '@/store/handoff/tempData'
-import { useGoBack } from '@/utils'
+import { goBack } from '@/utils'
 
 // A failure of the server (5xx) is no answer to the query: it reaches call() as an error rather than as
 // the server's no, so the captcha it carried is kept.
@@ -79,7 +79,6 @@ export function useSearchForm(tab: SearchTab) {
 
   // A result that lands after the user left hands nothing on and opens nothing.
   const open = usePageOpen()
-  const goBack = useGoBack()
   async function search(): Promise<CallResult<unknown>> {
     const sent = { ...form }
     const result = await sendSearch(tab, sent)
