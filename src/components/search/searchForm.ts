@@ -1,7 +1,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { api } from '@/api'
 import { call, type CallResult } from '@/api/call'
-import type { ApiReply } from '@/api/types'
 import { useAction } from '@/composables/useAction'
 import {
   BLANK_PICTURE,
@@ -35,21 +34,21 @@ function unanswered<T>(sent: Promise<T>): Promise<T> {
   })
 }
 
-const SEND: Record<SearchName, (form: SearchForm) => Promise<HttpResponse<ApiReply<unknown>>>> = {
-  businessOperators: (f) => api.businessOwner({ ...(f as OwnerForm) }),
-  enterpriseEvaluation: (f) => api.companyAssess({ ...(f as OwnerForm) }),
-  practitioners: (f) => api.employees(personQuery(f as PersonForm)),
-  personnelEvaluation: (f) => api.employeesAssess(personQuery(f as PersonForm)),
-  operatingVehicles: (f) => api.queryOperation(vehicleQuery(f as VehicleForm)),
-  canBody: (f) => api.queryCanBody(vehicleQuery(f as VehicleForm)),
-  tankContainer: (f) => api.queryTankContainer(vehicleQuery(f as VehicleForm)),
+const SEND: Record<SearchName, (form: SearchForm) => Promise<CallResult<unknown>>> = {
+  businessOperators: (f) => call(unanswered(api.businessOwner({ ...(f as OwnerForm) }))),
+  enterpriseEvaluation: (f) => call(unanswered(api.companyAssess({ ...(f as OwnerForm) }))),
+  practitioners: (f) => call(unanswered(api.employees(personQuery(f as PersonForm)))),
+  personnelEvaluation: (f) => call(unanswered(api.employeesAssess(personQuery(f as PersonForm)))),
+  operatingVehicles: (f) => call(unanswered(api.queryOperation(vehicleQuery(f as VehicleForm)))),
+  canBody: (f) => call(unanswered(api.queryCanBody(vehicleQuery(f as VehicleForm)))),
+  tankContainer: (f) => call(unanswered(api.queryTankContainer(vehicleQuery(f as VehicleForm)))),
 }
 
 /**
  * One query of a form. `refused`: the server answered no (to the captcha among others); `network` or
  * `error`: no reply, or a failure of the server. The request layer has told the user either way.
  */
-export const sendSearch = (tab: SearchTab, form: SearchForm): Promise<CallResult<unknown>> => call(unanswered(SEND[tab.component](form)))
+export const sendSearch = (tab: SearchTab, form: SearchForm): Promise<CallResult<unknown>> => SEND[tab.component](form)
 
 /** A new captcha, or null when the request failed or the reply is not one. */
 export async function fetchCaptcha(): Promise<Captcha | null> {
