@@ -52,13 +52,20 @@ export async function call<T>(sent: Promise<HttpResponse<unknown>>, read?: (body
   }
 }
 
+/** `stated`: only a reply that states code 200 counts (as `replyPage`'s `confirmed`). */
+interface ResultOptions {
+  stated?: boolean
+}
+
+const taken = (res: CallResult<unknown>, opts?: ResultOptions): res is CallDone<unknown> => res.ok && (res.stated || !opts?.stated)
+
 /** The page record of a call that got through, as `replyPage` reads a reply; undefined for a failed call. */
-export function resultPage<T>(res: CallResult<PageResult<T> | null>): PageChunk<T> | undefined {
-  return res.ok ? pageOf(res.data) : undefined
+export function resultPage<T>(res: CallResult<PageResult<T> | null>, opts?: ResultOptions): PageChunk<T> | undefined {
+  return taken(res, opts) ? pageOf(res.data as PageResult<T> | null) : undefined
 }
 
 /** The rows of a call that got through (an absent list gives none), as `replyRows`; undefined for a failed call. */
-export function resultRows<T>(res: CallResult<T[] | null>): T[] | undefined {
-  if (!res.ok) return undefined
-  return Array.isArray(res.data) ? res.data : []
+export function resultRows<T>(res: CallResult<T[] | null>, opts?: ResultOptions): T[] | undefined {
+  if (!taken(res, opts)) return undefined
+  return Array.isArray(res.data) ? (res.data as T[]) : []
 }

@@ -74,28 +74,22 @@ export async function countUnread(targetId: string | undefined): Promise<number>
 }
 
 /** Fetches the region tree and the waybill-document address into the store; each kept as it was on a failure. */
-async function fetchSharedData(store: AppStore): Promise<{ regions: boolean; documents: boolean }> {
-  const [regions, documents] = await Promise.all([
+async function fetchSharedData(store: AppStore): Promise<void> {
+  await Promise.all([
     call(api.getAdr()).then((result) => {
       const tree = resultRows(result)
       // The server's first node is not a province.
-      if (!tree) return false
-      store.commit('set_regionData', tree.slice(1))
-      return true
+      if (tree) store.commit('set_regionData', tree.slice(1))
     }),
     call(api.getDict({ code: 'bill_pdf_domain' })).then((result) => {
       const first = resultRows(result)?.[0]
-      if (!first || typeof first.dictValue !== 'string') return false
-      store.commit('set_BillPdfDomain', first.dictValue)
-      return true
+      if (first && typeof first.dictValue === 'string') store.commit('set_BillPdfDomain', first.dictValue)
     }),
   ])
-  return { regions, documents }
 }
 
 /** The records of a page a call brought; undefined for a failed call, and, with `stated`, for one without code 200. */
-const pageRows = <T>(result: CallResult<PageResult<T>>, stated = false): T[] | undefined =>
-  result.ok && (result.stated || !stated) ? resultPage(result)?.records : undefined
+const pageRows = <T>(result: CallResult<PageResult<T>>, stated = false): T[] | undefined => resultPage(result, { stated })?.records
 
 // The two lists under the tiles are taken only when the server states code 200.
 

@@ -46,10 +46,7 @@ const certificateCard = (c: CertificateRow): ProfileCard => ({
 
 // The profile lists take a reply only when it states code 200; a failed one leaves the page empty, without the no-data view.
 function profileRows<T>(load: () => Promise<CallResult<T[]>>, card: (row: T) => ProfileCard): ProfileCards {
-  const { rows, empty } = useRows<T>(async () => {
-    const got = await load()
-    return got.ok && got.stated ? resultRows(got) : undefined
-  })
+  const { rows, empty } = useRows<T>(async () => resultRows(await load(), { stated: true }))
   return { cards: computed(() => rows.value.map(card)), empty }
 }
 

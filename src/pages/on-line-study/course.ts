@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, shallowRef, type Ref } from 'vue'
 import { api } from '@/api'
-import { call } from '@/api/call'
+import { call, resultRows } from '@/api/call'
 import { serverAddress } from '@/api/address'
 import type { Code } from '@/api/models/common'
 import type { ChapterItem, LessonDetail, StudyProgress } from '@/api/models/study'
@@ -30,9 +30,8 @@ interface ShownLesson extends LessonDetail {
 
 /** The lesson list; the first lesson's length shows as a clock text, the others' as the server gives it ("0" for none). */
 export async function loadLesson(lessonId: number): Promise<ShownLesson[] | undefined> {
-  const read = await call(api.getDetails(lessonId))
-  if (!read.ok) return undefined
-  const rows: LessonDetail[] = Array.isArray(read.data) ? read.data : []
+  const rows: LessonDetail[] | undefined = resultRows(await call(api.getDetails(lessonId)))
+  if (!rows) return undefined
   return rows.map((row, i) => ({
     ...row,
     lengthText: (i === 0 ? getStrByTime(Number(row.videoTime) || 0) : String(row.videoTime || '')) || '0',

@@ -37,8 +37,7 @@ export function dialPhone(row: Pick<PhoneRecord, 'telNum'>): boolean {
 
 /** One page of numbers, used only when the server states `code` 200. */
 export async function phonePage(query: PhoneQuery): Promise<PageChunk<PhoneRecord> | undefined> {
-  const got = await call(api.phoneList(query))
-  return got.ok && got.stated ? resultPage(got) : undefined
+  return resultPage(await call(api.phoneList(query)), { stated: true })
 }
 
 /** A wait that a reset or the page's leaving can call off; a called-off wait resolves false. */
