@@ -22,7 +22,7 @@ import type {
 import type { BusiDispcheck, VehCheckReply } from '../models/tasks'
 import type { CheckItem } from '../models/waybills'
 
-const get = <T>(url: string, data?: object) => request<ApiReply<T>>({ url, method: 'GET', data })
+const get = <T>(url: string, data?: object, opts: { quiet?: boolean } = {}) => request<ApiReply<T>>({ url, method: 'GET', data, ...opts })
 const post = <T>(url: string, data: unknown) => request<ApiReply<T>>({ url, method: 'POST', data })
 
 const DISPATCH_DETAIL = 'qy-server/busidispcheck/detail'
@@ -58,7 +58,7 @@ export const dispatchApi = {
 
   /** The crew's pre-departure log of a task; `quiet`: a failure is not toasted. */
   aqCcjc(data: { taskId: Code; logType: Code }, opts: { quiet?: boolean } = {}) {
-    return request<ApiReply<PreDepartureLog | null>>({ url: 'qy-server/mgntvehrunlog/detail', method: 'GET', data, ...opts })
+    return get<PreDepartureLog | null>('qy-server/mgntvehrunlog/detail', data, opts)
   },
 
   carPersonDetail(data: { dispCheckId: Code; taskId?: Code }) {

@@ -265,7 +265,7 @@ export function useInspectPage() {
   /** Locked, the page says so at once rather than after its gates and dialogs (a locked run sends nothing). */
   function saysLocked(): boolean {
     if (result.state.value !== 'uncertain') return false
-    void result.run({ pass: true })
+    toastNone(LOCKED_MESSAGE)
     return true
   }
 
