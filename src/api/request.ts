@@ -121,18 +121,18 @@ function putCredentials(url: string, header: Headers): void {
  * their way from that session do nothing. Each business request notes the session it was sent in.
  */
 let session = 0
-const sentIn = new WeakMap<object, { session: number; signedIn: boolean; token: string }>()
+const sentIn = new WeakMap<object, { session: number; token: string }>()
 
 function noteSession(options: object): void {
   const token = appStore().getters.getToken ?? ''
-  sentIn.set(options, { session, signedIn: !!token, token })
+  sentIn.set(options, { session, token })
 }
 
 /** A 401 of the business server. Signed out (the login page's own requests), it is only an error to show. */
 function refusedWith401(options: object, data: unknown, logOut: boolean): void {
   const sent = sentIn.get(options)
   if (!sent) return
-  if (!sent.signedIn) {
+  if (!sent.token) {
     showErrorToast(refusalText(data))
     return
   }
