@@ -4,7 +4,7 @@ import { resultPage, type CallResult } from '@/api/call'
 import type { LoadingRecord, RecordQuery, UnloadingRecord } from '@/api/models/records'
 import type { PageResult } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { RECORD_API, checkResultText, showWeight, type RecordKind } from './records'
+import { RECORD_API, type RecordKind } from './records'
 import { scanIntoList } from './scanList'
 
 const QUERY_PAGE_SIZE = 10
@@ -34,33 +34,6 @@ export function parseSearch(kind: RecordKind, text: string | undefined): RecordS
 }
 
 type AnyRecord = LoadingRecord | UnloadingRecord
-
-/** The heading and the body rows of a record card. */
-export function recordCard(kind: RecordKind, r: AnyRecord): { head: [string, string]; rows: Array<[string, string]> } {
-  if (kind === 'load') {
-    const l = r as LoadingRecord
-    return {
-      head: ['装货单号', plainText(l.loadNo)],
-      rows: [
-        ['装货日期', plainText(l.loadDate)],
-        ['托运方名称', plainText(l.carriageName)],
-        ['危险货物名称', plainText(l.dgsName)],
-        ['重量', `${showWeight(l.loadWeight)}吨`],
-        ['五必查结果', checkResultText(l.checkResult)],
-      ],
-    }
-  }
-  const u = r as UnloadingRecord
-  return {
-    head: ['卸货单号', plainText(u.dischargeNo)],
-    rows: [
-      ['卸货日期', plainText(u.dischargeDate)],
-      ['托运方名称', plainText(u.carriageName)],
-      ['危险货物名称', plainText(u.dgsName)],
-      ['重量', `${showWeight(u.dischargeWeight)}吨`],
-    ],
-  }
-}
 
 /** The paged records of a search; a scan shows the records of the scanned code instead. */
 export function useRecordQuery(kind: RecordKind, search: RecordSearch) {

@@ -45,7 +45,8 @@ interface RecordCard {
   rows: ReadonlyArray<readonly [label: string, value: unknown]>
 }
 
-export function recordCard(kind: RecordKind, row: LoadingRecord | UnloadingRecord): RecordCard {
+/** What a record's card shows; `place`: the unloading card names the unloading place too (the home page's). */
+export function recordCard(kind: RecordKind, row: LoadingRecord | UnloadingRecord, place = false): RecordCard {
   if (kind === 'load') {
     const r = row as LoadingRecord
     return {
@@ -67,7 +68,7 @@ export function recordCard(kind: RecordKind, row: LoadingRecord | UnloadingRecor
       ['托运方名称', r.carriageName],
       ['危险货物名称', r.dgsName],
       ['重量', `${showWeight(r.dischargeWeight)}吨`],
-      ['卸货地点', r.unloadingAddr],
+      ...(place ? [['卸货地点', r.unloadingAddr] as const] : []),
     ],
   }
 }
